@@ -1,0 +1,2 @@
+export { edition, flavorId, appName } from './edition';
+export { texts, textForAuthCode, type TextKey } from './texts';

@@ -1,0 +1,66 @@
+import * as PlatformSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { persistor, store } from '../state/appStore';
+import { AlertHost, NoticeHost } from '../ui';
+import { AppNavigator } from './AppNavigator';
+import { fonts } from './fonts';
+import { Loader } from './Loader';
+import { LoaderProvider } from './LoaderProvider';
+import { SplashScreen } from './SplashScreen';
+
+// Keep the platform splash up until App hides it itself.
+PlatformSplash.preventAutoHideAsync().catch(() => undefined);
+
+export default function App() {
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        await PlatformSplash.hideAsync();
+        await fonts();
+      } catch (error) {
+        // Start-up goes on with the fallback face.
+        console.warn('Start-up could not finish loading:', error);
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loading) return <SplashScreen />;
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            {/* Edge to edge: the bar is transparent over each screen's own background. */}
+            <StatusBar style="dark" />
+            <LoaderProvider>
+              <Loader />
+              <AppNavigator />
+              <NoticeHost />
+              <AlertHost />
+            </LoaderProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

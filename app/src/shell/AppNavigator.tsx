@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { palette } from '../ui';
+import { DrawerNavigator } from './DrawerNavigator';
+
+const theme = {
+  dark: false,
+  colors: {
+    primary: palette.orange,
+    background: palette.background,
+    card: palette.background,
+    text: palette.reddishGray,
+    border: palette.border,
+    notification: palette.orange,
+  },
+  fonts: {
+    regular: { fontFamily: 'Regular', fontWeight: '400' as const },
+    medium: { fontFamily: 'Medium', fontWeight: '500' as const },
+    bold: { fontFamily: 'Bold', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Extra-Bold', fontWeight: '800' as const },
+  },
+};
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer theme={theme}>
+      <DrawerNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,59 @@
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../edition';
+import { useAppSelector } from '../state';
+import { fontFaces, palette, verticalScale } from '../ui';
+import { useLoader } from './LoaderProvider';
+
+function DrawerItem({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's menu: greeting, Profile, support mail and the account item. */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const user = useAppSelector((state) => state.user.user);
+  const { showLoader } = useLoader();
+  const greeting = `${texts.welcome} ${user?.email || 'guest'}!`;
+
+  const openProfile = () => {
+    // The Profile screen hides the loader once it has filled itself in.
+    showLoader();
+    navigation.navigate('Profile');
+  };
+
+  return (
+    <DrawerContentScrollView {...props} keyboardShouldPersistTaps="always" contentContainerStyle={styles.content}>
+      <Pressable onPress={() => navigation.navigate('Welcome')} accessibilityRole="button" style={styles.greeting}>
+        <Text style={styles.greetingText}>{greeting}</Text>
+      </Pressable>
+      <View style={[styles.divider, { height: verticalScale(1) }]} />
+      <DrawerItem label="Profile" onPress={openProfile} />
+      <DrawerItem label={texts.contactSupport} onPress={() => navigation.closeDrawer()} />
+      {user?.isAnonymous ? (
+        <DrawerItem label={texts.login} onPress={() => navigation.navigate('Auth')} />
+      ) : (
+        <DrawerItem label={texts.logout} onPress={() => navigation.closeDrawer()} />
+      )}
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16 },
+  greeting: { paddingHorizontal: 16, paddingVertical: 12 },
+  greetingText: { fontFamily: fontFaces.bold, fontSize: 16, color: palette.reddishGray },
+  divider: { backgroundColor: 'gray', marginHorizontal: 12, marginBottom: 4 },
+  item: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 8, marginHorizontal: 4 },
+  pressed: { backgroundColor: palette.lightOrange },
+  label: { fontFamily: fontFaces.semiBold, fontSize: 15, color: palette.reddishGray },
+});

@@ -1,0 +1,42 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
+
+import { Profile } from '../accounts/Profile';
+import { Welcome } from '../accounts/Welcome';
+import { verticalScale } from '../ui';
+import { AuthNavigator } from './AuthNavigator';
+import { DrawerContent } from './DrawerContent';
+import { drawerWidth } from './drawerWidth';
+import type { DrawerParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function DrawerNavigator() {
+  // Follows rotation and window resizing; the listener goes with the component.
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="Welcome"
+      defaultStatus="closed"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: {
+          width: drawerWidth(width, height),
+          marginTop: verticalScale(30),
+          borderTopLeftRadius: 20,
+          overflow: 'hidden',
+        },
+      }}
+    >
+      <Drawer.Screen name="Tab" component={TabNavigator} />
+      <Drawer.Screen name="Welcome" component={Welcome} />
+      <Drawer.Screen name="Profile" component={Profile} />
+      <Drawer.Screen name="Auth" component={AuthNavigator} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,44 @@
+import type { PersistedState } from 'redux-persist';
+
+type Slices = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const validSlice: Record<string, (slice: Record<string, unknown>) => Record<string, unknown> | null> = {
+  user: (slice) => {
+    const user = slice.user;
+    if (user === null || user === undefined) return { user: null };
+    return isRecord(user) && typeof user.uid === 'string' && user.uid !== '' ? { user } : null;
+  },
+  chats: (slice) =>
+    Array.isArray(slice.chat)
+      ? {
+          chat: slice.chat.filter(
+            (m: unknown) => isRecord(m) && typeof m.sender === 'boolean' && typeof m.message === 'string',
+          ),
+        }
+      : null,
+  general: (slice) => {
+    const kept: Record<string, boolean> = {};
+    if (typeof slice.isMute === 'boolean') kept.isMute = slice.isMute;
+    if (typeof slice.isFemale === 'boolean') kept.isFemale = slice.isFemale;
+    return { isMute: true, isFemale: false, ...kept };
+  },
+};
+
+/**
+ * Drops what a damaged entry holds in the wrong shape, so a slice that cannot be
+ * trusted starts from its initial value instead of crashing the screen that reads it.
+ */
+export function sanitizeRestoredState(state: PersistedState): PersistedState {
+  if (!isRecord(state)) return undefined;
+  const stored: Record<string, unknown> = state;
+  const restored: Slices = {};
+  for (const [name, check] of Object.entries(validSlice)) {
+    const slice = stored[name];
+    const valid = isRecord(slice) ? check(slice) : null;
+    if (valid) restored[name] = valid;
+  }
+  return { ...restored, _persist: state._persist } as PersistedState;
+}

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { fontFaces } from './fonts';
+import { palette } from './palette';
+import { scale, verticalScale } from './scale';
+
+interface Preset {
+  fontSize?: number;
+  paddingHorizontal?: number;
+  paddingVertical?: number;
+  borderRadius?: number;
+}
+
+// Design units: text sizes and horizontal spacing are width-scaled, vertical spacing height-scaled.
+const presets = {
+  large: { fontSize: 18, paddingHorizontal: 30 },
+  semiLarge: { fontSize: 14, paddingHorizontal: 30, paddingVertical: 6 },
+  medium: { fontSize: 12, paddingHorizontal: 30 },
+  semiMedium: { fontSize: 12, paddingHorizontal: 14 },
+  small: { borderRadius: 10 },
+  semiSmall: { paddingHorizontal: 26, paddingVertical: 4, borderRadius: 10 },
+  login: { fontSize: 15, paddingHorizontal: 30, borderRadius: 8 },
+} satisfies Record<string, Preset>;
+
+export type ButtonPreset = keyof typeof presets;
+
+const defaults: Required<Preset> = { fontSize: 13, paddingHorizontal: 23, paddingVertical: 5, borderRadius: 8 };
+
+export interface ButtonProps {
+  text: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  isDelete?: boolean;
+  buttonTypes?: ButtonPreset;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function Button({ text, onPress, disabled, isDelete, buttonTypes, textStyle, testID }: ButtonProps) {
+  const look = { ...defaults, ...(buttonTypes ? presets[buttonTypes] : {}) };
+  const enabled = !!onPress && !disabled;
+  const backgroundColor = enabled ? (isDelete ? palette.red : palette.orange) : palette.Gray;
+  return (
+    <Pressable
+      onPress={enabled ? () => onPress() : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor,
+          borderRadius: look.borderRadius,
+          paddingHorizontal: scale(look.paddingHorizontal),
+          paddingVertical: verticalScale(look.paddingVertical),
+          opacity: pressed ? 0.8 : 1,
+        },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: scale(look.fontSize) }, textStyle]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: fontFaces.semiBold, color: palette.lightGray, textAlign: 'center' },
+});

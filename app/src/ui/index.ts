@@ -1,0 +1,21 @@
+export { palette, type PaletteKey } from './palette';
+export * from './icons';
+export { fontFaces } from './fonts';
+export { scale, verticalScale } from './scale';
+export { Icon, type IconProps } from './Icon';
+export { Header, type HeaderProps } from './Header';
+export { SubHeader } from './SubHeader';
+export { TopicHeader } from './TopicHeader';
+export { Button, type ButtonPreset, type ButtonProps } from './Button';
+export {
+  NoticeHost,
+  showErrorNotice,
+  showSuccessNotice,
+  showWarningNotice,
+  type NoticeDuration,
+  type NoticePosition,
+} from './notices';
+export { CustomAlert, type CustomAlertProps } from './CustomAlert';
+export { systemAlert, type AlertButton, type AlertOptions } from './systemAlert';
+export { AlertHost } from './AlertHost';
+export { Screen } from './Screen';

@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+export type NoticePosition = 'bottom' | 'center';
+/** 0: the platform's short notice time; 1: its long one. */
+export type NoticeDuration = 0 | 1;
+
+type NoticeKind = 'error' | 'success' | 'warning';
+
+const looks: Record<NoticeKind, { tint: string; icon: keyof typeof Ionicons.glyphMap }> = {
+  error: { tint: '#d81919', icon: 'close-circle-outline' },
+  success: { tint: '#4b994f', icon: 'checkmark-circle-outline' },
+  warning: { tint: '#feb119', icon: 'remove-circle-outline' },
+};
+
+// Android's own short and long toast times.
+const visibilityTime: Record<NoticeDuration, number> = { 0: 2000, 1: 3500 };
+const NOTICE_HEIGHT = 56;
+
+function show(kind: NoticeKind, title: string, position: NoticePosition, duration: NoticeDuration) {
+  const centred = position === 'center';
+  Toast.show({
+    type: kind,
+    text1: title,
+    // The notice service knows only top and bottom; the centre is a top offset of half the screen.
+    position: centred ? 'top' : 'bottom',
+    topOffset: centred ? Math.max(0, Dimensions.get('window').height / 2 - NOTICE_HEIGHT / 2) : undefined,
+    bottomOffset: 50,
+    visibilityTime: visibilityTime[duration],
+  });
+}
+
+export const showErrorNotice = (title = '', position: NoticePosition = 'bottom', duration: NoticeDuration = 0) =>
+  show('error', title, position, duration);
+export const showSuccessNotice = (title = '', position: NoticePosition = 'bottom', duration: NoticeDuration = 0) =>
+  show('success', title, position, duration);
+export const showWarningNotice = (title = '', position: NoticePosition = 'bottom', duration: NoticeDuration = 0) =>
+  show('warning', title, position, duration);
+
+function Notice({ kind, text1 }: ToastConfigParams<unknown> & { kind: NoticeKind }) {
+  const { tint, icon } = looks[kind];
+  return (
+    <View style={[styles.notice, { backgroundColor: tint }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Ionicons name={icon} size={22} color="#ffffff" />
+      <Text style={styles.title}>{text1}</Text>
+    </View>
+  );
+}
+
+const noticeConfig: ToastConfig = {
+  error: (props) => <Notice kind="error" {...props} />,
+  success: (props) => <Notice kind="success" {...props} />,
+  warning: (props) => <Notice kind="warning" {...props} />,
+};
+
+/** Where notices appear; placed once, above every screen. */
+export function NoticeHost() {
+  return <Toast config={noticeConfig} />;
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: NOTICE_HEIGHT,
+    maxWidth: '92%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { color: '#ffffff', flexShrink: 1 },
+});
