@@ -104,4 +104,4 @@ for (const [file, source] of Object.entries(pictures)) {
   writeFileSync(join(assets, 'elements-icon', file), render(source, 192));
 }
 writeFileSync(join(assets, 'icon.png'), render(appIcon, 1024));
-console.log(`rendered ${Object.keys(pictures).length} pictures and the app icon`);
+console.info(`rendered ${Object.keys(pictures).length} pictures and the app icon`);

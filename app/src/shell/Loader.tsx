@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { palette } from '../ui';
@@ -13,7 +13,7 @@ export function Loader() {
   const { loading, onBackPress, hideLoader } = useLoader();
   const { width, height } = useWindowDimensions();
   const side = iconSide(width, height);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!loading) return;

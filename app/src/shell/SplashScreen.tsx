@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { palette, verticalScale } from '../ui';
@@ -10,8 +10,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SplashScreen() {
   const { width, height } = useWindowDimensions();
   const side = iconSide(width, height);
-  const offset = useRef(new Animated.Value(150)).current;
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(150));
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     offset.setValue(150);

@@ -8,9 +8,12 @@ import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const tabIcon =
-  (name: string) =>
-  ({ size }: { size: number }) => <Icon name={name} size={size} />;
+// Pictures, so they keep their own colours whatever the tab's tint.
+function tabIcon(name: string) {
+  return function TabIcon({ size }: { size: number }) {
+    return <Icon name={name} size={size} />;
+  };
+}
 
 export function TabNavigator() {
   return (

@@ -26,7 +26,7 @@ export function AlertHost() {
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={tapBeside}>
-      <Pressable style={styles.backdrop} onPress={tapBeside} accessible={false}>
+      <Pressable style={styles.backdrop} onPress={tapBeside} accessible={false} testID="alert-backdrop">
         <Pressable style={styles.dialog} accessibilityRole="alert" accessibilityLabel={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

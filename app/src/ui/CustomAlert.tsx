@@ -21,17 +21,18 @@ export interface CustomAlertProps {
 export function CustomAlert({ visible, setVisibility, header, message, onDelete }: CustomAlertProps) {
   const [countdown, setCountdown] = useState(COUNTDOWN_FROM);
 
+  const armed = countdown === 0;
+
   useEffect(() => {
-    if (!visible || countdown <= 0) return;
-    const tick = setTimeout(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(tick);
-  }, [visible, countdown]);
+    if (!visible || armed) return;
+    const tick = setInterval(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(tick);
+  }, [visible, armed]);
 
   const cancel = () => {
     setVisibility(false);
     setCountdown(COUNTDOWN_FROM);
   };
-  const armed = countdown === 0;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBackKey}>
