@@ -1,4 +1,6 @@
-import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import type { Writable } from 'node:stream';
+
+import Fastify, { type FastifyRequest } from 'fastify';
 
 import type { Config } from './config.js';
 import { webPlugin } from './plugins/web.js';
@@ -16,7 +18,12 @@ const redact = [
   '*.code',
 ];
 
-export async function buildApp(config: Config, options: FastifyServerOptions = {}) {
+export interface BuildOptions {
+  /** Where log lines go; standard output by default. */
+  logStream?: Writable;
+}
+
+export async function buildApp(config: Config, { logStream }: BuildOptions = {}) {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -29,8 +36,8 @@ export async function buildApp(config: Config, options: FastifyServerOptions = {
           remoteAddress: request.ip,
         }),
       },
+      ...(logStream ? { stream: logStream } : {}),
     },
-    ...options,
   });
 
   await app.register(healthRoutes);

@@ -1,0 +1,92 @@
+// Shared steps of `npm start`, `npm test` and the end-to-end setup.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** Runs a command in the repository, streaming its output; rejects when it fails. */
+export function run(command, args, { cwd = root, env = process.env } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+function newestChange(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const info = statSync(path);
+    if (info.isDirectory()) {
+      for (const entry of readdirSync(path)) if (entry !== 'node_modules') visit(join(path, entry));
+    } else newest = Math.max(newest, info.mtimeMs);
+  };
+  paths.forEach(visit);
+  return newest;
+}
+
+const isStale = (output, sources) =>
+  !existsSync(output) || statSync(output).mtimeMs < newestChange(sources.map((p) => join(root, p)));
+
+/** Installs the workspaces from the lock file when they are missing or older than it. */
+export async function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  if (!isStale(marker, ['package-lock.json'])) return;
+  console.info('Installing dependencies (npm ci)…');
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Builds the app for the web into app/dist, unless that build is newer than every source. */
+export async function buildWeb({ force = false } = {}) {
+  const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'package-lock.json'];
+  if (!force && !isStale(join(root, 'app', 'dist', 'index.html'), sources)) return;
+  console.info('Building the app for the web…');
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
+}
+
+export async function buildServer() {
+  await run('npx', ['tsc', '-p', 'tsconfig.build.json'], { cwd: join(root, 'server') });
+}
+
+const onPath = (name) =>
+  (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((dir) => join(dir, name))
+    .find((candidate) => existsSync(candidate));
+
+const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The Chromium to drive: CHROMIUM_PATH, or one on PATH; undefined when there is none. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  for (const name of browserNames) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Finds Chromium, installing Debian's package when this is root on a machine with apt-get. */
+export async function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && onPath('apt-get') && !process.env.CHROMIUM_PATH) {
+    console.info('Installing Chromium for the end-to-end tests (apt-get install chromium)…');
+    await run('apt-get', ['update', '-qq']);
+    await run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  throw new Error(
+    'The end-to-end tests need Chromium. Install the Debian package "chromium" ' +
+      '(apt-get install chromium), or point the CHROMIUM_PATH setting at a Chromium or Chrome executable.',
+  );
+}
