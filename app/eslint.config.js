@@ -6,7 +6,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.expo/*', 'coverage/*'] },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts'],
+    files: ['jest.setup.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -41,7 +41,12 @@ export const showWarningNotice = (title = '', position: NoticePosition = 'bottom
 function Notice({ kind, text1 }: ToastConfigParams<unknown> & { kind: NoticeKind }) {
   const { tint, icon } = looks[kind];
   return (
-    <View style={[styles.notice, { backgroundColor: tint }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.notice, { backgroundColor: tint }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`${kind}-notice`}
+    >
       <Ionicons name={icon} size={22} color="#ffffff" />
       <Text style={styles.title}>{text1}</Text>
     </View>

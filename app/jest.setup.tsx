@@ -7,3 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+// The icon font loads asynchronously and would redraw after a test has moved on.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = require('react-native');
+  const Ionicons = ({ name }: { name: string }) => <Text>{name}</Text>;
+  Ionicons.glyphMap = {};
+  return { __esModule: true, default: Ionicons };
+});
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
