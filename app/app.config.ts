@@ -23,6 +23,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
+    'expo-mail-composer',
+    'expo-web-browser',
     ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFAEB' }],
   ],
 };

@@ -1,10 +1,23 @@
+import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 
 import Fastify, { type FastifyRequest } from 'fastify';
 
+import { loadSigningKey } from './auth/signingKey.js';
+import { TokenSigner } from './auth/tokens.js';
 import type { Config } from './config.js';
+import { openEmbedded, openPostgres, type Database } from './db/database.js';
+import { migrate } from './db/migrate.js';
+import { createMailer } from './mail/mailer.js';
+import { authenticatePlugin } from './plugins/authenticate.js';
+import { errorHandler } from './plugins/errors.js';
 import { webPlugin } from './plugins/web.js';
+import { accountRoutes } from './routes/accounts.js';
+import { functionRoutes } from './routes/functions.js';
 import { healthRoutes } from './routes/health.js';
+import { resetPageRoutes } from './routes/resetPage.js';
+import { userRoutes } from './routes/users.js';
+import { AccountService } from './services/accounts.js';
 
 /** Pino paths that must never reach a log line. */
 const redact = [
@@ -15,15 +28,22 @@ const redact = [
   '*.token',
   '*.idToken',
   '*.refreshToken',
-  '*.code',
+  '*.signingKey',
 ];
 
 export interface BuildOptions {
   /** Where log lines go; standard output by default. */
   logStream?: Writable;
+  /** The service's clock, in ms; tests move it to expire codes and tokens. */
+  now?: () => number;
 }
 
-export async function buildApp(config: Config, { logStream }: BuildOptions = {}) {
+export function openDatabase(config: Config): Promise<Database> {
+  if (config.databaseUrl) return openPostgres(config.databaseUrl);
+  return openEmbedded(config.inMemoryDatabase ? undefined : join(config.dataDir, 'db'));
+}
+
+export async function buildApp(config: Config, { logStream, now = Date.now }: BuildOptions = {}) {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -38,9 +58,31 @@ export async function buildApp(config: Config, { logStream }: BuildOptions = {})
       },
       ...(logStream ? { stream: logStream } : {}),
     },
+    bodyLimit: 1024 * 1024,
+    // A number where a text belongs is a mistake to report, not to paper over.
+    ajv: { customOptions: { coerceTypes: false } },
   });
 
+  const db = await openDatabase(config);
+  app.addHook('onClose', () => db.close());
+  await migrate(db);
+
+  const signer = new TokenSigner(await loadSigningKey(config.dataDir, config.signingKey), config.idTokenTtlSeconds, now);
+  const mailer = createMailer({
+    smtpUrl: config.smtpUrl,
+    from: config.mailFrom,
+    outboxDir: join(config.dataDir, 'outbox'),
+    log: app.log,
+  });
+  const accounts = new AccountService(db, signer, mailer, config, now);
+
+  await app.register(errorHandler);
+  await app.register(authenticatePlugin, { signer, accounts });
   await app.register(healthRoutes);
+  await app.register(accountRoutes, { prefix: '/v1/accounts', accounts });
+  await app.register(userRoutes, { prefix: '/v1/users', accounts });
+  await app.register(functionRoutes, { prefix: '/v1/functions', accounts });
+  await app.register(resetPageRoutes, { accounts });
   await app.register(webPlugin, { webDir: config.webDir });
   return app;
 }

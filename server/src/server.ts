@@ -22,6 +22,8 @@ async function main() {
   await app.listen({ port: config.port, host: config.bindHost });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
+  // With PORT=0 the real port is known only now; links in mails must carry it.
+  if (!config.publicUrlIsSet) config.publicUrl = `http://localhost:${port}`;
   console.log(`Clausetta is running at http://localhost:${port}/`);
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -8,22 +8,55 @@ import { afterAll } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 
-/** A fresh app on its own temporary data folder and web build, with its log lines kept. */
+/**
+ * A fresh app on its own data folder, web build and database (in memory, or the
+ * PostgreSQL server of TEST_DATABASE_URL), with its log lines kept and a clock to move.
+ */
 export async function build(env: NodeJS.ProcessEnv = {}) {
   const root = mkdtempSync(join(tmpdir(), 'clausetta-test-'));
   const webDir = join(root, 'web');
   mkdirSync(webDir);
   writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>Clausetta</title><div id="root"></div>');
-  const config = loadConfig({ DATA_DIR: join(root, 'data'), WEB_DIR: webDir, LOG_LEVEL: 'info', ...env });
+  const config = loadConfig({
+    DATA_DIR: join(root, 'data'),
+    WEB_DIR: webDir,
+    LOG_LEVEL: 'info',
+    DATABASE_IN_MEMORY: 'true',
+    PUBLIC_URL: 'http://clausetta.test',
+    ...(process.env.TEST_DATABASE_URL ? { DATABASE_URL: process.env.TEST_DATABASE_URL } : {}),
+    ...env,
+  });
+  mkdirSync(config.dataDir, { recursive: true });
 
   const logLines: string[] = [];
   const logStream = new PassThrough();
   logStream.on('data', (chunk: Buffer) => logLines.push(...chunk.toString().split('\n').filter(Boolean)));
 
-  const app = await buildApp(config, { logStream });
+  const clock = { offset: 0 };
+  const app = await buildApp(config, { logStream, now: () => Date.now() + clock.offset });
   afterAll(async () => {
     await app.close();
     rmSync(root, { recursive: true, force: true });
   });
-  return { app, config, logLines };
+
+  const outbox = () => {
+    const dir = join(config.dataDir, 'outbox');
+    let files: string[] = [];
+    try {
+      files = readdirSync(dir).sort();
+    } catch {
+      // No mail yet.
+    }
+    return files.map((file) => decodeQuotedPrintable(readFileSync(join(dir, file), 'utf8')));
+  };
+
+  return { app, config, logLines, clock, outbox };
 }
+
+let counter = 0;
+/** An e-mail address no other test uses, so tests can share a PostgreSQL database. */
+export const uniqueEmail = (name = 'user') => `${name}.${process.pid}.${Date.now()}.${counter++}@halimbawa.ph`;
+
+/** Mails wrap long lines as quoted-printable; tests read them as plain text. */
+const decodeQuotedPrintable = (text: string) =>
+  text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));

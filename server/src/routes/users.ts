@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { authErrors, fail } from '../errors.js';
+import type { AccountService } from '../services/accounts.js';
+
+const params = {
+  type: 'object',
+  required: ['uid'],
+  properties: { uid: { type: 'string', minLength: 1, maxLength: 128 } },
+} as const;
+
+interface Params {
+  uid: string;
+}
+
+/** The "users" collection: each account reads and merge-writes its own document only. */
+export const userRoutes: FastifyPluginAsync<{ accounts: AccountService }> = async (app, { accounts }) => {
+  app.addHook('preHandler', app.authenticate);
+  app.addHook('preHandler', async (request: FastifyRequest<{ Params: Params }>) => {
+    if (request.params.uid !== request.caller.uid) throw authErrors.forbidden();
+  });
+
+  app.get<{ Params: Params }>('/:uid', { schema: { params } }, async (request) => {
+    const doc = await accounts.readDocument(request.params.uid);
+    if (!doc) throw fail(404, 'not-found', 'There is no document for this account.');
+    return doc;
+  });
+
+  app.patch<{ Params: Params; Body: Record<string, unknown> }>(
+    '/:uid',
+    { schema: { params, body: { type: 'object', maxProperties: 200 } }, bodyLimit: 64 * 1024 },
+    async (request) => accounts.mergeDocument(request.params.uid, request.body),
+  );
+};
