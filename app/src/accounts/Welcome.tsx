@@ -1,22 +1,71 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../edition';
-import { Button, Header, Screen, verticalScale } from '../ui';
+import { useAppDispatch, useAppSelector } from '../state';
+import { BOOK, Button, CHECK_MARK, DOTTED_BUBBLE, fontFaces, Header, PENCIL, palette, scale, Screen, SubHeader, verticalScale } from '../ui';
+import { guestLogin, signedInRecord } from './authOperations';
+import { saveLocalData } from './userRecord';
+import { WelcomeCard } from './WelcomeCard';
 
-// Stands in until the welcome screen is built: the header and the way into the app.
+const cards = [
+  { heading: texts.comprehensiveCoverage, description: texts.comprehensiveDescription, icon: BOOK },
+  { heading: texts.divedeeperHeading, description: texts.divedeeperDescription, icon: PENCIL },
+  { heading: texts.aiHeading, description: texts.aiDescription, icon: DOTTED_BUBBLE },
+  { heading: texts.phraseHeading, description: texts.phraseDescription, icon: CHECK_MARK },
+];
+
 export function Welcome() {
   const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.user);
+  const [busy, setBusy] = useState(false);
+
+  const getStarted = async () => {
+    if (!user?.uid) {
+      setBusy(true);
+      try {
+        saveLocalData(signedInRecord(await guestLogin()), dispatch);
+      } finally {
+        setBusy(false);
+      }
+    }
+    // Also after a failed guest sign-in: the app then runs without an account id.
+    navigation.navigate('Tab');
+  };
+
   return (
     <Screen>
-      <Header isDivider />
-      <View style={styles.body}>
-        <Button text={texts.getStarted} buttonTypes="large" onPress={() => navigation.navigate('Tab')} />
-      </View>
+      <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
+        <Header />
+        <View style={styles.intro}>
+          <SubHeader text={texts.welcomeSubHeading} size={20} />
+          <Text style={styles.message}>{texts.welcomeMessage}</Text>
+        </View>
+        {cards.map((card) => (
+          <WelcomeCard key={card.heading} {...card} />
+        ))}
+        <View style={styles.actions}>
+          <View style={styles.side} />
+          <Button text={texts.getStarted} buttonTypes="large" disabled={busy} onPress={getStarted} />
+          <View style={styles.side}>{busy ? <ActivityIndicator size={25} color={palette.orange} /> : null}</View>
+        </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: verticalScale(60) },
+  page: { paddingHorizontal: scale(18), paddingBottom: verticalScale(30), backgroundColor: palette.background },
+  intro: { alignItems: 'center', marginVertical: verticalScale(16) },
+  message: {
+    fontFamily: fontFaces.medium,
+    fontSize: scale(14),
+    color: palette.reddishGray,
+    textAlign: 'center',
+    marginTop: verticalScale(8),
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(12) },
+  side: { width: '25%', alignItems: 'center' },
 });

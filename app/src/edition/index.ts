@@ -1,2 +1,3 @@
 export { edition, flavorId, appName } from './edition';
 export { texts, textForAuthCode, type TextKey } from './texts';
+export { settings } from './settings';

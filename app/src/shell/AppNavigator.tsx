@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 
+import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { palette } from '../ui';
 import { DrawerNavigator } from './DrawerNavigator';
 
@@ -22,6 +23,8 @@ const theme = {
 };
 
 export function AppNavigator() {
+  // Counts foreground time for the whole life of the app.
+  useAppUsageTracker();
   return (
     <NavigationContainer theme={theme}>
       <DrawerNavigator />

@@ -1,12 +1,14 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getEmailIntent } from '../accounts/getEmailIntent';
+import { handleLogout } from '../accounts/handleLogout';
 import { texts } from '../edition';
-import { useAppSelector } from '../state';
+import { useAppDispatch, useAppSelector } from '../state';
 import { fontFaces, palette, verticalScale } from '../ui';
 import { useLoader } from './LoaderProvider';
 
-function DrawerItem({ label, onPress }: { label: string; onPress: () => void }) {
+function DrawerItem({ label, onPress }: { label: string; onPress: () => unknown }) {
   return (
     <Pressable
       onPress={onPress}
@@ -19,15 +21,18 @@ function DrawerItem({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 /** The drawer's menu: greeting, Profile, support mail and the account item. */
-export function DrawerContent(props: DrawerContentComponentProps) {
+export function DrawerContent({ flushAppUsage, ...props }: DrawerContentComponentProps & { flushAppUsage: () => Promise<void> }) {
   const { navigation } = props;
   const user = useAppSelector((state) => state.user.user);
-  const { showLoader } = useLoader();
+  const dispatch = useAppDispatch();
+  const { showLoader, hideLoader } = useLoader();
   const greeting = `${texts.welcome} ${user?.email || 'guest'}!`;
 
-  const openProfile = () => {
+  const openProfile = async () => {
     // The Profile screen hides the loader once it has filled itself in.
     showLoader();
+    // Profile shows the total, so the time so far goes in first; a failed write is counted next time.
+    await flushAppUsage().catch(() => undefined);
     navigation.navigate('Profile');
   };
 
@@ -38,11 +43,14 @@ export function DrawerContent(props: DrawerContentComponentProps) {
       </Pressable>
       <View style={[styles.divider, { height: verticalScale(1) }]} />
       <DrawerItem label="Profile" onPress={openProfile} />
-      <DrawerItem label={texts.contactSupport} onPress={() => navigation.closeDrawer()} />
+      <DrawerItem label={texts.contactSupport} onPress={() => getEmailIntent(props)} />
       {user?.isAnonymous ? (
         <DrawerItem label={texts.login} onPress={() => navigation.navigate('Auth')} />
       ) : (
-        <DrawerItem label={texts.logout} onPress={() => navigation.closeDrawer()} />
+        <DrawerItem
+          label={texts.logout}
+          onPress={() => handleLogout(navigation, dispatch, flushAppUsage, showLoader, hideLoader)}
+        />
       )}
     </DrawerContentScrollView>
   );

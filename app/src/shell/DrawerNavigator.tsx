@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
 import { Profile } from '../accounts/Profile';
+import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { Welcome } from '../accounts/Welcome';
 import { verticalScale } from '../ui';
 import { AuthNavigator } from './AuthNavigator';
@@ -15,12 +16,13 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function DrawerNavigator() {
   // Follows rotation and window resizing; the listener goes with the component.
   const { width, height } = useWindowDimensions();
+  const flushAppUsage = useAppUsageTracker();
 
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"
       defaultStatus="closed"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <DrawerContent {...props} flushAppUsage={flushAppUsage} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -1,0 +1,14 @@
+export { maxUrlLength, micPermissionOptions, type MicPermission } from './constants';
+export { checkNetworkConnection } from './checkNetworkConnection';
+export { searchItems, type SearchItem } from './searchItems';
+export { formatAppUsage } from './formatAppUsage';
+export { formatDate } from './formatDate';
+export { generateSID } from './generateSID';
+export { Mutex } from './Mutex';
+export { cleanSentence } from './cleanSentence';
+export { replaceAll } from './replaceAll';
+export { copyText } from './copyText';
+export { clearAlert } from './clearAlert';
+export { openPrivacyPolicy } from './openPrivacyPolicy';
+export { permissionCheck } from './permissionCheck';
+export { isPortrait, useIsPortrait } from './isPortrait';
