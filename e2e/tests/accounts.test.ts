@@ -74,6 +74,7 @@ describe('accounts', () => {
     await page.getByText('Log out', { exact: true }).click();
     const dialog = page.getByRole('alert', { name: 'Confirm Log out' });
     await dialog.getByText('Are you sure you want to Log out?').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'logout-confirm');
     await dialog.getByText('Cancel').click();
     await expect.poll(() => dialog.count()).toBe(0);

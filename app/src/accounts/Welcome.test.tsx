@@ -1,0 +1,63 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../test/renderWithProviders';
+import { accountClient, AuthError } from './accountClient';
+import { Welcome } from './Welcome';
+
+jest.mock('./accountClient', () => ({
+  ...jest.requireActual('./accountClient'),
+  accountClient: { signInAnonymously: jest.fn() },
+}));
+const signIn = accountClient.signInAnonymously as jest.Mock;
+
+const Stack = createNativeStackNavigator();
+function Routes() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Welcome" component={Welcome} />
+      <Stack.Screen name="Tab" component={() => <Text>Tabs</Text>} />
+    </Stack.Navigator>
+  );
+}
+
+describe('Welcome', () => {
+  it('shows the four cards with the texts of this edition', async () => {
+    await renderWithProviders(<Routes />);
+    for (const heading of ['Comprehensive Coverage', 'Dive Deeper', 'AI-Powered Learning', 'Perfect your Phrases']) {
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Welcome to Clausetta:\nTagalog Grammar')).toBeOnTheScreen();
+    expect(screen.getByText(/Get real-time Tagalog grammar assistance/)).toBeOnTheScreen();
+  });
+
+  it('opens the tabs at once for a stored account, signing nobody in', async () => {
+    await renderWithProviders(<Routes />, { user: { uid: 'g1', isAnonymous: true } });
+    fireEvent.press(screen.getByText('Get Started'));
+    expect(await screen.findByText('Tabs')).toBeOnTheScreen();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('signs a guest in behind a busy button, stores the record and opens the tabs', async () => {
+    let finish!: (value: unknown) => void;
+    signIn.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { store } = await renderWithProviders(<Routes />);
+    fireEvent.press(screen.getByText('Get Started'));
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Get Started'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish({ user: { uid: 'g1', isAnonymous: true }, additionalUserInfo: { isNewUser: true } }));
+    expect(await screen.findByText('Tabs')).toBeOnTheScreen();
+    expect(store.getState().user.user).toEqual({ uid: 'g1', isAnonymous: true, isNewUser: true });
+  });
+
+  it('still opens the tabs when the guest sign-in fails, storing nothing and showing nothing', async () => {
+    signIn.mockRejectedValue(new AuthError('auth/network-request-failed', '[auth/network-request-failed] Offline.'));
+    const { store } = await renderWithProviders(<Routes />);
+    fireEvent.press(screen.getByText('Get Started'));
+    expect(await screen.findByText('Tabs')).toBeOnTheScreen();
+    expect(store.getState().user.user).toBeNull();
+  });
+});

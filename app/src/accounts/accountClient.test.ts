@@ -1,0 +1,114 @@
+import { AccountClient, AuthError } from './accountClient';
+
+function memory(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: async (key: string) => entries.get(key) ?? null,
+    setItem: async (key: string, value: string) => void entries.set(key, value),
+    removeItem: async (key: string) => void entries.delete(key),
+  };
+}
+
+const session = (uid: string, idToken: string, expiresIn = '3600') => ({
+  idToken,
+  refreshToken: `refresh-${uid}`,
+  expiresIn,
+  user: { uid, isAnonymous: true },
+  additionalUserInfo: { isNewUser: true, providerId: 'anonymous' },
+});
+
+/** A stand-in service: each route answers from the table, and every call is kept. */
+function service(routes: Record<string, (body: any) => [number, unknown]>) {
+  const calls: { path: string; body: any; auth?: string }[] = [];
+  const fetchFn = jest.fn(async (url: string, init: RequestInit) => {
+    const path = url.replace('http://svc', '');
+    const body = init.body ? JSON.parse(String(init.body)) : undefined;
+    calls.push({ path, body, auth: (init.headers as Record<string, string>).Authorization });
+    const route = routes[`${init.method} ${path}`];
+    if (!route) throw new TypeError('Network request failed');
+    const [status, reply] = route(body);
+    return { ok: status < 400, status, json: async () => reply } as Response;
+  });
+  return { calls, fetchFn: fetchFn as unknown as typeof fetch };
+}
+
+describe('account client', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the session across a restart and refreshes the ID token only near its end', async () => {
+    const storage = memory();
+    let issued = 0;
+    const svc = service({
+      'POST /v1/accounts/anonymous': () => [200, session('g1', 'id-0')],
+      'POST /v1/accounts/token': () => [200, { ...session('g1', `id-${++issued}`), additionalUserInfo: undefined }],
+    });
+    const client = new AccountClient('http://svc', storage, svc.fetchFn);
+    await client.signInAnonymously();
+    expect(await client.getIdToken()).toBe('id-0');
+
+    const restarted = new AccountClient('http://svc', storage, svc.fetchFn);
+    await restarted.ready;
+    expect(restarted.currentUser?.uid).toBe('g1');
+    // A restart knows no ID token yet; two callers at once share one refresh.
+    const [a, b] = await Promise.all([restarted.getIdToken(), restarted.getIdToken()]);
+    expect([a, b]).toEqual(['id-1', 'id-1']);
+    expect(await restarted.getIdToken()).toBe('id-1');
+    jest.setSystemTime(1_000_000 + 3550 * 1000);
+    expect(await restarted.getIdToken()).toBe('id-2');
+    expect(svc.calls.filter((c) => c.path === '/v1/accounts/token')).toHaveLength(2);
+  });
+
+  it('signs out for good when the service has revoked the session', async () => {
+    const storage = memory({ 'clausetta.account': JSON.stringify({ refreshToken: 'old', user: { uid: 'g1' } }) });
+    const svc = service({
+      'POST /v1/accounts/token': () => [401, { error: { code: 'auth/invalid-refresh-token', message: '[auth/invalid-refresh-token] Ended.' } }],
+    });
+    const client = new AccountClient('http://svc', storage, svc.fetchFn);
+    await expect(client.getIdToken()).rejects.toMatchObject({ code: 'auth/invalid-refresh-token' });
+    expect(client.currentUser).toBeNull();
+    expect(storage.entries.has('clausetta.account')).toBe(false);
+    expect(await client.getIdToken()).toBeNull();
+  });
+
+  it('starts signed out from an unreadable session', async () => {
+    const client = new AccountClient('http://svc', memory({ 'clausetta.account': '{not json' }), service({}).fetchFn);
+    await client.ready;
+    expect(client.currentUser).toBeNull();
+    expect(await client.getIdToken()).toBeNull();
+  });
+
+  it('turns service failures and a missing network into errors with codes and "[code] text." messages', async () => {
+    const svc = service({
+      'POST /v1/accounts/sign-in': () => [400, { error: { code: 'auth/invalid-credential', message: '[auth/invalid-credential] Wrong.' } }],
+    });
+    const client = new AccountClient('http://svc', memory(), svc.fetchFn);
+    const wrong = await client.signInWithEmailAndPassword('a@b.ph', 'x').catch((e: unknown) => e);
+    expect(wrong).toBeInstanceOf(AuthError);
+    expect(String(wrong)).toBe('Error: [auth/invalid-credential] Wrong.');
+    await expect(client.signInAnonymously()).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+  });
+
+  it('sends the ID token with document and function calls, and signs out even when the service is unreachable', async () => {
+    const svc = service({
+      'POST /v1/accounts/anonymous': () => [200, session('g1', 'id-0')],
+      'GET /v1/users/g1': () => [404, { error: { code: 'not-found', message: '[not-found] None.' } }],
+      'PATCH /v1/users/g1': (body) => [200, body],
+      'POST /v1/functions/clearData': () => [200, { data: { authStatus: 'SUCCESS' } }],
+    });
+    const storage = memory();
+    const client = new AccountClient('http://svc', storage, svc.fetchFn);
+    await client.signInAnonymously();
+    expect(await client.getUserDocument('g1')).toBeUndefined();
+    await client.mergeUserDocument('g1', { appUsage: 5 });
+    expect(await client.callFunction('clearData', { uid: 'g1' })).toEqual({ data: { authStatus: 'SUCCESS' } });
+    expect(svc.calls.slice(1).map((c) => c.auth)).toEqual(['Bearer id-0', 'Bearer id-0', 'Bearer id-0']);
+    expect(svc.calls.at(-1)!.body).toEqual({ data: { uid: 'g1' } });
+
+    await client.signOut();
+    expect(client.currentUser).toBeNull();
+    expect(storage.entries.size).toBe(0);
+    await expect(client.mergeUserDocument('g1', {})).rejects.toMatchObject({ code: 'auth/no-current-user' });
+  });
+});
