@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, buildWeb, ensureChromium, ensureInstalled, root, run } from './lib.mjs';
+import { startPostgres } from './postgres.mjs';
 
 const reports = mkdtempSync(join(tmpdir(), 'clausetta-reports-'));
 const counts = { passed: 0, failed: 0, skipped: 0 };
@@ -52,6 +53,19 @@ await step('app tests', () =>
 count(join(reports, 'app.json'));
 await step('server tests', () => vitest('server', join(reports, 'server.json')));
 count(join(reports, 'server.json'));
+await step('server tests on PostgreSQL', async () => {
+  const postgres = await startPostgres();
+  if (postgres.skipped) {
+    console.info(`Skipped: ${postgres.skipped}.`);
+    return;
+  }
+  try {
+    await vitest('server', join(reports, 'server-pg.json'), { ...process.env, TEST_DATABASE_URL: postgres.url });
+  } finally {
+    postgres.stop();
+  }
+});
+count(join(reports, 'server-pg.json'));
 await step('end-to-end tests', async () => {
   const chromium = await ensureChromium();
   await buildWeb();
