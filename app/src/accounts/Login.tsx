@@ -1,13 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { StandInScreen } from '../shell/StandInScreen';
 
-import { Header, Screen } from '../ui';
-
-// Stands in until this screen is built; it already sits in its place in the navigation.
 export function Login() {
-  const navigation = useNavigation();
-  return (
-    <Screen>
-      <Header onBack={() => navigation.goBack()} />
-    </Screen>
-  );
+  return <StandInScreen />;
 }

@@ -1,10 +1,5 @@
-import { Header, Screen } from '../ui';
+import { StandInScreen } from '../shell/StandInScreen';
 
-// Stands in until this screen is built; it already sits in its place in the navigation.
 export function Topics() {
-  return (
-    <Screen>
-      <Header menu isDivider />
-    </Screen>
-  );
+  return <StandInScreen back={false} />;
 }
