@@ -15,3 +15,22 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: Ionicons };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// One fake recognizer for the app; tests drive it with `emit`.
+jest.mock('expo-speech-recognition', () => {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const ExpoSpeechRecognitionModule = {
+    start: jest.fn(),
+    stop: jest.fn(),
+    abort: jest.fn(),
+    isRecognitionAvailable: jest.fn(() => true),
+    requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+    addListener: (name: string, listener: (payload: unknown) => void) => {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+      return { remove: () => listeners.get(name)?.delete(listener) };
+    },
+    emit: (name: string, payload?: unknown) => [...(listeners.get(name) ?? [])].forEach((listener) => listener(payload)),
+    listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
+  };
+  return { ExpoSpeechRecognitionModule };
+});

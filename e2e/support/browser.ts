@@ -31,9 +31,11 @@ export function useBrowser() {
   });
 
   return {
-    async openApp(): Promise<Page> {
+    /** Opens the app in a fresh profile; `prepare` runs on the page before it loads. */
+    async openApp(prepare?: (page: Page) => Promise<void>): Promise<Page> {
       const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
       const page = await context.newPage();
+      await prepare?.(page);
       await page.goto(inject('baseUrl'));
       return page;
     },

@@ -19,3 +19,4 @@ export { CustomAlert, type CustomAlertProps } from './CustomAlert';
 export { systemAlert, type AlertButton, type AlertOptions } from './systemAlert';
 export { AlertHost } from './AlertHost';
 export { Screen } from './Screen';
+export { VoiceDictation, type VoiceDictationHandle } from './VoiceDictation';

@@ -2,7 +2,27 @@ export interface SearchItem {
   text: string;
 }
 
+interface Prepared<T> {
+  length: number;
+  /** The items in locale order of their text, equal texts in input order, each with its lower-cased text. */
+  ranked: { item: T; lower: string }[];
+}
+
 const collator = new Intl.Collator();
+// Lists are searched on every keystroke: their locale order and lower-cased texts are worked out once.
+const prepared = new WeakMap<readonly SearchItem[], Prepared<SearchItem>>();
+
+function prepare<T extends SearchItem>(items: readonly T[]): Prepared<T> {
+  const known = prepared.get(items) as Prepared<T> | undefined;
+  if (known && known.length === items.length) return known;
+  const ranked = items
+    .map((item, index) => ({ item, index, lower: item.text.toLowerCase() }))
+    .sort((a, b) => collator.compare(a.item.text, b.item.text) || a.index - b.index)
+    .map(({ item, lower }) => ({ item, lower }));
+  const fresh = { length: items.length, ranked };
+  prepared.set(items, fresh as Prepared<SearchItem>);
+  return fresh;
+}
 
 /**
  * The items whose text holds `query` literally (any case), earliest match first, then
@@ -10,9 +30,30 @@ const collator = new Intl.Collator();
  */
 export function searchItems<T extends SearchItem>(query: string, items: readonly T[] = []): T[] {
   const needle = query.toLowerCase();
-  return items
-    .map((item, index) => ({ item, index, at: item.text.toLowerCase().indexOf(needle) }))
-    .filter((entry) => entry.at >= 0)
-    .sort((a, b) => a.at - b.at || collator.compare(a.item.text, b.item.text) || a.index - b.index)
-    .map((entry) => entry.item);
+  const { ranked } = prepare(items);
+  // Walking the items in locale order and counting-sorting them by match position
+  // gives position-then-locale order without a comparison sort on every keystroke.
+  const positions = new Int32Array(ranked.length);
+  const counts: number[] = [];
+  let matches = 0;
+  for (let i = 0; i < ranked.length; i++) {
+    const at = ranked[i]!.lower.indexOf(needle);
+    positions[i] = at;
+    if (at >= 0) {
+      counts[at] = (counts[at] ?? 0) + 1;
+      matches++;
+    }
+  }
+  const starts: number[] = [];
+  let next = 0;
+  for (let at = 0; at < counts.length; at++) {
+    starts[at] = next;
+    next += counts[at] ?? 0;
+  }
+  const found = new Array<T>(matches);
+  for (let i = 0; i < ranked.length; i++) {
+    const at = positions[i]!;
+    if (at >= 0) found[starts[at]!++] = ranked[i]!.item;
+  }
+  return found;
 }

@@ -48,6 +48,14 @@ describe('searchItems', () => {
     expect(input).toEqual(copy);
     expect(searchItems('x')).toEqual([]);
   });
+
+  it('gives the same answers on every keystroke over one list, also after the list grew', () => {
+    const list = items('mga bata', 'Mga aso', 'ang mga');
+    expect(texts(searchItems('mga', list))).toEqual(['Mga aso', 'mga bata', 'ang mga']);
+    expect(texts(searchItems('mga', list))).toEqual(texts(searchItems('mga', [...list])));
+    list.push({ text: 'MGA' });
+    expect(texts(searchItems('mga', list))).toContain('MGA');
+  });
 });
 
 describe('formatAppUsage', () => {

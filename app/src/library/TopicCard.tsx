@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontFaces, palette, scale, verticalScale } from '../ui';
+
+export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, { height: verticalScale(110) }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, { fontSize: scale(13), lineHeight: scale(14) * 1.25 }]} numberOfLines={4}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '44%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.mediumOrange,
+    shadowColor: palette.brown,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: palette.lightOrange },
+  text: { maxWidth: '91%', textAlign: 'center', fontFamily: fontFaces.semiBold, color: palette.reddishGray },
+});

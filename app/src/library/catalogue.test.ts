@@ -1,0 +1,56 @@
+import catalogue from '../../assets/catalogue/tagalog.json';
+
+type Topic = (typeof catalogue.OrbisaMenu.option)[number];
+const topics: Topic[] = catalogue.OrbisaMenu.option;
+const collator = new Intl.Collator('en');
+
+describe('the Tagalog catalogue', () => {
+  it('holds 100 topics with rising five-digit ids from 27409, all in one category', () => {
+    expect(topics).toHaveLength(100);
+    topics.forEach((topic, index) => {
+      expect(topic.id).toBe(String(27409 + index));
+      expect(topic).toMatchObject({
+        example_id: '1',
+        category_id: '674',
+        category_name: topics[0]!.category_name,
+        preambles: { preamble: { _: 'Q:', $: { id: '1' } } },
+      });
+    });
+  });
+
+  it('starts with the introduction and lists the rest in alphabetical order', () => {
+    expect(topics[0]!.example).toMatch(/^Introduction to Tagalog/);
+    const rest = topics.slice(1).map((topic) => topic.example);
+    expect(rest).toEqual([...rest].sort(collator.compare));
+    expect(new Set(topics.map((topic) => topic.example)).size).toBe(100);
+  });
+
+  it('gives every topic a list of 56 non-empty one-line questions and sentences that name it', () => {
+    for (const topic of topics) {
+      const questions = topic.examples.example;
+      expect(Array.isArray(questions)).toBe(true);
+      expect(questions).toHaveLength(56);
+      for (const question of questions) {
+        expect(question.$).toEqual({ preamble: '1' });
+        expect(question._.trim()).not.toBe('');
+        expect(question._).not.toMatch(/\n/);
+      }
+      expect(topic.description).toContain(topic.example);
+      expect(topic.placeholder_search).toContain(topic.example);
+    }
+  });
+
+  it('words the 15 course-material requests the same way in every topic', () => {
+    const wordings = (topic: Topic) => topic.examples.example.slice(41).map((q) => q._.replace(topic.example, '…'));
+    const first = wordings(topics[0]!);
+    expect(first).toHaveLength(15);
+    for (const topic of topics) expect(wordings(topic)).toEqual(first);
+  });
+
+  it('asks 40 different questions in each topic', () => {
+    for (const topic of topics) {
+      const own = topic.examples.example.slice(1, 41).map((q) => q._.toLowerCase());
+      expect(new Set(own).size).toBe(40);
+    }
+  });
+});

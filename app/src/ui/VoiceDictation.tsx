@@ -1,0 +1,155 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../edition';
+import { micPermissionOptions } from '../util/constants';
+import { permissionCheck } from '../util/permissionCheck';
+import { fontFaces } from './fonts';
+import { Icon } from './Icon';
+import { MIC } from './icons';
+import { palette } from './palette';
+import { scale, verticalScale } from './scale';
+import {
+  recognizerAvailable,
+  releaseRecognizer,
+  requestRecognizerPermission,
+  startRecognizer,
+  takeRecognizer,
+} from './speechRecognizer';
+import { systemAlert } from './systemAlert';
+
+export interface VoiceDictationHandle {
+  start: () => void;
+}
+
+export interface VoiceDictationProps {
+  /** The final recognised text; empty when nothing was recognised. */
+  onSpeak: (text: string) => void;
+  ref?: Ref<VoiceDictationHandle>;
+}
+
+const AFTER_SPEECH_MS = 800;
+const AFTER_ERROR_MS = 50;
+const AFTER_TAP_MS = 5;
+
+/** Dictation in US English behind a microphone button; the owner calls `start` through its ref. */
+export function VoiceDictation({ onSpeak, ref }: VoiceDictationProps) {
+  const [shown, setShown] = useState(false);
+  const [prompt, setPrompt] = useState<string>(texts.speak);
+  const [control] = useState(() => Symbol('dictation'));
+  const onSpeakRef = useRef(onSpeak);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    onSpeakRef.current = onSpeak;
+  }, [onSpeak]);
+
+  const setInitState = useCallback((delay: number) => {
+    timers.current.push(
+      setTimeout(() => {
+        setShown(false);
+        setPrompt(texts.speak);
+      }, delay),
+    );
+  }, []);
+
+  // The screen that gained focus last receives the results.
+  useFocusEffect(
+    useCallback(() => {
+      takeRecognizer(control, {
+        onStart: () => setShown(true),
+        onPartial: (text) => setPrompt(text || texts.speak),
+        onFinal: (text) => {
+          setPrompt(text || texts.speak);
+          onSpeakRef.current(text);
+        },
+        onSpeechEnd: () => setInitState(AFTER_SPEECH_MS),
+        onError: () => setInitState(AFTER_ERROR_MS),
+      });
+    }, [control, setInitState]),
+  );
+
+  useEffect(
+    () => () => {
+      releaseRecognizer(control);
+      timers.current.forEach(clearTimeout);
+    },
+    [control],
+  );
+
+  const startSpeak = useCallback(async () => {
+    try {
+      if (Platform.OS === 'web' && !recognizerAvailable()) {
+        systemAlert('Dictation unavailable', 'This browser cannot recognise speech. Please type instead.', [{ text: texts.ok }]);
+        return;
+      }
+      const permission = await permissionCheck();
+      if (permission === micPermissionOptions.DENY) {
+        systemAlert(texts.permission, texts.grantPermission, [{ text: texts.ok }], { cancelable: false });
+        return;
+      }
+      if (permission === micPermissionOptions.NEVER_ASK_AGAIN) {
+        systemAlert('Permission Required', 'Please enable microphone permission in app settings to continue.', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Settings', onPress: () => void Linking.openSettings() },
+        ]);
+        return;
+      }
+      // iOS asks for speech recognition as well as the microphone, through the recognizer itself.
+      if (Platform.OS === 'ios' && !(await requestRecognizerPermission())) return;
+      try {
+        startRecognizer();
+      } catch {
+        setShown(false);
+      }
+    } catch (error) {
+      console.warn('on Speak error! ', error);
+    }
+  }, []);
+
+  useImperativeHandle(ref, () => ({ start: () => void startSpeak() }), [startSpeak]);
+
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={() => setInitState(AFTER_TAP_MS)}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.micButton}
+          onPress={() => setInitState(AFTER_TAP_MS)}
+          accessibilityRole="button"
+          accessibilityLabel="Stop listening"
+        >
+          <Icon name={MIC} size={30} />
+        </Pressable>
+        <Text style={styles.prompt} accessibilityLiveRegion="polite">
+          {prompt}
+        </Text>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: palette.modalBackground, alignItems: 'center' },
+  micButton: {
+    marginTop: verticalScale(50),
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  prompt: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontFamily: fontFaces.bold,
+    fontSize: scale(20),
+    color: palette.Gray,
+  },
+});
