@@ -5,7 +5,7 @@ import Fastify, { type FastifyRequest } from 'fastify';
 
 import { loadSigningKey } from './auth/signingKey.js';
 import { TokenSigner } from './auth/tokens.js';
-import type { Config } from './config.js';
+import { ConfigError, type Config } from './config.js';
 import { openEmbedded, openPostgres, type Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { createMailer } from './mail/mailer.js';
@@ -18,6 +18,11 @@ import { healthRoutes } from './routes/health.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { userRoutes } from './routes/users.js';
 import { AccountService } from './services/accounts.js';
+import { assistantRoutes } from './routes/assistant.js';
+import { Speech } from './speech/speech.js';
+import { OfflineTutor } from './tutor/offline/index.js';
+import { OpenAiTutor } from './tutor/openai.js';
+import type { Tutor } from './tutor/tutor.js';
 
 /** Pino paths that must never reach a log line. */
 const redact = [
@@ -36,6 +41,12 @@ export interface BuildOptions {
   logStream?: Writable;
   /** The service's clock, in ms; tests move it to expire codes and tokens. */
   now?: () => number;
+}
+
+function openAiSettings(config: Config) {
+  const { baseURL, apiKey = '', model } = config.openai;
+  if (!baseURL || !model) throw new ConfigError('TUTOR=openai needs OPENAI_BASE_URL and OPENAI_MODEL');
+  return { baseURL, apiKey, model };
 }
 
 export function openDatabase(config: Config): Promise<Database> {
@@ -76,6 +87,11 @@ export async function buildApp(config: Config, { logStream, now = Date.now }: Bu
   });
   const accounts = new AccountService(db, signer, mailer, config, now);
 
+  const offline = new OfflineTutor(config.contentDir, config.cataloguePath, config.tutorPaceMs);
+  const tutor: Tutor = config.tutor === 'openai' ? new OpenAiTutor(openAiSettings(config), offline.composer) : offline;
+  const speech = new Speech(join(config.dataDir, 'audio'));
+  app.addHook('onClose', () => speech.close());
+
   await app.register(errorHandler);
   await app.register(authenticatePlugin, { signer, accounts });
   await app.register(healthRoutes);
@@ -83,6 +99,7 @@ export async function buildApp(config: Config, { logStream, now = Date.now }: Bu
   await app.register(userRoutes, { prefix: '/v1/users', accounts });
   await app.register(functionRoutes, { prefix: '/v1/functions', accounts });
   await app.register(resetPageRoutes, { accounts });
+  await app.register(assistantRoutes, { tutor, speech, publicUrl: () => config.publicUrl });
   await app.register(webPlugin, { webDir: config.webDir });
   return app;
 }

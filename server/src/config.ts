@@ -25,6 +25,13 @@ export interface Config {
   signInFailuresPerEmail: number;
   signInFailuresPerAddress: number;
   signInWindowMinutes: number;
+  tutor: 'offline' | 'openai';
+  openai: { baseURL?: string; apiKey?: string; model?: string };
+  /** Delay between streamed words of the offline tutor, in ms. */
+  tutorPaceMs: number;
+  /** The grammar reference and the topic catalogue the tutor answers from. */
+  contentDir: string;
+  cataloguePath: string;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -43,6 +50,12 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
 }
 
 const optional = (value: string | undefined) => (value ? value : undefined);
+
+function tutorKind(value: string | undefined): 'offline' | 'openai' {
+  if (!value || value === 'offline') return 'offline';
+  if (value === 'openai') return 'openai';
+  throw new ConfigError(`TUTOR must be "offline" or "openai", not "${value}"`);
+}
 
 /** Reads the settings from the environment, with defaults that work on a developer's machine. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -66,5 +79,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     signInFailuresPerEmail: wholeNumber('SIGN_IN_FAILURES_PER_EMAIL', env.SIGN_IN_FAILURES_PER_EMAIL, 10, 1, 100000),
     signInFailuresPerAddress: wholeNumber('SIGN_IN_FAILURES_PER_ADDRESS', env.SIGN_IN_FAILURES_PER_ADDRESS, 100, 1, 100000),
     signInWindowMinutes: wholeNumber('SIGN_IN_WINDOW_MINUTES', env.SIGN_IN_WINDOW_MINUTES, 15, 1, 1440),
+    tutor: tutorKind(env.TUTOR),
+    openai: { baseURL: optional(env.OPENAI_BASE_URL), apiKey: optional(env.OPENAI_API_KEY), model: optional(env.OPENAI_MODEL) },
+    tutorPaceMs: wholeNumber('TUTOR_PACE_MS', env.TUTOR_PACE_MS, 18, 0, 5000),
+    contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : join(repoRoot, 'server', 'content', 'tagalog'),
+    cataloguePath: env.CATALOGUE_FILE ? resolve(env.CATALOGUE_FILE) : join(repoRoot, 'app', 'assets', 'catalogue', 'tagalog.json'),
   };
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PassThrough } from 'node:stream';
 
 import { afterAll } from 'vitest';
@@ -23,6 +24,9 @@ export async function build(env: NodeJS.ProcessEnv = {}) {
     LOG_LEVEL: 'info',
     DATABASE_IN_MEMORY: 'true',
     PUBLIC_URL: 'http://clausetta.test',
+    TUTOR_PACE_MS: '0',
+    CONTENT_DIR: join(fixtures, 'content'),
+    CATALOGUE_FILE: join(fixtures, 'catalogue.json'),
     ...(process.env.TEST_DATABASE_URL ? { DATABASE_URL: process.env.TEST_DATABASE_URL } : {}),
     ...env,
   });
@@ -52,6 +56,8 @@ export async function build(env: NodeJS.ProcessEnv = {}) {
 
   return { app, config, logLines, clock, outbox };
 }
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
 let counter = 0;
 /** An e-mail address no other test uses, so tests can share a PostgreSQL database. */

@@ -1,0 +1,145 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { fail } from '../errors.js';
+import type { Gender, Speech } from '../speech/speech.js';
+import type { Tutor } from '../tutor/tutor.js';
+
+/** The app sends at most this many characters of prompt text, plus the prompt's own opening. */
+const MAX_PROMPT = 127000 + 300;
+/** How long a finished answer waits for its audio before it ends without it. */
+const AUDIO_WAIT_MS = 60_000;
+
+interface Query {
+  _a?: string;
+  token?: string;
+  fuid?: string;
+  stream?: string;
+  audio?: string;
+  gender?: string;
+  n?: string;
+}
+
+interface Body {
+  prompt: string;
+  lang_id?: string;
+}
+
+const bodySchema = {
+  type: 'object',
+  required: ['prompt'],
+  properties: { prompt: { type: 'string' }, lang_id: { type: 'string', maxLength: 20 } },
+} as const;
+
+type Kind = 'answer' | 'chat' | 'correction' | 'follow-ups';
+
+function kindOf(query: Query): Kind {
+  if (query._a === 'getUpQuestions') return 'follow-ups';
+  if (query._a !== 'getData') throw fail(400, 'invalid-argument', 'Unknown request: _a must be getData or getUpQuestions.');
+  if (query.stream !== 'true') return 'correction';
+  // Only the topic answer names a voice.
+  return query.gender ? 'answer' : 'chat';
+}
+
+/** Server-sent events on the raw response; every event's data is one JSON text on one line. */
+function openEvents(reply: FastifyReply) {
+  reply.hijack();
+  reply.raw.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-transform',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  });
+  reply.raw.flushHeaders();
+  return (event: string, data: unknown) => {
+    if (!reply.raw.writableEnded) reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+  };
+}
+
+export const assistantRoutes: FastifyPluginAsync<{ tutor: Tutor; speech: Speech; publicUrl: () => string }> = async (
+  app,
+  { tutor, speech, publicUrl },
+) => {
+  const handler = async (request: FastifyRequest<{ Querystring: Query; Body: Body }>, reply: FastifyReply) => {
+    const started = Date.now();
+    const { query, body } = request;
+    const kind = kindOf(query);
+    // The follow-up request carries the ID token in fuid; the others in token, with fuid the uid.
+    const caller = await app.verifyIdToken(kind === 'follow-ups' ? query.fuid : query.token);
+    if (kind !== 'follow-ups' && query.fuid && query.fuid !== caller.uid) throw fail(403, 'permission-denied', 'fuid is not the account of the token.');
+    if (body.prompt.length > MAX_PROMPT) throw fail(413, 'payload-too-large', `The prompt is longer than ${MAX_PROMPT} characters.`);
+
+    const log = (replyChars: number, extra: Record<string, unknown> = {}) =>
+      request.log.info({ kind, promptChars: body.prompt.length, replyChars, ms: Date.now() - started, ...extra }, 'assistant request');
+
+    // A client that goes away stops the work for it at once.
+    const stop = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) stop.abort();
+    });
+
+    if (kind === 'correction') {
+      const response = await tutor.correct(body.prompt, stop.signal);
+      log(response.length);
+      return { success: true, message: '', data: { response } };
+    }
+    if (kind === 'follow-ups') {
+      const n = Math.min(50, Math.max(1, Number.parseInt(query.n ?? '10', 10) || 10));
+      const questions = await tutor.followUps(body.prompt, n, stop.signal);
+      log(questions.join('').length);
+      return { success: true, message: '', data: { questions } };
+    }
+
+    const send = openEvents(reply);
+    let text = '';
+    try {
+      const pieces = kind === 'answer' ? tutor.answer(body.prompt, stop.signal) : tutor.chat(body.prompt, stop.signal);
+      for await (const piece of pieces) {
+        if (stop.signal.aborted) break;
+        text += piece;
+        send('message', { response: piece, end: false });
+      }
+      if (!stop.signal.aborted && kind === 'answer' && query.audio === 'true' && text.trim()) {
+        const gender: Gender = query.gender === 'female' ? 'female' : 'male';
+        const file = await Promise.race([
+          speech.speak(text, gender),
+          delay(AUDIO_WAIT_MS, undefined, { signal: stop.signal, ref: false }).catch(() => undefined),
+        ]).catch((error: unknown) => {
+          request.log.warn({ err: error }, 'could not speak the answer');
+          return undefined;
+        });
+        if (file) send('message', { response: '', end: false, audio: `${publicUrl()}/audio/${file}` });
+      }
+      if (!stop.signal.aborted) {
+        send('message', { response: '', end: true });
+        send('end', {});
+      }
+      log(text.length, { aborted: stop.signal.aborted });
+    } catch (error) {
+      if (!stop.signal.aborted) {
+        request.log.error({ err: error }, 'the tutor failed');
+        send('error', { message: 'The assistant could not finish this answer.' });
+      }
+    } finally {
+      reply.raw.end();
+    }
+  };
+
+  const options = { schema: { body: bodySchema } };
+  app.post('/api/Clausetta/', options, handler);
+  app.post('/api/Clausetta', options, handler);
+
+  app.get<{ Params: { file: string } }>('/audio/:file', async (request, reply) => {
+    if (!/^[0-9a-f]{40}\.wav$/.test(request.params.file)) throw fail(404, 'not-found', 'No such audio.');
+    const path = join(speech.audioDir, request.params.file);
+    if (!existsSync(path)) throw fail(404, 'not-found', 'No such audio.');
+    return reply
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Content-Length', statSync(path).size)
+      .type('audio/wav')
+      .send(createReadStream(path));
+  });
+};

@@ -1,0 +1,46 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { lastQuestion, wordPieces, type Tutor } from '../tutor.js';
+import { Composer } from './compose.js';
+import { correctPhrase, phraseOf } from './correct.js';
+import { Reference } from './reference.js';
+import { SectionSearch } from './search.js';
+
+/** Answers from the grammar reference in the repository; needs nothing outside it. */
+export class OfflineTutor implements Tutor {
+  readonly reference: Reference;
+  readonly composer: Composer;
+
+  constructor(
+    contentDir: string,
+    cataloguePath: string,
+    private readonly paceMs: number,
+  ) {
+    this.reference = new Reference(contentDir, cataloguePath);
+    this.composer = new Composer(this.reference, new SectionSearch(this.reference));
+  }
+
+  private async *stream(text: string, signal: AbortSignal): AsyncIterable<string> {
+    for (const piece of wordPieces(text)) {
+      if (signal.aborted) return;
+      yield piece;
+      if (this.paceMs > 0) await sleep(this.paceMs, undefined, { signal }).catch(() => undefined);
+    }
+  }
+
+  answer(prompt: string, signal: AbortSignal) {
+    return this.stream(this.composer.answer(lastQuestion(prompt)), signal);
+  }
+
+  chat(prompt: string, signal: AbortSignal) {
+    return this.stream(this.composer.chat(prompt), signal);
+  }
+
+  async correct(prompt: string) {
+    return JSON.stringify(correctPhrase(phraseOf(prompt)));
+  }
+
+  async followUps(prompt: string, n: number) {
+    return this.composer.followUps(prompt, lastQuestion(prompt), n);
+  }
+}

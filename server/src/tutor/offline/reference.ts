@@ -1,0 +1,117 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { words } from './text.js';
+
+export interface Section {
+  topicId: string;
+  heading: string;
+  /** The section's markup without its heading line. */
+  body: string;
+}
+
+export interface Example {
+  tagalog: string;
+  english: string;
+  /** The whole line as the article writes it, markup included. */
+  line: string;
+}
+
+export interface Article {
+  topicId: string;
+  title: string;
+  intro: string;
+  sections: Section[];
+  examples: Example[];
+  mistakes: string[];
+  terms: { term: string; definition: string }[];
+}
+
+export interface CatalogueTopic {
+  id: string;
+  title: string;
+  questions: string[];
+}
+
+const section = (article: Article, heading: string) =>
+  article.sections.find((s) => s.heading.toLowerCase() === heading.toLowerCase());
+
+export const sectionOf = section;
+
+export function parseArticle(topicId: string, markdown: string): Article {
+  const lines = markdown.replace(/\r\n/g, '\n').split('\n');
+  const title = (lines.find((l) => l.startsWith('# ')) ?? '# ').slice(2).trim();
+  const sections: Section[] = [];
+  const intro: string[] = [];
+  let current: Section | undefined;
+  for (const line of lines) {
+    if (line.startsWith('# ')) continue;
+    if (line.startsWith('## ')) {
+      current = { topicId, heading: line.slice(3).trim(), body: '' };
+      sections.push(current);
+    } else if (current) current.body += `${line}\n`;
+    else intro.push(line);
+  }
+  for (const s of sections) s.body = s.body.trim();
+
+  const article: Article = { topicId, title, intro: intro.join('\n').trim(), sections, examples: [], mistakes: [], terms: [] };
+  article.examples = (section(article, 'Examples')?.body ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('- ') && line.includes(' — '))
+    .map((line) => {
+      const [tagalog, english] = line.slice(2).split(' — ');
+      return { tagalog: tagalog!.trim(), english: (english ?? '').trim(), line };
+    });
+  article.mistakes = (section(article, 'Common mistakes')?.body ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('- '));
+  article.terms = (section(article, 'Key terms')?.body ?? '')
+    .split('\n')
+    .map((line) => /^- \*\*(.+?)\*\*:?\s*(.*)$/.exec(line.trim()))
+    .filter((m): m is RegExpExecArray => !!m)
+    .map((m) => ({ term: m[1]!.replace(/:$/, ''), definition: m[2]!.replace(/^:\s*/, '') }));
+  return article;
+}
+
+/** The grammar reference and the catalogue, read once at start. */
+export class Reference {
+  readonly articles = new Map<string, Article>();
+  readonly topics: CatalogueTopic[] = [];
+  /** Catalogue question (exact text) → the topics it is asked in, first first. */
+  readonly questionTopics = new Map<string, string[]>();
+
+  constructor(contentDir: string, cataloguePath: string) {
+    if (existsSync(cataloguePath)) {
+      const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8')) as {
+        OrbisaMenu: { option: { id: string; example: string; examples: { example: { _: string }[] } }[] };
+      };
+      for (const topic of catalogue.OrbisaMenu.option) {
+        const questions = topic.examples.example.map((q) => q._);
+        this.topics.push({ id: topic.id, title: topic.example, questions });
+        for (const q of questions) {
+          const known = this.questionTopics.get(q) ?? [];
+          if (!known.includes(topic.id)) this.questionTopics.set(q, [...known, topic.id]);
+        }
+      }
+    }
+    if (existsSync(contentDir)) {
+      for (const file of readdirSync(contentDir).filter((name) => /^\d+\.md$/.test(name))) {
+        const topicId = file.replace(/\.md$/, '');
+        this.articles.set(topicId, parseArticle(topicId, readFileSync(join(contentDir, file), 'utf8')));
+      }
+    }
+  }
+
+  topic(id: string) {
+    return this.topics.find((t) => t.id === id);
+  }
+
+  /** Every searchable passage: the sections of every article, and each topic's title. */
+  passages() {
+    return [...this.articles.values()].flatMap((article) =>
+      article.sections.map((s) => ({ section: s, words: words(`${article.title} ${s.heading} ${s.heading} ${s.body}`) })),
+    );
+  }
+}

@@ -1,0 +1,98 @@
+import OpenAI from 'openai';
+
+import type { Composer } from './offline/compose.js';
+import { lastQuestion, type Tutor } from './tutor.js';
+
+const SYSTEM = [
+  'You are a patient, exact teacher of Tagalog grammar for English-speaking learners.',
+  'Answer in English, with Tagalog examples in the national orthography, each followed by its translation.',
+  'Format: lines starting with "#", "##" or "###" for headings, and **double stars** around the Tagalog form being taught.',
+  'Do not use tables, links, images or code. Base your answer on the reference notes given; when they do not cover the question, say so.',
+].join(' ');
+
+export interface OpenAiSettings {
+  baseURL: string;
+  apiKey: string;
+  model: string;
+}
+
+/** Any OpenAI-compatible chat-completions endpoint, grounded in the same reference as the offline tutor. */
+export class OpenAiTutor implements Tutor {
+  private readonly client: OpenAI;
+
+  constructor(
+    private readonly settings: OpenAiSettings,
+    private readonly composer: Composer,
+  ) {
+    this.client = new OpenAI({ baseURL: settings.baseURL, apiKey: settings.apiKey || 'none', maxRetries: 0 });
+  }
+
+  private system(question: string) {
+    return `${SYSTEM}\n\nReference notes:\n${this.composer.grounding(question)}`;
+  }
+
+  private async *stream(messages: OpenAI.Chat.ChatCompletionMessageParam[], signal: AbortSignal): AsyncIterable<string> {
+    const stream = await this.client.chat.completions.create({ model: this.settings.model, messages, stream: true }, { signal });
+    for await (const chunk of stream) {
+      const piece = chunk.choices[0]?.delta?.content;
+      if (piece) yield piece;
+    }
+  }
+
+  answer(prompt: string, signal: AbortSignal) {
+    return this.stream(
+      [
+        { role: 'system', content: this.system(lastQuestion(prompt)) },
+        { role: 'user', content: prompt },
+      ],
+      signal,
+    );
+  }
+
+  chat(prompt: string, signal: AbortSignal) {
+    // The conversation comes oldest first, one message a line, the learner's newest last.
+    const lines = prompt.split('\n').map((l) => l.trim()).filter(Boolean);
+    const turns = lines.map((content, i): OpenAI.Chat.ChatCompletionMessageParam => ({
+      role: (lines.length - 1 - i) % 2 === 0 ? 'user' : 'assistant',
+      content,
+    }));
+    return this.stream([{ role: 'system', content: this.system(lines.at(-1) ?? '') }, ...turns], signal);
+  }
+
+  async correct(prompt: string, signal: AbortSignal) {
+    const reply = await this.client.chat.completions.create(
+      {
+        model: this.settings.model,
+        messages: [
+          { role: 'system', content: `${SYSTEM} Reply with one JSON object only, with the text fields "correction" and "explanation".` },
+          { role: 'user', content: prompt },
+        ],
+      },
+      { signal },
+    );
+    const text = reply.choices[0]?.message?.content ?? '';
+    // Models like to wrap JSON in a code fence.
+    return /\{[\s\S]*\}/.exec(text)?.[0] ?? text;
+  }
+
+  async followUps(prompt: string, n: number, signal: AbortSignal) {
+    const reply = await this.client.chat.completions.create(
+      {
+        model: this.settings.model,
+        messages: [
+          {
+            role: 'system',
+            content: `${this.system(lastQuestion(prompt))}\n\nWrite ${n} short follow-up questions a learner could ask next, one per line, without numbering.`,
+          },
+          { role: 'user', content: prompt },
+        ],
+      },
+      { signal },
+    );
+    return (reply.choices[0]?.message?.content ?? '')
+      .split('\n')
+      .map((line) => line.replace(/^\s*(?:\d+[.)]|[-*•])\s*/, '').trim())
+      .filter(Boolean)
+      .slice(0, n);
+  }
+}

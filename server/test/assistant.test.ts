@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { build } from './helper.js';
+import { readEvents, replyText } from './sse.js';
+
+const { app, logLines } = await build();
+let base = '';
+let token = '';
+let uid = '';
+
+beforeAll(async () => {
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const guest = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
+  token = guest.idToken;
+  uid = guest.user.uid;
+});
+afterAll(() => app.close());
+
+const ask = (query: string, body: object, init: RequestInit = {}) =>
+  fetch(`${base}/api/Clausetta/?${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Cookie: 'PHPSESSID=ABCDEFGHIJKLMNOPQRSTUVWXYZ' },
+    body: JSON.stringify(body),
+    ...init,
+  });
+
+const answerQuery = (extra = '') =>
+  `_a=getData&params_id=1&token=${token}&fuid=${uid}&sID=ABCDEFGHIJKLMNOPQRSTUVWXYZ${extra}&stream=true&gender=female&lang_id=26`;
+const chatQuery = () => `_a=getData&params_id=1&token=${token}&fuid=${uid}&stream=true&sID=S1`;
+
+describe('topic answers', () => {
+  it('stream the answer as message events, a last message with end true, then an end event', async () => {
+    const response = await ask(answerQuery(), { prompt: "In Tagalog grammar, Why does 'bayan' take only '-g' to become 'bayang'?" });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const events = await readEvents(response);
+    const text = replyText(events);
+    expect(text).toMatch(/^# Linkers na, -ng and -g/);
+    expect(text).toContain('**bayang**');
+    expect(events.at(-2)).toEqual({ event: 'message', data: { response: '', end: true } });
+    expect(events.at(-1)!.event).toBe('end');
+    expect(events.filter((e) => e.data?.end === true)).toHaveLength(1);
+    expect(events.some((e) => 'audio' in (e.data ?? {}))).toBe(false);
+  });
+
+  it('answer a course-material request in its own form', async () => {
+    const events = await readEvents(await ask(answerQuery(), { prompt: 'In Tagalog grammar, Create a glossary of key terms for Linkers na, -ng and -g.' }));
+    expect(replyText(events)).toBe(
+      '# Glossary: Linkers na, -ng and -g\n\n**linker**: the tie between a modifier and the word it modifies.\n**pang-angkop**: the Tagalog name of the linker.',
+    );
+  });
+
+  it.each(['male', 'female'])('speak the answer in the %s voice as a playable WAV of the same origin', async (gender) => {
+    const query = answerQuery('&audio=true').replace('gender=female', `gender=${gender}`);
+    const events = await readEvents(await ask(query, { prompt: "In Tagalog grammar, When do I write 'rin' and when 'din'?" }));
+    const audio = events.find((e) => e.data?.audio)!.data.audio as string;
+    expect(audio).toMatch(/^http:\/\/clausetta\.test\/audio\/[0-9a-f]{40}\.wav$/);
+    const wav = await fetch(audio.replace('http://clausetta.test', base));
+    expect(wav.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await wav.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString()).toBe('RIFF');
+    expect(bytes.subarray(8, 12).toString()).toBe('WAVE');
+    expect(bytes.length).toBeGreaterThan(10_000);
+    // The audio comes before the end.
+    expect(events.findIndex((e) => e.data?.audio)).toBeLessThan(events.findIndex((e) => e.data?.end === true));
+  }, 30_000);
+
+  it('stops the generation for a client that goes away', async () => {
+    const stop = new AbortController();
+    const slow = await build({ TUTOR_PACE_MS: '40' });
+    const slowBase = await slow.app.listen({ port: 0, host: '127.0.0.1' });
+    const guest = (await slow.app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
+    const response = await fetch(`${slowBase}/api/Clausetta/?_a=getData&token=${guest.idToken}&stream=true&gender=male`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prompt: 'In Tagalog grammar, How do I link two adjectives to one noun?' }),
+      signal: stop.signal,
+    });
+    await readEvents(response, 3);
+    stop.abort();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const line = slow.logLines.map((l) => JSON.parse(l)).find((l) => l.msg === 'assistant request');
+    expect(line).toMatchObject({ kind: 'answer', aborted: true });
+    expect(line.replyChars).toBeLessThan(200);
+  });
+});
+
+describe('chat replies', () => {
+  it('answer the newest line of the conversation, and "provide examples" works on the previous reply', async () => {
+    const first = replyText(await readEvents(await ask(chatQuery(), { prompt: "Is 'ikaw din' wrong?", lang_id: '26' })));
+    expect(first).toContain('Rin and Din');
+    const conversation = `Is 'ikaw din' wrong?\n${first.replace(/[#*\n]/g, ' ')}\nprovide examples`;
+    const more = replyText(await readEvents(await ask(chatQuery(), { prompt: conversation, lang_id: '26' })));
+    expect(more).toMatch(/^# More examples: Rin and Din, Raw and Daw/);
+  });
+});
+
+describe('plain replies', () => {
+  it('correct a phrase with the JSON reply the app parses', async () => {
+    const prompt =
+      'Correct this message grammatically in Tagalog and give an english explanation in the following format {"correction": "", "explanation": ""}: kumain  ako';
+    const reply = await (await ask(`_a=getData&params_id=1&token=${token}&fuid=${uid}&sID=S1`, { prompt, lang_id: '26' })).json();
+    expect(reply.success).toBe(true);
+    expect(JSON.parse(reply.data.response)).toEqual({
+      correction: 'Kumain ako.',
+      explanation: expect.stringContaining('capital letter'),
+    });
+  });
+
+  it('give n follow-up questions, never the one just asked', async () => {
+    const asked = "Why does 'bayan' take only '-g' to become 'bayang'?";
+    const reply = await (await ask(`_a=getUpQuestions&n=2&stream=false&fuid=${token}&sID=S1`, { prompt: asked })).json();
+    expect(reply.success).toBe(true);
+    expect(reply.data.questions).toHaveLength(2);
+    expect(reply.data.questions).not.toContain(asked);
+  });
+});
+
+describe('refusals', () => {
+  const answer = { prompt: 'In Tagalog grammar, What is a linker?' };
+  it.each([
+    ['no token', () => answerQuery().replace(`token=${token}`, 'token='), 401],
+    ['a forged token', () => answerQuery().replace(`token=${token}`, `token=${token.slice(0, -4)}AAAA`), 401],
+    ['an unsigned token', () => answerQuery().replace(`token=${token}`, `token=${unsigned()}`), 401],
+    ['a fuid of another account', () => answerQuery().replace(`fuid=${uid}`, 'fuid=someone-else'), 403],
+    ['follow-ups whose fuid is no token', () => `_a=getUpQuestions&n=3&fuid=${uid}`, 401],
+    ['an unknown request', () => `_a=getEverything&token=${token}`, 400],
+  ])('%s', async (_, query, status) => {
+    const response = await ask(query(), answer);
+    expect(response.status).toBe(status);
+    expect((await response.json()).error.code).toEqual(expect.any(String));
+  });
+
+  it('refuses an expired token', async () => {
+    const short = await build({ ID_TOKEN_TTL_SECONDS: '1' });
+    const guest = (await short.app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
+    short.clock.offset += 5000;
+    const reply = await short.app.inject({
+      method: 'POST',
+      url: `/api/Clausetta/?_a=getData&token=${guest.idToken}&stream=true&gender=male`,
+      payload: answer,
+    });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a prompt over the limit', { prompt: `In Tagalog grammar, ${'x'.repeat(127400)}` }, 413],
+    ['no prompt', { lang_id: '26' }, 400],
+    ['a prompt that is not text', { prompt: 42 }, 400],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await ask(answerQuery(), body)).status).toBe(status);
+  });
+
+  it('logs each request with its kind and sizes, never its token', async () => {
+    await readEvents(await ask(answerQuery(), { prompt: 'In Tagalog grammar, What is a linker?' }));
+    const lines = logLines.join('\n');
+    expect(lines).not.toContain(token);
+    expect(logLines.map((l) => JSON.parse(l)).filter((l) => l.msg === 'assistant request').at(-1)).toMatchObject({
+      kind: 'answer',
+      promptChars: 'In Tagalog grammar, What is a linker?'.length,
+      replyChars: expect.any(Number),
+      ms: expect.any(Number),
+    });
+  });
+});
+
+function unsigned() {
+  const [, payload] = token.split('.');
+  return `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${payload}.`;
+}
