@@ -1,0 +1,156 @@
+import * as notices from '../ui/notices';
+import {
+  HOST,
+  cancelRequest,
+  chatAnswer,
+  correctPhrase,
+  getAnswer,
+  getDiveDeeper,
+  topicAnswerBody,
+  topicAnswerUrl,
+} from './assistantClient';
+
+/** A stand-in for the event client: keeps each stream and lets a test fire its events. */
+const mockStreams: MockSource[] = [];
+class MockSource {
+  listeners = new Map<string, ((event: unknown) => void)[]>();
+  closed = false;
+  constructor(
+    readonly url: string,
+    readonly options: { method: string; headers: Record<string, string>; body: string; pollingInterval: number },
+  ) {
+    mockStreams.push(this);
+  }
+  addEventListener(type: string, listener: (event: unknown) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close() {
+    this.closed = true;
+  }
+  fire(type: string, data?: unknown) {
+    if (this.closed) return;
+    const event = { type, data: typeof data === 'string' ? data : JSON.stringify(data) };
+    this.listeners.get(type)?.forEach((listener) => listener(event));
+  }
+}
+jest.mock('react-native-sse', () => ({ __esModule: true, default: jest.fn((url, options) => new MockSource(url, options)) }));
+
+const mockPost = jest.fn();
+jest.mock('axios', () => ({
+  create: () => ({ post: (...args: unknown[]) => mockPost(...args) }),
+  isCancel: (error: { name?: string }) => error?.name === 'CanceledError',
+}));
+
+const last = () => mockStreams.at(-1)!;
+
+function startChat(prompt = 'Ano ang ng?') {
+  const typing: boolean[] = [];
+  const pieces: string[] = [];
+  const finish = jest.fn();
+  const handle = chatAnswer(prompt, 'TOKEN', 'UID', 'SID', (t) => typing.push(t), (p) => pieces.push(p), finish);
+  return { typing, pieces, finish, handle, source: last() };
+}
+
+describe('chatAnswer', () => {
+  it('sends the prompt padded to four characters, with the cookie and the session id', () => {
+    const { source } = startChat('ng');
+    expect(source.url).toBe(`${HOST}?_a=getData&params_id=1&token=TOKEN&fuid=UID&stream=true&sID=SID`);
+    expect(source.options).toMatchObject({
+      method: 'POST',
+      body: '{"prompt":"  ng","lang_id":"26"}',
+      headers: { 'Content-Type': 'application/json', Cookie: 'PHPSESSID=SID' },
+      pollingInterval: 0,
+    });
+    expect(startChat('Kumusta').source.options.body).toBe('{"prompt":"Kumusta","lang_id":"26"}');
+  });
+
+  it('passes pieces on, response before reponse, and finishes on a message with end true', () => {
+    const { source, pieces, finish, typing } = startChat();
+    source.fire('message', { response: '# Ang ', end: false });
+    source.fire('message', { response: '', reponse: 'ng ' });
+    source.fire('message', { response: 'ay ', reponse: 'ignored' });
+    source.fire('message', 'not json');
+    source.fire('message', { response: 'pananda', end: 'true' });
+    expect(finish).not.toHaveBeenCalled();
+    source.fire('message', { response: '.', end: true });
+    expect(pieces).toEqual(['# Ang ', 'ng ', 'ay ', 'pananda', '.']);
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(source.closed).toBe(true);
+    expect(typing).toEqual([true]);
+  });
+
+  it('reports a failed stream, switches typing off and finishes', () => {
+    const notice = jest.spyOn(notices, 'showErrorNotice').mockImplementation(() => {});
+    const { source, finish, typing } = startChat();
+    source.listeners.get('error')![0]!({ type: 'error', message: 'unreachable', xhrStatus: 0 });
+    expect(notice).toHaveBeenCalledWith('Error in chatAnswer API:: {"type":"error","message":"unreachable","xhrStatus":0}', 'bottom', 1);
+    expect(typing).toEqual([true, false]);
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getAnswer', () => {
+  it('hands every message whole to the caller with its flag, and clears busy at the end', () => {
+    const data: unknown[] = [];
+    const busy: boolean[] = [];
+    const loading: boolean[] = [];
+    getAnswer('url', '{}', 'SID', (m, flag) => data.push([m, flag]), (l) => loading.push(l), (b) => busy.push(b), 'voice-switch');
+    const source = last();
+    source.fire('message', { response: 'Ang ', audio: 'http://x/a.wav' });
+    source.fire('message', { response: '', end: true });
+    expect(data).toEqual([
+      [{ response: 'Ang ', audio: 'http://x/a.wav' }, 'voice-switch'],
+      [{ response: '', end: true }, 'voice-switch'],
+    ]);
+    expect(busy).toEqual([true, true, false]);
+    expect(source.closed).toBe(true);
+  });
+
+  it('builds the address with audio only when not muted, and the body with the prompt opening', () => {
+    expect(topicAnswerUrl('T', 'U', 'S', false, true)).toBe(
+      `${HOST}?_a=getData&params_id=1&token=T&fuid=U&sID=S&audio=true&stream=true&gender=female&lang_id=26`,
+    );
+    const muted = topicAnswerUrl('T', 'U', 'S', true, false);
+    expect(muted).toBe(`${HOST}?_a=getData&params_id=1&token=T&fuid=U&sID=S&stream=true&gender=male&lang_id=26`);
+    expect(muted).not.toContain('audio');
+    expect(topicAnswerBody('Ano ang ng?')).toBe('{"prompt":"In Tagalog grammar, Ano ang ng?"}');
+  });
+});
+
+describe('plain requests', () => {
+  beforeEach(() => mockPost.mockReset());
+
+  it('sends the correction prompt and yields the reply', async () => {
+    mockPost.mockResolvedValue({ data: { success: true, data: { response: '{"correction":"Kumain ako."}' } } });
+    const reply = await correctPhrase('kumain ako', 'T', 'U', 'S');
+    expect(reply).toEqual({ success: true, data: { response: '{"correction":"Kumain ako."}' } });
+    const [address, body, config] = mockPost.mock.calls[0]!;
+    expect(address).toBe('?_a=getData&params_id=1&token=T&fuid=U&sID=S');
+    expect(body).toBe(
+      '{"prompt":"Correct this message grammatically in Tagalog and give an english explanation in the following format {\\"correction\\": \\"\\", \\"explanation\\": \\"\\"}: kumain ako","lang_id":"26"}',
+    );
+    expect(config.headers).toEqual({ 'Content-Type': 'application/json', Cookie: 'PHPSESSID=S' });
+  });
+
+  it('yields a failure value instead of failing', async () => {
+    mockPost.mockRejectedValue(new Error('Request failed with status code 500'));
+    expect(await correctPhrase('x', '', '', 'S')).toEqual({ message: 'Request failed with status code 500' });
+  });
+
+  it('puts the ID token in fuid for follow-ups, and cancelling renews the source for later requests', async () => {
+    mockPost.mockImplementation((_address, _body, config: { signal: AbortSignal }) =>
+      new Promise((resolve, reject) => {
+        if (config.signal.aborted) reject(Object.assign(new Error('canceled'), { name: 'CanceledError' }));
+        config.signal.addEventListener('abort', () => reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })));
+        setTimeout(() => resolve({ data: { success: true, data: { questions: ['Paano?'] } } }), 5);
+      }),
+    );
+    const inFlight = getDiveDeeper(10, 'Ano ang ng?', 'S', 'ID-TOKEN');
+    expect(mockPost.mock.calls[0]![0]).toBe('?_a=getUpQuestions&n=10&stream=false&fuid=ID-TOKEN&sID=S');
+    expect(mockPost.mock.calls[0]![1]).toBe('{"prompt":"Ano ang ng?"}');
+    cancelRequest();
+    expect(await inFlight).toEqual({ message: 'Request canceled by the user.' });
+    expect(await getDiveDeeper(10, 'Ano ang ng?', 'S', '')).toEqual({ success: true, data: { questions: ['Paano?'] } });
+    expect(mockPost.mock.calls[1]![0]).toContain('fuid=&');
+  });
+});

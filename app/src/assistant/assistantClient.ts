@@ -1,0 +1,259 @@
+import { create, isCancel } from 'axios';
+import EventSource from 'react-native-sse';
+
+import { appName, flavorId, settings } from '../edition';
+import { showErrorNotice } from '../ui';
+
+export const { HOST } = settings;
+
+/** The one HTTP client of the assistant service: no time limit, no body size limit. */
+const http = create({ baseURL: HOST, timeout: 0, maxBodyLength: Infinity, maxContentLength: Infinity });
+
+/** Shared by every follow-up request; `cancelRequest` replaces it. */
+let followUpSource = new AbortController();
+const CANCELLED = 'Request canceled by the user.';
+
+/** One step of a streamed reply. */
+export interface StreamMessage {
+  response?: string;
+  reponse?: string;
+  end?: unknown;
+  audio?: string;
+}
+
+export interface StreamHandle {
+  close: () => void;
+}
+
+/** What the plain requests yield instead of failing: no `success`, no `data`. */
+export interface FailureValue {
+  message: string;
+}
+
+export interface CorrectionReply {
+  success?: boolean;
+  message?: string;
+  data?: { response?: string; reponse?: string };
+}
+
+export interface FollowUpReply {
+  success?: boolean;
+  message?: string;
+  data?: { questions?: string[] };
+}
+
+const headers = (sessionId: string) => ({ 'Content-Type': 'application/json', Cookie: `PHPSESSID=${sessionId}` });
+const query = (pairs: [string, string][]) => pairs.map(([key, value]) => `${key}=${value}`).join('&');
+const json = (value: unknown) => {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+};
+
+/** The text piece of a message: `response`, or `reponse` when that is absent or empty. */
+export const pieceOf = (message: StreamMessage) => message.response || message.reponse || '';
+
+function parse(data: string | null): StreamMessage | undefined {
+  try {
+    const parsed = JSON.parse(data ?? '') as unknown;
+    return parsed && typeof parsed === 'object' ? (parsed as StreamMessage) : undefined;
+  } catch {
+    // A message that is not JSON is dropped; the stream goes on.
+    return undefined;
+  }
+}
+
+function openStream(url: string, body: string, sessionId: string) {
+  return new EventSource<'end'>(url, {
+    method: 'POST',
+    headers: headers(sessionId),
+    body,
+    withCredentials: false,
+    // The server ends each reply; the client must not reconnect by itself.
+    pollingInterval: 0,
+  });
+}
+
+/** Streams a chat reply to the conversation in `prompt`. */
+export function chatAnswer(
+  prompt: string,
+  token: string,
+  uid: string,
+  sessionId: string,
+  setTyping: (typing: boolean) => void,
+  onPiece: (piece: string) => void,
+  onFinish: () => void,
+): StreamHandle {
+  const url = `${HOST}?${query([
+    ['_a', 'getData'],
+    ['params_id', '1'],
+    ['token', token],
+    ['fuid', uid],
+    ['stream', 'true'],
+    ['sID', sessionId],
+  ])}`;
+  const body = JSON.stringify({ prompt: prompt.padStart(4, ' '), lang_id: flavorId });
+  const source = openStream(url, body, sessionId);
+  const handle = { close: () => source.close() };
+  setTyping(true);
+  try {
+    source.addEventListener('open', () => console.info('Connection opened'));
+    source.addEventListener('message', (event) => {
+      const message = parse(event.data);
+      if (!message) return;
+      const piece = pieceOf(message);
+      if (piece) onPiece(piece);
+      if (message.end === true) {
+        onFinish();
+        source.close();
+      }
+    });
+    source.addEventListener('error', (event) => {
+      source.close();
+      showErrorNotice(`Error in chatAnswer API:: ${json(event)}`, 'bottom', 1);
+      setTyping(false);
+      onFinish();
+    });
+    source.addEventListener('end', () => {
+      setTyping(false);
+      source.close();
+      onFinish();
+    });
+  } catch (error) {
+    showErrorNotice(`Error in catch in chatAnswer API: ${json(error)}`, 'bottom', 1);
+    setTyping(false);
+  }
+  return handle;
+}
+
+/** The topic-answer address; a muted answer asks for no audio at all (no `audio` key). */
+export function topicAnswerUrl(token: string, uid: string, sessionId: string, muted: boolean, female: boolean): string {
+  return `${HOST}?${query([
+    ['_a', 'getData'],
+    ['params_id', '1'],
+    ['token', token],
+    ['fuid', uid],
+    ['sID', sessionId],
+    ...(muted ? [] : ([['audio', 'true']] as [string, string][])),
+    ['stream', 'true'],
+    ['gender', female ? 'female' : 'male'],
+    ['lang_id', flavorId],
+  ])}`;
+}
+
+/** The topic-answer body: the question with the prompt's opening, compact JSON. */
+export const topicAnswerBody = (promptContext: string) => JSON.stringify({ prompt: `In ${appName} grammar, ${promptContext}` });
+
+/** Streams a topic answer from the address and body the Answer screen built. */
+export function getAnswer<Flag>(
+  url: string,
+  body: string,
+  sessionId: string,
+  onData: (message: StreamMessage, voiceFlag: Flag) => void,
+  setLoading: (loading: boolean) => void,
+  setBusy: (busy: boolean) => void,
+  voiceFlag: Flag,
+): StreamHandle {
+  const source = openStream(url, body, sessionId);
+  try {
+    source.addEventListener('open', () => console.info('Connection opened'));
+    source.addEventListener('message', (event) => {
+      setBusy(true);
+      const message = parse(event.data);
+      if (!message) return;
+      if (message.end === true) {
+        source.close();
+        setBusy(false);
+      }
+      onData(message, voiceFlag);
+    });
+    source.addEventListener('error', (event) => {
+      source.close();
+      showErrorNotice(`Error in getAnswer API:: ${json(event)}`, 'bottom', 1);
+      setLoading(false);
+      setBusy(false);
+    });
+    source.addEventListener('end', () => {
+      setLoading(false);
+      setBusy(false);
+      source.close();
+    });
+  } catch (error) {
+    showErrorNotice(`Error in catch in getAnswer API: ${json(error)}`, 'bottom', 1);
+    setLoading(false);
+    setBusy(false);
+  }
+  return { close: () => source.close() };
+}
+
+const failure = (error: unknown): FailureValue => ({
+  message: isCancel(error) || (error as Error)?.name === 'CanceledError' ? CANCELLED : ((error as Error)?.message ?? String(error)),
+});
+
+/** One plain request; never fails outward: a failure comes back as a failure value. */
+export async function getData(queryPart: string, body: string, sessionId: string): Promise<CorrectionReply | FailureValue> {
+  try {
+    const reply = await http.post(`?${queryPart}`, body, { headers: headers(sessionId) });
+    return reply.data as CorrectionReply;
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+/** The correction prompt for a phrase, as the service expects it. */
+export const correctionPrompt = (phrase: string) =>
+  `Correct this message grammatically in ${appName} and give an english explanation in the following format {"correction": "", "explanation": ""}: ${phrase}`;
+
+export async function correctPhrase(
+  phrase: string,
+  token: string,
+  uid: string,
+  sessionId: string,
+): Promise<CorrectionReply | FailureValue> {
+  try {
+    const queryPart = query([
+      ['_a', 'getData'],
+      ['params_id', '1'],
+      ['token', token],
+      ['fuid', uid],
+      ['sID', sessionId],
+    ]);
+    return await getData(queryPart, JSON.stringify({ prompt: correctionPrompt(phrase), lang_id: flavorId }), sessionId);
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+/** Follow-up questions for `prompt`; `fuid` carries the caller's ID token. */
+export async function getDiveDeeper(
+  count: number,
+  prompt: string,
+  sessionId: string,
+  token: string,
+): Promise<FollowUpReply | FailureValue> {
+  try {
+    const queryPart = query([
+      ['_a', 'getUpQuestions'],
+      ['n', String(count)],
+      ['stream', 'false'],
+      ['fuid', token],
+      ['sID', sessionId],
+    ]);
+    const reply = await http.post(`?${queryPart}`, JSON.stringify({ prompt }), {
+      headers: headers(sessionId),
+      signal: followUpSource.signal,
+    });
+    return reply.data as FollowUpReply;
+  } catch (error) {
+    console.info('error in getDiveDeeper : ', error);
+    return failure(error);
+  }
+}
+
+/** Cancels every follow-up request in flight; later ones get a fresh source. */
+export function cancelRequest(): void {
+  followUpSource.abort(CANCELLED);
+  followUpSource = new AbortController();
+}

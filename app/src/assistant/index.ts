@@ -1,0 +1,19 @@
+export {
+  HOST,
+  cancelRequest,
+  chatAnswer,
+  correctPhrase,
+  correctionPrompt,
+  getAnswer,
+  getData,
+  getDiveDeeper,
+  pieceOf,
+  topicAnswerBody,
+  topicAnswerUrl,
+  type CorrectionReply,
+  type FailureValue,
+  type FollowUpReply,
+  type StreamHandle,
+  type StreamMessage,
+} from './assistantClient';
+export { BlockText, FormatBoldAndHeading, boldRuns, parseBlocks, type Block, type Run } from './FormatBoldAndHeading';
