@@ -23,7 +23,7 @@ export default async function startServer(project: TestProject) {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-e2e-'));
   const server: ChildProcess = spawn(process.execPath, [entry], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', TUTOR_PACE_MS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
 
