@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { buildServer, ensureInstalled, root } from './lib.mjs';
 
 const STOP = new Set(
-  'a an and are as at be by can do does for from how i in is it of on or the to what when where which who why with you your tagalog'.split(' '),
+  'a am an and are as at be by can do does for from he how i if in is it me my of on or so the to up us we what when where which who why with you your tagalog'.split(' '),
 );
 const contentWords = (text) =>
-  new Set((text.toLowerCase().match(/[a-zñ]+/g) ?? []).filter((w) => w.length > 2 && !STOP.has(w)));
+  new Set((text.toLowerCase().match(/[a-zñ]+/g) ?? []).filter((w) => w.length > 1 && !STOP.has(w)));
 const normalize = (text) => text.replace(/\*\*/g, '').replace(/\s+/g, ' ').toLowerCase();
 
 async function startServer() {

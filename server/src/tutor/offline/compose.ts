@@ -59,6 +59,11 @@ export class Composer {
     if (kind) return this.courseMaterial(kind, article);
     const position = this.reference.topic(article.topicId)?.questions.indexOf(question);
     if (position === 0) return this.overview(article);
+    // A question its own topic's notes say nothing about is answered from the notes that do.
+    if (this.search.rank(question, article.topicId).length === 0) {
+      const elsewhere = this.reference.articles.get(this.search.bestTopic(question) ?? '');
+      if (elsewhere) return this.focusedAnswer(question, elsewhere);
+    }
     return this.focusedAnswer(question, article);
   }
 
@@ -95,6 +100,34 @@ export class Composer {
     return wanted.map((heading) => sectionOf(article, heading)).filter((s): s is Section => !!s);
   }
 
+  /** Sentences of an article's prose, with the section they stand in. */
+  private sentences(article: Article) {
+    return article.sections
+      .filter((s) => !['examples', 'key terms'].includes(s.heading.toLowerCase()))
+      .flatMap((section) =>
+        section.body
+          .split('\n')
+          .filter((line) => line.trim() && !line.startsWith('#'))
+          .flatMap((line) => line.split(/(?<=[.!?])\s+(?=[A-Z“"(])/))
+          .map((sentence) => ({ sentence: sentence.trim(), section })),
+      );
+  }
+
+  /** The sentence of the article that says most about the question's own words, if any does. */
+  private leadSentence(question: string, article: Article) {
+    const asked = [...new Set(words(question))];
+    const quoted = [...question.matchAll(/'([^']+)'/g)].map((m) => m[1]!.toLowerCase());
+    let best: { sentence: string; section: Section; score: number } | undefined;
+    for (const candidate of this.sentences(article)) {
+      const text = candidate.sentence.toLowerCase();
+      const own = new Set(words(text));
+      let score = asked.filter((w) => own.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
+      score += 2 * quoted.filter((q) => text.includes(q)).length;
+      if (score > (best?.score ?? 0)) best = { ...candidate, score };
+    }
+    return best;
+  }
+
   private focusedAnswer(question: string, article: Article) {
     const ranked = this.search
       .rank(question, article.topicId)
@@ -107,7 +140,10 @@ export class Composer {
     if (chosen.length === 0) chosen.push(...[sectionOf(article, 'What it is'), sectionOf(article, 'How it is formed')].filter((s): s is Section => !!s));
 
     const parts = [`# ${article.title}`, ''];
-    if (!chosen.some((s) => s.heading === 'What it is')) {
+    // Open with the sentence that answers the question most directly, unless a chosen section holds it.
+    const lead = this.leadSentence(question, article);
+    if (lead && !chosen.includes(lead.section)) parts.push(lead.sentence, '');
+    else if (!chosen.some((s) => s.heading === 'What it is')) {
       const what = sectionOf(article, 'What it is');
       if (what) parts.push(firstSentence(what.body), '');
     }
@@ -116,7 +152,14 @@ export class Composer {
     if (examples.length) parts.push('## Examples', ...examples.map((e) => e.line), '');
     const summary = sectionOf(article, 'Summary');
     if (summary) parts.push(`**In short:** ${firstSentence(summary.body)}`);
-    return parts.join('\n').trim();
+    const answer = parts.join('\n').trim();
+    // Say plainly when a form the learner asks about is not in the notes at all.
+    const unknown = [...question.matchAll(/'([^']+)'/g)]
+      .map((m) => m[1]!)
+      .filter((form) => !answer.toLowerCase().includes(form.toLowerCase()));
+    if (unknown.length === 0) return answer;
+    const forms = unknown.map((form) => `**${form}**`).join(', ');
+    return `${answer}\n\nMy notes have no entry of their own for ${forms}; the rules above are the ones that decide it.`;
   }
 
   /** The article's examples that share the most words with the question, in article order. */

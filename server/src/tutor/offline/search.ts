@@ -26,7 +26,7 @@ export class SectionSearch {
     this.averageLength = this.indexed.reduce((sum, d) => sum + d.length, 0) / Math.max(1, this.indexed.length);
   }
 
-  private idf(token: string) {
+  idf(token: string) {
     const n = this.indexed.length;
     const df = this.documentFrequency.get(token) ?? 0;
     return Math.log(1 + (n - df + 0.5) / (df + 0.5));
