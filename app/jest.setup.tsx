@@ -34,3 +34,4 @@ jest.mock('expo-speech-recognition', () => {
   };
   return { ExpoSpeechRecognitionModule };
 });
+jest.mock('expo-audio', () => require('./src/test/fakeAudio'));

@@ -1,5 +1,392 @@
-import { StandInScreen } from '../shell/StandInScreen';
+/* eslint-disable react-hooks/set-state-in-effect -- the screen is written as triggered steps: effects that change its state when their trigger changes */
+import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { getUserIdToken } from '../accounts/authOperations';
+import {
+  cancelRequest,
+  getAnswer,
+  getDiveDeeper,
+  parseBlocks,
+  pieceOf,
+  topicAnswerBody,
+  topicAnswerUrl,
+  type StreamHandle,
+  type StreamMessage,
+} from '../assistant';
+import { texts } from '../edition';
+import { useLoader } from '../shell/LoaderProvider';
+import type { LearnStackParamList } from '../shell/routes';
+import { updateProps, useAppDispatch, useAppSelector } from '../state';
+import {
+  Button,
+  FEMALE_OFF,
+  FEMALE_ON,
+  fontFaces,
+  Header,
+  Icon,
+  MALE_OFF,
+  MALE_ON,
+  MUTE_OFF,
+  MUTE_ON,
+  palette,
+  scale,
+  Screen,
+  showErrorNotice,
+  verticalScale,
+} from '../ui';
+import { checkNetworkConnection, cleanSentence, generateSID, maxUrlLength, Mutex } from '../util';
+import { DiveDeeper, type FollowUp } from './DiveDeeper';
+import { loadSound, setPlaybackCategory, type Sound } from './sound';
+import { StreamHandler } from './StreamHandler';
+
+/** One gate for the whole app: whether a sound that finished loading is held back and loaded again. */
+const audioGate = new Mutex();
+const FOLLOW_UP_COUNT = 10;
+
+interface AudioCache {
+  male: string;
+  female: string;
+}
+const emptyCache = (): AudioCache => ({ male: '', female: '' });
+const voiceOf = (female: boolean): keyof AudioCache => (female ? 'female' : 'male');
+const json = (value: unknown) => {
+  try {
+    return JSON.stringify(value instanceof Error ? { message: value.message } : value);
+  } catch {
+    return String(value);
+  }
+};
+
+/** Markup out, and only the newest `maxUrlLength` characters kept. */
+export function formatConcatenatedString(text: string): string {
+  const plain = text.replace(/[#*]/g, '');
+  return plain.length > maxUrlLength ? plain.slice(plain.length - maxUrlLength) : plain;
+}
 
 export function Answer() {
-  return <StandInScreen />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<LearnStackParamList, 'Answer'>>();
+  const dispatch = useAppDispatch();
+  const general = useAppSelector((state) => state.general);
+  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
+  const { showLoader, hideLoader } = useLoader();
+  const focused = useIsFocused();
+
+  const [questionTitle, setQuestionTitle] = useState(params?.title ?? '');
+  const [promptContext, setPromptContext] = useState(params?.title ?? '');
+  const [answerText, setAnswerText] = useState('');
+  const [isFemale, setIsFemale] = useState(general.isFemale);
+  const [isMute, setIsMute] = useState(general.isMute);
+  const [audioCache, setAudioCache] = useState<AudioCache>(emptyCache);
+  const [sound, setSound] = useState<Sound | undefined>(undefined);
+  const [audioBusy, setAudioBusy] = useState(false);
+  const [controlsDisabled, setControlsDisabled] = useState(false);
+  const [followUps, setFollowUps] = useState<FollowUp[]>([]);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [sessionId] = useState(() => generateSID(26));
+  const handledVoice = useRef(general.isFemale);
+  const playedToEnd = useRef(false);
+  const answerStream = useRef<StreamHandle | undefined>(undefined);
+
+  // Handlers run later than the render that made them (stream events, player completions): they read the latest values here.
+  const snapshot = { isMute, isFemale, focused, audioBusy, sound, audioCache, promptContext, answerText, followUps, sheetVisible, storeMute: general.isMute };
+  const latest = useRef(snapshot);
+  // Before the triggered steps below, which run as plain effects.
+  useLayoutEffect(() => {
+    latest.current = snapshot;
+  });
+
+  useEffect(setPlaybackCategory, []);
+
+  const stopAndReleaseAudio = useCallback(() => {
+    const current = latest.current.sound;
+    if (!current?.isLoaded()) return;
+    void current.stop().finally(() => {
+      current.release();
+      playedToEnd.current = false;
+    });
+  }, []);
+
+  const handleBackPress = useCallback(() => {
+    if (latest.current.sheetVisible) {
+      hideLoader();
+      setSheetVisible(false);
+      return;
+    }
+    cancelRequest();
+    stopAndReleaseAudio();
+    answerStream.current?.close();
+    navigation.goBack();
+  }, [hideLoader, navigation, stopAndReleaseAudio]);
+
+  /** The data handler of an answer request; `audioOnly` requests keep only the audio address. */
+  const renderText = useCallback((message: StreamMessage, audioOnly: { flag: boolean; female: boolean }) => {
+    const voice = voiceOf(audioOnly.female);
+    if (audioOnly.flag) {
+      if (message.audio) setAudioCache((cache) => ({ ...cache, [voice]: message.audio! }));
+      return;
+    }
+    if (message.audio) setAudioCache({ ...emptyCache(), [voice]: message.audio });
+    const piece = pieceOf(message);
+    if (piece) setAnswerText((text) => text + piece);
+  }, []);
+
+  const loadAudio = useCallback(
+    async (address: string) => {
+      if (!latest.current.focused || latest.current.isMute) {
+        setAudioBusy(false);
+        return;
+      }
+      setAudioBusy(true);
+      stopAndReleaseAudio();
+      if (!address) return;
+      try {
+        setSound(await loadSound(address));
+      } catch (error) {
+        console.warn('Error loading audio:', error);
+        showErrorNotice(`Error loading audio: ${json(error)}`, 'bottom', 1);
+      }
+    },
+    [stopAndReleaseAudio],
+  );
+
+  const handleStream = useCallback(
+    async (flag: boolean) => {
+      const { isMute: muted, isFemale: female, audioCache: cache, promptContext: context } = latest.current;
+      if (flag && muted) {
+        setAudioBusy(false);
+        return;
+      }
+      if (!muted) setAudioBusy(true);
+      const cached = cache[voiceOf(female)];
+      if (cached) {
+        await loadAudio(cached);
+        return;
+      }
+      const token = (await getUserIdToken()) ?? '';
+      answerStream.current = getAnswer(
+        topicAnswerUrl(token, uid, sessionId, muted, female),
+        topicAnswerBody(context),
+        sessionId,
+        renderText,
+        setAudioBusy,
+        setControlsDisabled,
+        { flag, female },
+      );
+    },
+    [loadAudio, renderText, sessionId, uid],
+  );
+
+  const audioCallback = useCallback(() => {
+    const { focused: isFocused, isMute: muted, audioBusy: busy, sound: current } = latest.current;
+    if (!isFocused || muted) {
+      setAudioBusy(false);
+      return;
+    }
+    if (busy && audioGate.isOpen()) return;
+    if (!current?.isLoaded()) return;
+    const onEnd = (ranToEnd: boolean, error?: unknown) => {
+      if (ranToEnd) playedToEnd.current = true;
+      else if (error) {
+        console.warn('Error during playback', error);
+        showErrorNotice('Error during playback', 'bottom', 1);
+      }
+    };
+    if (!current.isPlaying() && !playedToEnd.current) {
+      current.setVolume(1);
+      setAudioBusy(false);
+      current.play(onEnd);
+    } else if (current.isPlaying()) {
+      void current.stop();
+    } else {
+      playedToEnd.current = false;
+      current.setVolume(1);
+      setAudioBusy(false);
+      void current.stop().then(() => current.play(onEnd));
+    }
+  }, []);
+
+  const fetchDiveDeeper = useCallback(
+    async (prompt: string) => {
+      if (latest.current.followUps.length > 0) return;
+      try {
+        const token = (await getUserIdToken()) ?? '';
+        const reply = await getDiveDeeper(FOLLOW_UP_COUNT, prompt, sessionId, token);
+        if (!('success' in reply) || reply.success === false) return;
+        const questions = reply.data?.questions;
+        if (Array.isArray(questions)) setFollowUps(questions.map((text, id) => ({ id, text: cleanSentence(text) })));
+      } catch (error) {
+        console.warn('Error in catch in fetchDiveDeeper', error);
+        showErrorNotice(`Error in catch in fetchDiveDeeper: ${json(error)}`, 'bottom', 1);
+      }
+    },
+    [sessionId],
+  );
+
+  const diveDeeperStream = useCallback(
+    async (followUp?: string) => {
+      if (!(await checkNetworkConnection(true))) return;
+      if (followUp === undefined) {
+        if (latest.current.followUps.length === 0) void fetchDiveDeeper(latest.current.promptContext);
+        setSheetVisible(true);
+        return;
+      }
+      audioGate.lock();
+      cancelRequest();
+      const question = cleanSentence(followUp);
+      const { promptContext: context, answerText: answer } = latest.current;
+      setPromptContext(formatConcatenatedString(`${context}\n\n${answer}\n\n${question}\n\n`));
+      setSheetVisible(false);
+      setAnswerText('');
+      setAudioCache(emptyCache());
+      setQuestionTitle(question);
+      stopAndReleaseAudio();
+      showLoader(handleBackPress);
+      setFollowUps([]);
+    },
+    [fetchDiveDeeper, handleBackPress, showLoader, stopAndReleaseAudio],
+  );
+
+  // T1: a new question or a change of voice asks for the answer, or for its audio alone.
+  useEffect(() => {
+    const current = latest.current.sound;
+    if (current?.isLoaded()) void current.stop().then(() => current.release());
+    if (isFemale === handledVoice.current) {
+      setFollowUps([]);
+      void handleStream(false);
+    } else {
+      handledVoice.current = isFemale;
+      dispatch(updateProps({ isMute: latest.current.isMute, isFemale }));
+      void handleStream(true);
+    }
+    // promptContext changes together with questionTitle.
+  }, [questionTitle, isFemale, handleStream, dispatch]);
+
+  // T2: a new audio address for the chosen voice is loaded.
+  useEffect(() => {
+    playedToEnd.current = false;
+    if (audioCache.male || audioCache.female) void loadAudio(audioCache[voiceOf(latest.current.isFemale)]);
+  }, [audioCache, loadAudio]);
+
+  // T3: muting pauses, unmuting plays or fetches the audio; a new sound is played when due.
+  useEffect(() => {
+    if (!sound?.isLoaded()) {
+      if (latest.current.answerText !== '') {
+        if (isMute) setAudioBusy(false);
+        else void handleStream(true);
+      }
+      return;
+    }
+    if (isMute) void sound.pause().then(() => setAudioBusy(false));
+    else audioCallback();
+  }, [isMute, sound, handleStream, audioCallback]);
+
+  // T4: the screen's mute setting goes to the store.
+  useEffect(() => {
+    if (latest.current.storeMute !== isMute) dispatch(updateProps({ isMute, isFemale: latest.current.isFemale }));
+  }, [isMute, dispatch]);
+
+  // T5: the store's mute setting comes to the screen.
+  useEffect(() => {
+    if (general.isMute !== latest.current.isMute) setIsMute(general.isMute);
+  }, [general.isMute]);
+
+  // T6 and T7: focus opens the gate and reloads a held sound; losing focus releases sound and stream.
+  useFocusEffect(
+    useCallback(() => {
+      audioGate.open();
+      return () => {
+        stopAndReleaseAudio();
+        answerStream.current?.close();
+      };
+    }, [stopAndReleaseAudio]),
+  );
+  useEffect(() => {
+    if (!focused || !sound) return;
+    if (audioGate.isOpen() && !sound.isPlaying()) {
+      audioGate.lock();
+      setAudioCache((cache) => ({ ...cache, [voiceOf(latest.current.isFemale)]: sound.source }));
+    }
+  }, [focused, sound]);
+
+  // T8: the loader covers the screen until the first words, and while the sheet waits for its list.
+  useEffect(() => {
+    if (answerText !== '' && !(sheetVisible && followUps.length === 0)) hideLoader();
+    else showLoader(handleBackPress);
+  }, [answerText, followUps, sheetVisible, hideLoader, showLoader, handleBackPress]);
+
+  const paragraph = useMemo(() => parseBlocks(answerText), [answerText]);
+
+  return (
+    <Screen>
+      <Header isDivider menu onBack={handleBackPress} />
+      <Text style={[styles.title, { fontSize: scale(19) }]}>{questionTitle}</Text>
+      <StreamHandler paragraph={paragraph} />
+      <View style={styles.footer}>
+        <View style={styles.side}>
+          {audioBusy || controlsDisabled ? <ActivityIndicator size={20} color={palette.orange} testID="answer-busy" /> : null}
+        </View>
+        <View style={styles.middle}>
+          <Button
+            text={texts.DIVEDEEPER}
+            buttonTypes="medium"
+            disabled={controlsDisabled}
+            onPress={() => void diveDeeperStream()}
+          />
+        </View>
+        <View style={[styles.side, styles.voices]}>
+          <Icon
+            name={isFemale ? MALE_OFF : MALE_ON}
+            size={25}
+            disabled={controlsDisabled}
+            onPress={() => setIsFemale(false)}
+            accessibilityLabel="Male voice"
+          />
+          <Icon
+            name={isFemale ? FEMALE_ON : FEMALE_OFF}
+            size={25}
+            disabled={controlsDisabled}
+            onPress={() => setIsFemale(true)}
+            accessibilityLabel="Female voice"
+          />
+          <Icon
+            name={isMute ? MUTE_ON : MUTE_OFF}
+            size={25}
+            disabled={controlsDisabled}
+            onPress={() => setIsMute((muted) => !muted)}
+            accessibilityLabel={isMute ? 'Unmute' : 'Mute'}
+          />
+        </View>
+      </View>
+      <DiveDeeper
+        visibility={sheetVisible}
+        setVisibility={setSheetVisible}
+        list={followUps}
+        onPress={(text) => void diveDeeperStream(text)}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: fontFaces.bold,
+    color: palette.brown,
+    textAlign: 'center',
+    marginHorizontal: scale(16),
+    marginVertical: verticalScale(10),
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: verticalScale(8),
+    paddingHorizontal: scale(8),
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+  },
+  side: { flex: 1, alignItems: 'center' },
+  middle: { flex: 2, alignItems: 'center' },
+  voices: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});
