@@ -39,7 +39,47 @@ export class Composer {
 
   /** The topic a question belongs to: the catalogue knows its own questions; others are searched. */
   topicOf(question: string): string | undefined {
-    return this.reference.questionTopics.get(question)?.[0] ?? this.search.bestTopic(question);
+    return this.reference.questionTopics.get(question)?.[0] ?? this.rankTopics(question)[0];
+  }
+
+  /** Topics for a free question: its best sections, its best sentence, and the words of the titles. */
+  private rankTopics(question: string): string[] {
+    const asked = new Set(words(question));
+    const scores = new Map<string, number>();
+    const add = (topicId: string, value: number) => scores.set(topicId, (scores.get(topicId) ?? 0) + value);
+    const seen = new Map<string, number>();
+    for (const { section, score } of this.search.rank(question)) {
+      const count = seen.get(section.topicId) ?? 0;
+      seen.set(section.topicId, count + 1);
+      if (count < 2) add(section.topicId, score / (count + 1));
+    }
+    for (const article of this.reference.articles.values()) {
+      const sentence = this.bestSentenceIn(question, article);
+      if (sentence) add(article.topicId, 3 * sentence.score);
+      const title = words(article.title).filter((w) => asked.has(w));
+      if (title.length) add(article.topicId, 2 * title.reduce((sum, w) => sum + this.search.idf(w), 0));
+    }
+    return [...scores.entries()].sort((a, b) => b[1] - a[1]).map(([topicId]) => topicId);
+  }
+
+  /** The sentence of an article (example lines included) that says most about a question's words. */
+  private bestSentenceIn(question: string, article: Article) {
+    const asked = [...new Set(words(question))];
+    if (asked.length === 0) return undefined;
+    const quoted = [...question.matchAll(/'([^']+)'/g)].map((m) => m[1]!.toLowerCase());
+    let best: { sentence: string; score: number } | undefined;
+    for (const { sentence } of this.sentences(article, true)) {
+      const own = new Set(words(sentence));
+      const hits = asked.filter((w) => own.has(w));
+      // Two of the question's words, or one rare enough to decide by itself.
+      if (hits.length < Math.min(2, asked.length) && !hits.some((w) => this.search.idf(w) > 5)) continue;
+      const lower = sentence.toLowerCase();
+      const score =
+        (hits.reduce((sum, w) => sum + this.search.idf(w), 0) + 2 * quoted.filter((q) => lower.includes(q)).length) /
+        Math.sqrt(own.size + 4);
+      if (score > (best?.score ?? 0)) best = { sentence, score };
+    }
+    return best;
   }
 
   private courseKind(question: string, topicId?: string): CourseKind | undefined {
@@ -50,8 +90,31 @@ export class Composer {
     return COURSE_KINDS.find(([, pattern]) => pattern.test(question))?.[0];
   }
 
+  /** For "how do I say …": the example sentence of the whole reference whose English says it best. */
+  private bestTranslation(question: string) {
+    const asked = /\b(?:how (?:do|would|can|should) (?:i|you|we) (?:say|ask|tell|write|call|express)|how to say|what(?:'s| is) the tagalog (?:for|of))\b(.*)$/i.exec(question)?.[1];
+    if (!asked) return undefined;
+    const wanted = [...new Set(words(asked))];
+    if (wanted.length === 0) return undefined;
+    let best: { example: Example; article: Article; score: number } | undefined;
+    for (const article of this.reference.articles.values()) {
+      for (const example of article.examples) {
+        const english = new Set(words(example.english));
+        const hits = wanted.filter((w) => english.has(w));
+        const score = hits.reduce((sum, w) => sum + this.search.idf(w), 0) / Math.sqrt(english.size + 1);
+        if (hits.length >= Math.min(2, wanted.length) && score > (best?.score ?? 0)) best = { example, article, score };
+      }
+    }
+    return best;
+  }
+
   /** A formatted answer to one question, built from the sections of its topic that answer it. */
   answer(question: string): string {
+    const translation = this.reference.questionTopics.has(question) ? undefined : this.bestTranslation(question);
+    if (translation) {
+      const { example, article } = translation;
+      return [`**${withoutBold(example.tagalog)}** — ${example.english}`, '', this.focusedAnswer(question, article)].join('\n');
+    }
     const topicId = this.topicOf(question);
     const article = topicId ? this.reference.articles.get(topicId) : undefined;
     if (!article) return this.noAnswer(question);
@@ -64,7 +127,21 @@ export class Composer {
       const elsewhere = this.reference.articles.get(this.search.bestTopic(question) ?? '');
       if (elsewhere) return this.focusedAnswer(question, elsewhere);
     }
-    return this.focusedAnswer(question, article);
+    const answer = this.focusedAnswer(question, article);
+    return this.reference.questionTopics.has(question) ? answer : `${answer}${this.seeAlso(question, article)}`;
+  }
+
+  /** For a free question, the best sentences of the next two likely topics, when nearly as good. */
+  private seeAlso(question: string, shown: Article): string {
+    const lead = this.bestSentenceIn(question, shown)?.score ?? 0;
+    return this.rankTopics(question)
+      .filter((id) => id !== shown.topicId)
+      .slice(0, 2)
+      .map((id) => this.reference.articles.get(id))
+      .map((other) => ({ other, candidate: other ? this.bestSentenceIn(question, other) : undefined }))
+      .filter(({ other, candidate }) => other && candidate && candidate.score >= 0.6 * lead)
+      .map(({ other, candidate }) => `\n\n**See also ${other!.title}:** ${candidate!.sentence}`)
+      .join('');
   }
 
   private noAnswer(question: string) {
@@ -100,10 +177,10 @@ export class Composer {
     return wanted.map((heading) => sectionOf(article, heading)).filter((s): s is Section => !!s);
   }
 
-  /** Sentences of an article's prose, with the section they stand in. */
-  private sentences(article: Article) {
+  /** Sentences of an article's prose (and its example lines, when asked), with the section they stand in. */
+  private sentences(article: Article, withExamples = false) {
     return article.sections
-      .filter((s) => !['examples', 'key terms'].includes(s.heading.toLowerCase()))
+      .filter((s) => withExamples || !['examples', 'key terms'].includes(s.heading.toLowerCase()))
       .flatMap((section) =>
         section.body
           .split('\n')
@@ -133,16 +210,17 @@ export class Composer {
       .rank(question, article.topicId)
       .map((r) => r.section)
       .filter((s) => !MAIN_SKIP.has(s.heading.toLowerCase()));
+    // The best-ranked section first, then what the wording calls for, then the next ranked.
     const chosen: Section[] = [];
-    for (const s of [...this.calledFor(question, article), ...ranked]) {
-      if (chosen.length < 2 && !chosen.includes(s)) chosen.push(s);
+    for (const s of [...ranked.slice(0, 1), ...this.calledFor(question, article), ...ranked.slice(1)]) {
+      if (chosen.length < 3 && !chosen.includes(s)) chosen.push(s);
     }
     if (chosen.length === 0) chosen.push(...[sectionOf(article, 'What it is'), sectionOf(article, 'How it is formed')].filter((s): s is Section => !!s));
 
     const parts = [`# ${article.title}`, ''];
     // Open with the sentence that answers the question most directly, unless a chosen section holds it.
-    const lead = this.leadSentence(question, article);
-    if (lead && !chosen.includes(lead.section)) parts.push(lead.sentence, '');
+    const lead = this.bestSentenceIn(question, article);
+    if (lead && !chosen.some((s) => s.body.includes(lead.sentence))) parts.push(lead.sentence, '');
     else if (!chosen.some((s) => s.heading === 'What it is')) {
       const what = sectionOf(article, 'What it is');
       if (what) parts.push(firstSentence(what.body), '');

@@ -9,10 +9,22 @@ const STOP = new Set(
   ).split(' '),
 );
 
+/** A light English stemmer ("taller" and "tall", "questions" and "question" meet); Tagalog words rarely end so. */
+function stem(word: string): string {
+  if (word.length > 4 && word.endsWith('ies')) return `${word.slice(0, -3)}y`;
+  if (word.length > 5 && word.endsWith('ing')) return word.slice(0, -3);
+  if (word.length > 4 && word.endsWith('ed')) return word.slice(0, -2);
+  if (word.length > 5 && word.endsWith('est')) return word.slice(0, -3);
+  if (word.length > 4 && word.endsWith('er')) return word.slice(0, -2);
+  if (word.length > 3 && word.endsWith('s') && !word.endsWith('ss')) return word.slice(0, -1);
+  return word;
+}
+
 export function words(text: string): string[] {
   return (text.toLowerCase().normalize('NFC').match(/[a-zñ]+(?:-[a-zñ]+)*/g) ?? [])
     .flatMap((word) => word.split('-'))
-    .filter((word) => word.length > 1 && !STOP.has(word));
+    .filter((word) => word.length > 1 && !STOP.has(word))
+    .map(stem);
 }
 
 export const contentWords = (text: string) => new Set(words(text));
