@@ -113,7 +113,7 @@ export class Composer {
     const translation = this.reference.questionTopics.has(question) ? undefined : this.bestTranslation(question);
     if (translation) {
       const { example, article } = translation;
-      return [`**${withoutBold(example.tagalog)}** — ${example.english}`, '', this.focusedAnswer(question, article)].join('\n');
+      return this.focusedAnswer(question, article, `**${withoutBold(example.tagalog)}** — ${example.english}`);
     }
     const topicId = this.topicOf(question);
     const article = topicId ? this.reference.articles.get(topicId) : undefined;
@@ -205,7 +205,7 @@ export class Composer {
     return best;
   }
 
-  private focusedAnswer(question: string, article: Article) {
+  private focusedAnswer(question: string, article: Article, translation?: string) {
     const ranked = this.search
       .rank(question, article.topicId)
       .map((r) => r.section)
@@ -220,7 +220,8 @@ export class Composer {
     const parts = [`# ${article.title}`, ''];
     // Open with the sentence that answers the question most directly, unless a chosen section holds it.
     const lead = this.bestSentenceIn(question, article);
-    if (lead && !chosen.some((s) => s.body.includes(lead.sentence))) parts.push(lead.sentence, '');
+    if (translation) parts.push(translation, '');
+    else if (lead && !chosen.some((s) => s.body.includes(lead.sentence))) parts.push(lead.sentence, '');
     else if (!chosen.some((s) => s.heading === 'What it is')) {
       const what = sectionOf(article, 'What it is');
       if (what) parts.push(firstSentence(what.body), '');
