@@ -1,34 +1,15 @@
 // 500 topic-answer streams at once from the real server's offline tutor, against a bare
 // Node http server writing the same events, measured by the same client in the same run.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { buildServer } from '../scripts/lib.mjs';
-import { root } from './lib.mjs';
+import { buildServer, startServerProcess } from '../scripts/lib.mjs';
 
 const STREAMS = 500;
 const QUESTION = 'In Tagalog grammar, How do I choose between -um- and mag- for the same root?';
 
 async function startService() {
   await buildServer();
-  const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-bench-'));
-  const child = spawn(process.execPath, [join(root, 'server/dist/server.js')], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, TUTOR_PACE_MS: '0', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const found = /running at (http:\/\/\S+?)\/?\s/.exec(seen);
-      if (found) resolve(found[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { url, stop: () => (child.kill(), rmSync(dataDir, { recursive: true, force: true })) };
+  return startServerProcess();
 }
 
 /** Reads one stream; resolves to the time of its first message and whether it ended. */

@@ -1,12 +1,10 @@
 // `npm run eval:tutor`: asks the offline tutor, through the real HTTP interface of a
 // server started here, the evaluation questions and every catalogue question, and
 // prints how many answers state their facts, stay grounded and differ from each other.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildServer, ensureInstalled, root } from './lib.mjs';
+import { buildServer, ensureInstalled, root, startServerProcess } from './lib.mjs';
 
 const STOP = new Set(
   'a am an and are as at be by can do does for from he how i if in is it me my of on or so the to up us we what when where which who why with you your tagalog'.split(' '),
@@ -18,21 +16,7 @@ const normalize = (text) => text.replace(/\*\*/g, '').replace(/\s+/g, ' ').toLow
 async function startServer() {
   await ensureInstalled();
   await buildServer();
-  const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-eval-'));
-  const child = spawn(process.execPath, [join(root, 'server/dist/server.js')], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, TUTOR: 'offline', TUTOR_PACE_MS: '0', LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const found = /running at (http:\/\/\S+?)\/?\s/.exec(seen);
-      if (found) resolve(found[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { url, stop: () => (child.kill(), rmSync(dataDir, { recursive: true, force: true })) };
+  return startServerProcess({ TUTOR: 'offline' });
 }
 
 /** The whole answer text of one topic-answer stream. */

@@ -1,6 +1,7 @@
 // Shared steps of `npm start`, `npm test` and the end-to-end setup.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -89,4 +90,23 @@ export async function ensureChromium() {
     'The end-to-end tests need Chromium. Install the Debian package "chromium" ' +
       '(apt-get install chromium), or point the CHROMIUM_PATH setting at a Chromium or Chrome executable.',
   );
+}
+
+/** Starts the built server on a free port and a fresh data folder; resolves to its address and a stop. */
+export async function startServerProcess(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-run-'));
+  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'server.js')], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, TUTOR_PACE_MS: '0', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const found = /running at (http:\/\/\S+?)\/?\s/.exec(seen);
+      if (found) resolve(found[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  return { url, stop: () => (child.kill(), rmSync(dataDir, { recursive: true, force: true })) };
 }

@@ -32,6 +32,9 @@ const withoutBold = (text: string) => text.replace(/\*\*/g, '');
 const blanked = (example: Example) => example.tagalog.replace(/\*\*(.+?)\*\*/, '_____');
 
 export class Composer {
+  private readonly sentenceCache = new WeakMap<Article, { sentence: string; lower: string; words: Set<string> }[]>();
+  private readonly topicCache = new Map<string, string[]>();
+
   constructor(
     private readonly reference: Reference,
     private readonly search: SectionSearch,
@@ -44,6 +47,8 @@ export class Composer {
 
   /** Topics for a free question: its best sections, its best sentence, and the words of the titles. */
   private rankTopics(question: string): string[] {
+    const known = this.topicCache.get(question);
+    if (known) return known;
     const asked = new Set(words(question));
     const scores = new Map<string, number>();
     const add = (topicId: string, value: number) => scores.set(topicId, (scores.get(topicId) ?? 0) + value);
@@ -59,7 +64,11 @@ export class Composer {
       const title = words(article.title).filter((w) => asked.has(w));
       if (title.length) add(article.topicId, 2 * title.reduce((sum, w) => sum + this.search.idf(w), 0));
     }
-    return [...scores.entries()].sort((a, b) => b[1] - a[1]).map(([topicId]) => topicId);
+    const ranking = [...scores.entries()].sort((a, b) => b[1] - a[1]).map(([topicId]) => topicId);
+    // One answer asks twice (its topic, then the related ones); keep the last few rankings.
+    if (this.topicCache.size > 200) this.topicCache.clear();
+    this.topicCache.set(question, ranking);
+    return ranking;
   }
 
   /** The sentence of an article (example lines included) that says most about a question's words. */
@@ -68,12 +77,10 @@ export class Composer {
     if (asked.length === 0) return undefined;
     const quoted = [...question.matchAll(/'([^']+)'/g)].map((m) => m[1]!.toLowerCase());
     let best: { sentence: string; score: number } | undefined;
-    for (const { sentence } of this.sentences(article, true)) {
-      const own = new Set(words(sentence));
+    for (const { sentence, lower, words: own } of this.sentences(article)) {
       const hits = asked.filter((w) => own.has(w));
       // Two of the question's words, or one rare enough to decide by itself.
       if (hits.length < Math.min(2, asked.length) && !hits.some((w) => this.search.idf(w) > 5)) continue;
-      const lower = sentence.toLowerCase();
       const score =
         (hits.reduce((sum, w) => sum + this.search.idf(w), 0) + 2 * quoted.filter((q) => lower.includes(q)).length) /
         Math.sqrt(own.size + 4);
@@ -177,32 +184,23 @@ export class Composer {
     return wanted.map((heading) => sectionOf(article, heading)).filter((s): s is Section => !!s);
   }
 
-  /** Sentences of an article's prose (and its example lines, when asked), with the section they stand in. */
-  private sentences(article: Article, withExamples = false) {
-    return article.sections
-      .filter((s) => withExamples || !['examples', 'key terms'].includes(s.heading.toLowerCase()))
-      .flatMap((section) =>
-        section.body
-          .split('\n')
-          .filter((line) => line.trim() && !line.startsWith('#'))
-          .flatMap((line) => line.split(/(?<=[.!?])\s+(?=[A-Z“"(])/))
-          .map((sentence) => ({ sentence: sentence.trim(), section })),
-      );
-  }
-
-  /** The sentence of the article that says most about the question's own words, if any does. */
-  private leadSentence(question: string, article: Article) {
-    const asked = [...new Set(words(question))];
-    const quoted = [...question.matchAll(/'([^']+)'/g)].map((m) => m[1]!.toLowerCase());
-    let best: { sentence: string; section: Section; score: number } | undefined;
-    for (const candidate of this.sentences(article)) {
-      const text = candidate.sentence.toLowerCase();
-      const own = new Set(words(text));
-      let score = asked.filter((w) => own.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
-      score += 2 * quoted.filter((q) => text.includes(q)).length;
-      if (score > (best?.score ?? 0)) best = { ...candidate, score };
+  /** The sentences of an article, example lines included, with their words: worked out once per article. */
+  private sentences(article: Article) {
+    let known = this.sentenceCache.get(article);
+    if (!known) {
+      known = article.sections
+        .filter((s) => s.heading.toLowerCase() !== 'key terms')
+        .flatMap((section) =>
+          section.body
+            .split('\n')
+            .filter((line) => line.trim() && !line.startsWith('#'))
+            .flatMap((line) => line.split(/(?<=[.!?])\s+(?=[A-Z“"(])/))
+            .map((text) => text.trim())
+            .map((sentence) => ({ sentence, lower: sentence.toLowerCase(), words: new Set(words(sentence)) })),
+        );
+      this.sentenceCache.set(article, known);
     }
-    return best;
+    return known;
   }
 
   private focusedAnswer(question: string, article: Article, translation?: string) {
