@@ -1,4 +1,4 @@
-// Words as the search sees them: lower case, letters of English and Tagalog, affix
+// Words as the search sees them: lower case, letters of English and Tagalog and digits, affix
 // hyphens dropped ("-um-" and "um" are one word), a small English stop list removed.
 const STOP = new Set(
   (
@@ -21,7 +21,7 @@ function stem(word: string): string {
 }
 
 export function words(text: string): string[] {
-  return (text.toLowerCase().normalize('NFC').match(/[a-zñ]+(?:-[a-zñ]+)*/g) ?? [])
+  return (text.toLowerCase().normalize('NFC').match(/[a-zñ0-9]+(?:-[a-zñ0-9]+)*/g) ?? [])
     .flatMap((word) => word.split('-'))
     .filter((word) => word.length > 1 && !STOP.has(word))
     .map(stem);
