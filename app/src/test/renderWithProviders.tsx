@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { Loader } from '../shell/Loader';
 import { LoaderProvider } from '../shell/LoaderProvider';
-import { updateUser, type UserRecord } from '../state';
+import { updateProps, updateUser, type GeneralState, type UserRecord } from '../state';
 import { memoryStorage } from './memoryStorage';
 import { startStore } from './startStore';
 
@@ -17,11 +17,15 @@ const metrics = {
 
 /**
  * Renders `ui` as the app does: inside the store, the loader and a navigation
- * container. The store restores from empty storage, then holds `user` if given.
+ * container. The store restores from empty storage, then holds `user` and `general` if given.
  */
-export async function renderWithProviders(ui: ReactElement, { user }: { user?: UserRecord } = {}) {
+export async function renderWithProviders(
+  ui: ReactElement,
+  { user, general }: { user?: UserRecord; general?: GeneralState } = {},
+) {
   const { store } = await startStore(memoryStorage().storage);
   if (user) store.dispatch(updateUser(user));
+  if (general) store.dispatch(updateProps(general));
   const screen = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>

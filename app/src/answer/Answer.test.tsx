@@ -1,0 +1,142 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import * as assistant from '../assistant';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { players } from '../test/fakeAudio';
+import { updateProps } from '../state';
+import { Answer, formatConcatenatedString } from './Answer';
+
+jest.mock('../accounts/authOperations', () => ({ getUserIdToken: jest.fn(() => Promise.resolve('TOKEN')) }));
+jest.mock('../assistant', () => ({
+  ...jest.requireActual('../assistant'),
+  getAnswer: jest.fn(),
+  getDiveDeeper: jest.fn(),
+  cancelRequest: jest.fn(),
+}));
+
+interface Request {
+  url: string;
+  body: string;
+  send: (message: assistant.StreamMessage) => void;
+  close: jest.Mock;
+}
+const requests: Request[] = [];
+const getAnswer = assistant.getAnswer as jest.Mock;
+
+beforeEach(() => {
+  requests.length = 0;
+  players.length = 0;
+  getAnswer.mockImplementation((url, body, _sid, onData, setLoading, setBusy, flag) => {
+    const close = jest.fn();
+    requests.push({
+      url,
+      body,
+      close,
+      send: (message) => {
+        setBusy(true);
+        if (message.end === true) setBusy(false);
+        onData(message, flag);
+        if (message.end === true) setLoading(false);
+      },
+    });
+    return { close };
+  });
+});
+
+const Stack = createNativeStackNavigator();
+const QUESTION = 'Why does kumain become kakain?';
+/** The questions screen below, which opens the answer at once. */
+function Questions({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
+  useEffect(() => navigation.navigate('Answer', { title: QUESTION }), [navigation]);
+  return <Text>Questions</Text>;
+}
+function Learn() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Questions" component={Questions as never} />
+      <Stack.Screen name="Answer" component={Answer} />
+    </Stack.Navigator>
+  );
+}
+
+const send = (message: assistant.StreamMessage, request = requests.at(-1)!) => act(() => request.send(message));
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+
+describe('Answer', () => {
+  it('asks muted for the answer without audio, covers the screen until the first words, and re-enables the controls at the end', async () => {
+    await renderWithProviders(<Learn />);
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.url).not.toContain('audio=');
+    expect(requests[0]!.url).toContain('gender=male');
+    expect(requests[0]!.body).toBe(JSON.stringify({ prompt: `In Tagalog grammar, ${QUESTION}` }));
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+
+    send({ response: '# Aspect\n' });
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByRole('button', { name: 'DIVE DEEPER' })).toBeDisabled();
+    send({ response: 'The **contemplated** form.' });
+    send({ response: '', end: true });
+    expect(screen.getByText('contemplated')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'DIVE DEEPER' })).toBeEnabled();
+  });
+
+  it('with sound on holds the first load back while busy and plays the second load', async () => {
+    await renderWithProviders(<Learn />, { general: { isMute: false, isFemale: false } });
+    await settle();
+    const request = requests.at(-1)!;
+    expect(request.url).toContain('audio=true');
+    send({ response: 'Sagot ', audio: 'http://x/male.wav' }, request);
+    await settle();
+    await settle();
+    // The first player loaded while busy with the gate open: held back; the second one plays.
+    expect(players.length).toBeGreaterThanOrEqual(2);
+    expect(players.every((p) => p.source.uri === 'http://x/male.wav')).toBe(true);
+    expect(players.at(-1)!.playing).toBe(true);
+    expect(players.slice(0, -1).some((p) => p.playing)).toBe(false);
+  });
+
+  it('changes the voice by asking for the audio alone, and keeps the text', async () => {
+    const { store } = await renderWithProviders(<Learn />);
+    await settle();
+    send({ response: 'Sagot.', end: true });
+    act(() => {
+      store.dispatch(updateProps({ isMute: false, isFemale: false }));
+    });
+    await settle();
+    const before = requests.length;
+    fireEvent.press(screen.getByLabelText('Female voice'));
+    await settle();
+    const audioRequest = requests.at(-1)!;
+    expect(requests.length).toBeGreaterThan(before);
+    expect(audioRequest.url).toContain('gender=female');
+    expect(audioRequest.url).toContain('audio=true');
+    send({ response: 'ignored text', audio: 'http://x/female.wav' }, audioRequest);
+    expect(screen.getByText('Sagot.')).toBeOnTheScreen();
+    expect(screen.queryByText(/ignored text/)).toBeNull();
+    expect(store.getState().general.isFemale).toBe(true);
+  });
+
+  it('leaves the screen when the loader is tapped while the first answer is awaited', async () => {
+    await renderWithProviders(<Learn />);
+    await settle();
+    fireEvent.press(screen.getByTestId('loader'));
+    await waitFor(() => expect(screen.getByText('Questions')).toBeOnTheScreen());
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(requests[0]!.close).toHaveBeenCalled();
+    expect(assistant.cancelRequest).toHaveBeenCalled();
+  });
+});
+
+describe('formatConcatenatedString', () => {
+  it('drops the markup and keeps the newest 127000 characters', () => {
+    expect(formatConcatenatedString('# Tanong\n\n**Sagot**')).toBe(' Tanong\n\nSagot');
+    const long = `${'a'.repeat(1000)}${'b'.repeat(127000)}`;
+    const cut = formatConcatenatedString(long);
+    expect(cut).toHaveLength(127000);
+    expect(cut).toBe('b'.repeat(127000));
+  });
+});
