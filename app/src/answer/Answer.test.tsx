@@ -131,6 +131,46 @@ describe('Answer', () => {
   });
 });
 
+describe('Dive Deeper', () => {
+  const getDiveDeeper = assistant.getDiveDeeper as jest.Mock;
+
+  it('asks a chosen follow-up with the earlier exchange as context, under its own heading', async () => {
+    getDiveDeeper.mockResolvedValue({ success: true, data: { questions: ['- Paano ang hinaharap?  ', 'Bakit ka-?'] } });
+    await renderWithProviders(<Learn />);
+    await settle();
+    send({ response: '# Sagot\n**kakain**' });
+    send({ response: '', end: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'DIVE DEEPER' }));
+    await settle();
+    expect(getDiveDeeper).toHaveBeenCalledWith(10, QUESTION, expect.any(String), 'TOKEN');
+    fireEvent.press(screen.getByText('Paano ang hinaharap?'));
+    await settle();
+
+    const followUp = requests.at(-1)!;
+    expect(JSON.parse(followUp.body).prompt).toBe(
+      `In Tagalog grammar, ${QUESTION}\n\n Sagot\nkakain\n\nPaano ang hinaharap?\n\n`,
+    );
+    expect(screen.getByText('Paano ang hinaharap?')).toBeOnTheScreen();
+    expect(screen.queryByText('kakain')).toBeNull();
+    expect(assistant.cancelRequest).toHaveBeenCalled();
+  });
+
+  it('closes only the sheet when the loader is tapped while the follow-ups are awaited', async () => {
+    getDiveDeeper.mockReturnValue(new Promise(() => {}));
+    await renderWithProviders(<Learn />);
+    await settle();
+    send({ response: 'Sagot.', end: true });
+    fireEvent.press(screen.getByRole('button', { name: 'DIVE DEEPER' }));
+    await settle();
+    expect(screen.getByText('DIVE DEEPER:')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('loader'));
+    await settle();
+    expect(screen.queryByText('DIVE DEEPER:')).toBeNull();
+    expect(screen.getByText('Sagot.')).toBeOnTheScreen();
+  });
+});
+
 describe('formatConcatenatedString', () => {
   it('drops the markup and keeps the newest 127000 characters', () => {
     expect(formatConcatenatedString('# Tanong\n\n**Sagot**')).toBe(' Tanong\n\nSagot');
