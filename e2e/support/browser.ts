@@ -23,6 +23,8 @@ export function useBrowser() {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Spoken answers start when their audio has loaded, as on a phone.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     });
   });

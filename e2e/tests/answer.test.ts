@@ -11,6 +11,10 @@ const QUESTION = "How do I choose between 'na', '-ng' and '-g' after a given wor
 describe('the answer screen', () => {
   it('streams a formatted answer, offers ten follow-ups and answers the one chosen; the voice setting persists', async () => {
     const page = await openApp();
+    const prompts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('stream=true')) prompts.push(JSON.parse(request.postData() ?? '{}').prompt);
+    });
     await page.getByText('Get Started').click();
     await page.getByText(TOPIC, { exact: true }).click();
     await page.getByText(QUESTION, { exact: true }).click();
@@ -36,6 +40,11 @@ describe('the answer screen', () => {
     await expect.poll(() => page.getByText(followUp, { exact: true }).count()).toBeGreaterThan(0);
     await expect.poll(() => answer.innerText(), { timeout: 20_000 }).toContain('In short:');
     expect(await page.getByText('DIVE DEEPER:').isVisible()).toBe(false);
+    // Asked in the context of the earlier exchange, markup removed.
+    const context = prompts.at(-1)!;
+    expect(context.startsWith(`In Tagalog grammar, ${QUESTION}\n\n ${TOPIC}\n`)).toBe(true);
+    expect(context.endsWith(`\n\n${followUp}\n\n`)).toBe(true);
+    expect(context).not.toMatch(/[#*]/);
 
     // The chosen voice and the sound setting live in the store, across a reload.
     await page.getByLabel('Female voice').click();
@@ -44,5 +53,71 @@ describe('the answer screen', () => {
     await expect.poll(async () => (await storedState(page)).general).toEqual({ isMute: false, isFemale: true });
     await page.reload();
     await expect.poll(async () => (await storedState(page)).general).toEqual({ isMute: false, isFemale: true });
+  });
+});
+
+describe('the spoken answer', () => {
+  it('plays the served audio in the chosen voice, fetches only the other voice on a switch, pauses on mute', async () => {
+    const page = await openApp(async (p) => {
+      await p.addInitScript(() => {
+        // Record what the page's audio elements play and pause.
+        const log: string[] = ((window as unknown as { __audio: string[] }).__audio = []);
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          log.push(`play ${this.currentSrc || this.src}`);
+          return play.call(this);
+        };
+        const pause = HTMLMediaElement.prototype.pause;
+        HTMLMediaElement.prototype.pause = function () {
+          log.push(`pause ${this.currentSrc || this.src}`);
+          return pause.call(this);
+        };
+      });
+    });
+    const prompts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/Clausetta/')) prompts.push(`${request.url()} ${request.postData() ?? ''}`);
+    });
+    const audioLog = () => page.evaluate(() => (window as unknown as { __audio: string[] }).__audio);
+
+    await page.getByText('Get Started').click();
+    await page.getByText(TOPIC, { exact: true }).click();
+    const search = page.getByPlaceholder('Search').last();
+    await search.fill('glottal');
+    const question = page.getByText(/glottal stop/).first();
+    const asked = (await question.innerText()).trim();
+    await question.click();
+    await page.getByTestId('answer-text').getByText('In short:').waitFor({ timeout: 20_000 });
+
+    await page.getByLabel('Unmute').click();
+    await expect.poll(audioLog, { timeout: 30_000 }).toContainEqual(expect.stringMatching(/^play .*\/audio\/[0-9a-f]{40}\.wav$/));
+    const maleAudio = (await audioLog()).find((line) => line.startsWith('play'))!.slice(5);
+    expect(prompts.at(-1)).toContain('gender=male');
+    expect(prompts.at(-1)).toContain('audio=true');
+
+    const textBefore = await page.getByTestId('answer-text').innerText();
+    const requestsBefore = prompts.length;
+    await page.getByLabel('Female voice').click();
+    await expect
+      .poll(async () => (await audioLog()).filter((line) => line.startsWith('play') && !line.endsWith(maleAudio)).length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    expect(prompts.length).toBe(requestsBefore + 1);
+    expect(prompts.at(-1)).toContain('gender=female');
+    expect(await page.getByTestId('answer-text').innerText()).toBe(textBefore);
+
+    await page.getByLabel('Mute').click();
+    await expect.poll(async () => (await audioLog()).at(-1)).toMatch(/^pause /);
+
+    // Offline, DIVE DEEPER shows the network notice and changes nothing.
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'DIVE DEEPER' }).click();
+    await page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.').waitFor();
+    expect(await page.getByText('DIVE DEEPER:').isVisible()).toBe(false);
+    await page.context().setOffline(false);
+
+    // Back returns to the questions, their search kept.
+    await page.getByLabel('Back').last().click();
+    await expect.poll(() => search.inputValue()).toBe('glottal');
+    expect(await page.getByText(asked, { exact: true }).first().isVisible()).toBe(true);
   });
 });
