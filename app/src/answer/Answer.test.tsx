@@ -49,8 +49,12 @@ beforeEach(() => {
 const Stack = createNativeStackNavigator();
 const QUESTION = 'Why does kumain become kakain?';
 /** The questions screen below, which opens the answer at once. */
-function Questions({ navigation }: { navigation: { navigate: (name: string, params: object) => void } }) {
-  useEffect(() => navigation.navigate('Answer', { title: QUESTION }), [navigation]);
+let navigateTo: (name: string, params?: object) => void = () => {};
+function Questions({ navigation }: { navigation: { navigate: (name: string, params?: object) => void } }) {
+  useEffect(() => {
+    navigateTo = navigation.navigate;
+    navigation.navigate('Answer', { title: QUESTION });
+  }, [navigation]);
   return <Text>Questions</Text>;
 }
 function Learn() {
@@ -58,6 +62,7 @@ function Learn() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Questions" component={Questions as never} />
       <Stack.Screen name="Answer" component={Answer} />
+      <Stack.Screen name="Elsewhere" component={() => <Text>Elsewhere</Text>} />
     </Stack.Navigator>
   );
 }
@@ -131,6 +136,62 @@ describe('Answer', () => {
   });
 });
 
+describe('the spoken answer', () => {
+  const sound = { general: { isMute: false, isFemale: false } };
+
+  async function playing() {
+    const rendered = await renderWithProviders(<Learn />, sound);
+    await settle();
+    send({ response: 'Sagot ', audio: 'http://x/male.wav' });
+    send({ response: '', end: true });
+    await settle();
+    await settle();
+    return rendered;
+  }
+
+  it('loads a voice whose address is cached without asking again', async () => {
+    await playing();
+    fireEvent.press(screen.getByLabelText('Female voice'));
+    await settle();
+    send({ response: '', audio: 'http://x/female.wav' });
+    send({ response: '', end: true });
+    await settle();
+    const asked = requests.length;
+    fireEvent.press(screen.getByLabelText('Male voice'));
+    await settle();
+    await settle();
+    expect(requests.length).toBe(asked);
+    expect(players.at(-1)!.source.uri).toBe('http://x/male.wav');
+  });
+
+  it('plays again from the start when unmuted after playing to its end', async () => {
+    await playing();
+    const player = players.at(-1)!;
+    expect(player.playing).toBe(true);
+    act(() => player.finish());
+    fireEvent.press(screen.getByLabelText('Mute'));
+    await settle();
+    expect(player.playing).toBe(false);
+    fireEvent.press(screen.getByLabelText('Unmute'));
+    await settle();
+    expect(players.filter((p) => p.playing)).toHaveLength(1);
+  });
+
+  it('closes the stream and releases the sound when the screen loses focus', async () => {
+    await renderWithProviders(<Learn />, sound);
+    await settle();
+    send({ response: 'Sagot ', audio: 'http://x/male.wav' });
+    await settle();
+    await settle();
+    expect(players.some((p) => p.playing)).toBe(true);
+    act(() => navigateTo('Elsewhere'));
+    await settle();
+    expect(requests.at(-1)!.close).toHaveBeenCalled();
+    expect(players.some((p) => p.playing)).toBe(false);
+    expect(players.at(-1)!.removed).toBe(true);
+  });
+});
+
 describe('Dive Deeper', () => {
   const getDiveDeeper = assistant.getDiveDeeper as jest.Mock;
 
@@ -154,6 +215,25 @@ describe('Dive Deeper', () => {
     expect(screen.getByText('Paano ang hinaharap?')).toBeOnTheScreen();
     expect(screen.queryByText('kakain')).toBeNull();
     expect(assistant.cancelRequest).toHaveBeenCalled();
+  });
+
+  it('forgets both voices’ audio when a follow-up is chosen, so its own audio is fetched', async () => {
+    getDiveDeeper.mockResolvedValue({ success: true, data: { questions: ['Paano ang hinaharap?'] } });
+    await renderWithProviders(<Learn />, { general: { isMute: false, isFemale: false } });
+    await settle();
+    send({ response: 'Sagot ', audio: 'http://x/male.wav' });
+    send({ response: '', end: true });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'DIVE DEEPER' }));
+    await settle();
+    fireEvent.press(screen.getByText('Paano ang hinaharap?'));
+    await settle();
+    const loaded = players.length;
+    fireEvent.press(screen.getByLabelText('Female voice'));
+    await settle();
+    // Nothing cached for the new question: the female voice is asked for, not loaded from before.
+    expect(requests.at(-1)!.url).toContain('gender=female');
+    expect(players.length).toBe(loaded);
   });
 
   it('closes only the sheet when the loader is tapped while the follow-ups are awaited', async () => {
