@@ -1,13 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { LearnStackParamList } from '../shell/routes';
-import { Header, Screen, scale, TopicHeader, verticalScale } from '../ui';
+import { Header, scale, TopicHeader, verticalScale } from '../ui';
 import { checkNetworkConnection, searchItems, useIsPortrait, type SearchItem } from '../util';
 import { questionText } from './catalogue';
 import { ListEmptyComponent } from './ListEmptyComponent';
+import { ListScreen } from './ListScreen';
 import { ListItem } from './ListItem';
 import { ScrollArrow } from './ScrollArrow';
 import { SearchBar } from './SearchBar';
@@ -83,19 +84,7 @@ export function ExampleQuestions() {
     </>
   );
 
-  return (
-    <Screen>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-        {landscape ? (
-          <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            {content}
-          </ScrollView>
-        ) : (
-          content
-        )}
-      </Pressable>
-    </Screen>
-  );
+  return <ListScreen landscape={landscape}>{content}</ListScreen>;
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { LearnStackParamList } from '../shell/routes';
-import { Header, Screen, verticalScale } from '../ui';
+import { Header, verticalScale } from '../ui';
 import { searchItems, useIsPortrait } from '../util';
 import { questionsOf, topicEntries, type TopicEntry } from './catalogue';
 import { ListEmptyComponent } from './ListEmptyComponent';
+import { ListScreen } from './ListScreen';
 import { ScrollArrow } from './ScrollArrow';
 import { SearchBar } from './SearchBar';
 import { TopicCard } from './TopicCard';
@@ -84,19 +85,7 @@ export function Topics() {
     </>
   );
 
-  return (
-    <Screen>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-        {landscape ? (
-          <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            {content}
-          </ScrollView>
-        ) : (
-          content
-        )}
-      </Pressable>
-    </Screen>
-  );
+  return <ListScreen landscape={landscape}>{content}</ListScreen>;
 }
 
 const styles = StyleSheet.create({

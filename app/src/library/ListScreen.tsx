@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { Screen } from '../ui';
+
+/**
+ * The frame of the two list screens: a tap outside a control hides the keyboard; in
+ * landscape the whole screen scrolls as one, in portrait the list scrolls inside it.
+ */
+export function ListScreen({ landscape, children }: { landscape: boolean; children: ReactNode }) {
+  return (
+    <Screen>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        {landscape ? (
+          <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+            {children}
+          </ScrollView>
+        ) : (
+          children
+        )}
+      </Pressable>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
