@@ -1,12 +1,14 @@
 // Helpers for the benchmarks: load one of the app's TypeScript modules, and time things.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { root } from '../scripts/lib.mjs';
+
+export { root };
 
 /** Imports a self-contained module of the app (no imports of its own), compiled on the fly. */
 export async function importAppModule(path) {

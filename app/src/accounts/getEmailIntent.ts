@@ -6,6 +6,7 @@ import { captureScreen } from 'react-native-view-shot';
 
 import { settings, texts } from '../edition';
 import { systemAlert } from '../ui';
+import { jsonText } from '../util/jsonText';
 
 interface CallerProps {
   navigation?: { closeDrawer?: () => void };
@@ -30,11 +31,6 @@ function openMailtoFallback(timestamp: number) {
   Linking.openURL(address).catch(() => undefined);
 }
 
-const json = (value: unknown) => {
-  if (value instanceof Error) return JSON.stringify({ message: value.message });
-  return JSON.stringify(value ?? null);
-};
-
 async function composeSupportMail(timestamp: number) {
   let attachment: string;
   try {
@@ -58,7 +54,7 @@ async function composeSupportMail(timestamp: number) {
   } catch (error) {
     systemAlert(
       texts.error,
-      `${texts.mailNotSent} ${settings.supportMailbox}\n\nDetails:\nError:\n${json(error)}\nEvent:\n${json(null)}`,
+      `${texts.mailNotSent} ${settings.supportMailbox}\n\nDetails:\nError:\n${jsonText(error)}\nEvent:\n${jsonText(null)}`,
     );
   }
 }

@@ -36,7 +36,7 @@ import {
   showErrorNotice,
   verticalScale,
 } from '../ui';
-import { checkNetworkConnection, cleanSentence, generateSID, maxUrlLength, Mutex } from '../util';
+import { checkNetworkConnection, cleanSentence, generateSID, jsonText, maxUrlLength, Mutex } from '../util';
 import { DiveDeeper, type FollowUp } from './DiveDeeper';
 import { loadSound, setPlaybackCategory, type Sound } from './sound';
 import { StreamHandler } from './StreamHandler';
@@ -51,14 +51,6 @@ interface AudioCache {
 }
 const emptyCache = (): AudioCache => ({ male: '', female: '' });
 const voiceOf = (female: boolean): keyof AudioCache => (female ? 'female' : 'male');
-const json = (value: unknown) => {
-  try {
-    return JSON.stringify(value instanceof Error ? { message: value.message } : value);
-  } catch {
-    return String(value);
-  }
-};
-
 /** Markup out, and only the newest `maxUrlLength` characters kept. */
 export function formatConcatenatedString(text: string): string {
   const plain = text.replace(/[#*]/g, '');
@@ -146,7 +138,7 @@ export function Answer() {
         setSound(await loadSound(address));
       } catch (error) {
         console.warn('Error loading audio:', error);
-        showErrorNotice(`Error loading audio: ${json(error)}`, 'bottom', 1);
+        showErrorNotice(`Error loading audio: ${jsonText(error)}`, 'bottom', 1);
       }
     },
     [stopAndReleaseAudio],
@@ -219,7 +211,7 @@ export function Answer() {
         if (Array.isArray(questions)) setFollowUps(questions.map((text, id) => ({ id, text: cleanSentence(text) })));
       } catch (error) {
         console.warn('Error in catch in fetchDiveDeeper', error);
-        showErrorNotice(`Error in catch in fetchDiveDeeper: ${json(error)}`, 'bottom', 1);
+        showErrorNotice(`Error in catch in fetchDiveDeeper: ${jsonText(error)}`, 'bottom', 1);
       }
     },
     [sessionId],

@@ -3,6 +3,7 @@ import EventSource from 'react-native-sse';
 
 import { appName, flavorId, settings } from '../edition';
 import { showErrorNotice } from '../ui';
+import { jsonText } from '../util/jsonText';
 
 export const { HOST } = settings;
 
@@ -44,14 +45,6 @@ export interface FollowUpReply {
 
 const headers = (sessionId: string) => ({ 'Content-Type': 'application/json', Cookie: `PHPSESSID=${sessionId}` });
 const query = (pairs: [string, string][]) => pairs.map(([key, value]) => `${key}=${value}`).join('&');
-const json = (value: unknown) => {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-};
-
 /** The text piece of a message: `response`, or `reponse` when that is absent or empty. */
 export const pieceOf = (message: StreamMessage) => message.response || message.reponse || '';
 
@@ -112,7 +105,7 @@ export function chatAnswer(
     });
     source.addEventListener('error', (event) => {
       source.close();
-      showErrorNotice(`Error in chatAnswer API:: ${json(event)}`, 'bottom', 1);
+      showErrorNotice(`Error in chatAnswer API:: ${jsonText(event)}`, 'bottom', 1);
       setTyping(false);
       onFinish();
     });
@@ -122,7 +115,7 @@ export function chatAnswer(
       onFinish();
     });
   } catch (error) {
-    showErrorNotice(`Error in catch in chatAnswer API: ${json(error)}`, 'bottom', 1);
+    showErrorNotice(`Error in catch in chatAnswer API: ${jsonText(error)}`, 'bottom', 1);
     setTyping(false);
   }
   return handle;
@@ -171,7 +164,7 @@ export function getAnswer<Flag>(
     });
     source.addEventListener('error', (event) => {
       source.close();
-      showErrorNotice(`Error in getAnswer API:: ${json(event)}`, 'bottom', 1);
+      showErrorNotice(`Error in getAnswer API:: ${jsonText(event)}`, 'bottom', 1);
       setLoading(false);
       setBusy(false);
     });
@@ -181,7 +174,7 @@ export function getAnswer<Flag>(
       source.close();
     });
   } catch (error) {
-    showErrorNotice(`Error in catch in getAnswer API: ${json(error)}`, 'bottom', 1);
+    showErrorNotice(`Error in catch in getAnswer API: ${jsonText(error)}`, 'bottom', 1);
     setLoading(false);
     setBusy(false);
   }

@@ -12,3 +12,4 @@ export { clearAlert } from './clearAlert';
 export { openPrivacyPolicy } from './openPrivacyPolicy';
 export { permissionCheck } from './permissionCheck';
 export { isPortrait, useIsPortrait } from './isPortrait';
+export { jsonText } from './jsonText';
