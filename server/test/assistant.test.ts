@@ -93,6 +93,24 @@ describe('chat replies', () => {
     const more = replyText(await readEvents(await ask(chatQuery(), { prompt: conversation, lang_id: '26' })));
     expect(more).toMatch(/^# More examples: Rin and Din, Raw and Daw/);
   });
+
+  it.each([
+    ['tell me more', /^# More on Rin and Din, Raw and Daw/],
+    ['explain in simpler terms', /^# Rin and Din, Raw and Daw, simply put/],
+    ['Tell me more.', /^# More on Rin and Din, Raw and Daw/],
+    ['and raw?', /Rin and Din, Raw and Daw/],
+  ])('read "%s" in the context of the previous reply', async (latest, expected) => {
+    const first = replyText(await readEvents(await ask(chatQuery(), { prompt: "Is 'ikaw din' wrong?" })));
+    const conversation = `Is 'ikaw din' wrong?\n${first.replace(/[#*\n]/g, ' ')}\n${latest}`;
+    const reply = replyText(await readEvents(await ask(chatQuery(), { prompt: conversation })));
+    expect(reply).toMatch(expected);
+    expect(reply).not.toBe(first);
+  });
+
+  it('asks for a question first when a suggestion opens the conversation', async () => {
+    const reply = replyText(await readEvents(await ask(chatQuery(), { prompt: 'tell me more' })));
+    expect(reply).toBe('Ask me a question about Tagalog grammar first, and then I can say more about it.');
+  });
 });
 
 describe('plain replies', () => {

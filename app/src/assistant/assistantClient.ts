@@ -1,4 +1,5 @@
 import { create, isCancel } from 'axios';
+import { Platform } from 'react-native';
 import EventSource from 'react-native-sse';
 
 import { appName, flavorId, settings } from '../edition';
@@ -43,7 +44,11 @@ export interface FollowUpReply {
   data?: { questions?: string[] };
 }
 
-const headers = (sessionId: string) => ({ 'Content-Type': 'application/json', Cookie: `PHPSESSID=${sessionId}` });
+// Browsers refuse to set a Cookie header from script; there the session travels in `sID` alone.
+const headers = (sessionId: string): Record<string, string> =>
+  Platform.OS === 'web'
+    ? { 'Content-Type': 'application/json' }
+    : { 'Content-Type': 'application/json', Cookie: `PHPSESSID=${sessionId}` };
 const query = (pairs: [string, string][]) => pairs.map(([key, value]) => `${key}=${value}`).join('&');
 /** The text piece of a message: `response`, or `reponse` when that is absent or empty. */
 export const pieceOf = (message: StreamMessage) => message.response || message.reponse || '';

@@ -1,5 +1,196 @@
-import { StandInScreen } from '../shell/StandInScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { getUserIdToken } from '../accounts/authOperations';
+import { chatAnswer, type StreamHandle } from '../assistant';
+import { texts } from '../edition';
+import { saveChats, useAppDispatch, useAppSelector, useAppStore, type ChatMessage } from '../state';
+import { fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import { checkNetworkConnection, clearAlert, generateSID, jsonText } from '../util';
+import { AIAssistantGuide } from './AIAssistantGuide';
+import { buildChatPrompt } from './chatPrompt';
+import { ChatInput } from './ChatInput';
+import { ChatViewer } from './ChatViewer';
+import { SuggestionText, type Suggestion } from './SuggestionText';
+
+export const suggestions: readonly Suggestion[] = [
+  { id: 0, value: texts.tellMeMore },
+  { id: 1, value: texts.provideExamples },
+  { id: 2, value: texts.explain },
+];
+
+/** The conversation with one more piece of a reply: appended to the newest reply, or a new reply. */
+export function withPiece(conversation: ChatMessage[], piece: string): ChatMessage[] {
+  const newest = conversation[0];
+  if (!newest || newest.sender) return [{ sender: false, message: piece }, ...conversation];
+  return [{ sender: false, message: newest.message + piece }, ...conversation.slice(1)];
+}
 
 export function ChatScreen() {
-  return <StandInScreen />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
+  const { width, height } = useWindowDimensions();
+  const landscape = height < width;
+
+  const [conversation, setConversation] = useState<ChatMessage[]>(() => store.getState().chats.chat);
+  const [value, setValue] = useState('');
+  const [isTyping, setIsTyping] = useState(false);
+  const [replyStreaming, setReplyStreaming] = useState(false);
+  const [guideShown, setGuideShown] = useState(false);
+  const [sessionId] = useState(() => generateSID(26));
+  // Every stream still open: a second message sent while the first reply is awaited opens a second one.
+  const openStreams = useRef(new Set<StreamHandle>());
+  // Bumped by clearing and closing: pieces of the streams started before are dropped.
+  const generation = useRef(0);
+
+  const latest = useRef({ conversation, value, uid });
+  useLayoutEffect(() => {
+    latest.current = { conversation, value, uid };
+  });
+
+  const closeStreams = useCallback(() => {
+    generation.current += 1;
+    openStreams.current.forEach((stream) => stream.close());
+    openStreams.current.clear();
+  }, []);
+
+  const processResponse = useCallback(async () => {
+    const prompt = buildChatPrompt(latest.current.conversation);
+    const started = generation.current;
+    const current = () => generation.current === started;
+    setIsTyping(true);
+    try {
+      const token = (await getUserIdToken()) ?? '';
+      if (!current()) return;
+      let stream: StreamHandle | undefined;
+      const renderMessage = (piece: string) => {
+        if (!current()) return;
+        setIsTyping(false);
+        setReplyStreaming(true);
+        setConversation((messages) => withPiece(messages, piece));
+      };
+      const onFinish = () => {
+        if (stream) openStreams.current.delete(stream);
+        if (!current()) return;
+        setReplyStreaming(false);
+        // A reply without a single piece must not leave the dots running.
+        setIsTyping(false);
+      };
+      const typing = (on: boolean) => {
+        if (current()) setIsTyping(on);
+      };
+      stream = chatAnswer(prompt, token, latest.current.uid, sessionId, typing, renderMessage, onFinish);
+      openStreams.current.add(stream);
+    } catch (error) {
+      showErrorNotice(`Error in chatResponse: ${jsonText(error)}`, 'bottom', 1);
+      setIsTyping(false);
+    }
+  }, [sessionId]);
+
+  // Every change is saved; a change whose newest message is the user's asks for a reply, from a
+  // zero-delay timer that a further change cancels.
+  useEffect(() => {
+    dispatch(saveChats(conversation));
+    if (!conversation[0]?.sender) return;
+    const timer = setTimeout(() => void processResponse(), 0);
+    return () => clearTimeout(timer);
+  }, [conversation, dispatch, processResponse]);
+
+  useEffect(() => closeStreams, [closeStreams]);
+
+  const sendMsg = useCallback(async (text?: string) => {
+    Keyboard.dismiss();
+    const message = text || latest.current.value;
+    if (!(await checkNetworkConnection(true))) return;
+    if (message === '') return;
+    setConversation((messages) => [{ sender: true, message }, ...messages]);
+    setValue('');
+  }, []);
+
+  const clearAll = useCallback(() => {
+    Keyboard.dismiss();
+    clearAlert(() => {
+      closeStreams();
+      setIsTyping(false);
+      setReplyStreaming(false);
+      setValue('');
+      setConversation([]);
+    });
+  }, [closeStreams]);
+
+  const insertSuggestion = useCallback((entry: Suggestion) => {
+    Keyboard.dismiss();
+    setValue(entry.value);
+  }, []);
+
+  const openGuide = () => {
+    Keyboard.dismiss();
+    setGuideShown(true);
+  };
+
+  const body = (
+    <>
+      <View style={styles.titleRow}>
+        <Pressable onPress={openGuide} accessibilityRole="button" accessibilityLabel="Chat guide" hitSlop={8} style={styles.info}>
+          <Text style={styles.infoText}>i</Text>
+        </Pressable>
+        <View style={styles.title}>
+          <TopicHeader text={texts.chatScreenTitle} />
+        </View>
+        <Icon
+          name={RELOAD}
+          size={22}
+          disabled={conversation.length === 0}
+          onPress={clearAll}
+          accessibilityLabel="Clear chat"
+        />
+      </View>
+      <ChatViewer
+        chatinfo={conversation}
+        isTyping={isTyping}
+        containerStyle={landscape ? { height: verticalScale(200) } : styles.fill}
+      />
+      <View style={[styles.inputArea, { height: verticalScale(80) }]}>
+        <ChatInput value={value} setValue={setValue} loader={replyStreaming} onPress={(text) => void sendMsg(text)} />
+        <SuggestionText data={suggestions} onPress={insertSuggestion} />
+      </View>
+    </>
+  );
+
+  return (
+    <Screen>
+      <Header isDivider menu onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {landscape ? (
+          <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+            {body}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, styles.page, { marginVertical: verticalScale(8) }]}>{body}</View>
+        )}
+      </KeyboardAvoidingView>
+      <AIAssistantGuide isVisible={guideShown} setVisibility={setGuideShown} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingHorizontal: scale(12) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  title: { flex: 1 },
+  info: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.5,
+    borderColor: palette.Gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { fontFamily: fontFaces.bold, fontSize: 13, color: palette.Gray, lineHeight: 16 },
+  inputArea: { justifyContent: 'center', paddingTop: 6 },
+});

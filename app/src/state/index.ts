@@ -1,5 +1,5 @@
 export { createAppStore, type AppDispatch, type AppStore, type RootState } from './store';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export { updateUser, logoutUser, saveChats, updateProps } from './operations';
 export { UserActions, type UserRecord } from './userSlice';
 export { ChatsActions, type ChatMessage } from './chatsSlice';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { Loader } from '../shell/Loader';
 import { LoaderProvider } from '../shell/LoaderProvider';
-import { updateProps, updateUser, type GeneralState, type UserRecord } from '../state';
+import { saveChats, updateProps, updateUser, type ChatMessage, type GeneralState, type UserRecord } from '../state';
 import { memoryStorage } from './memoryStorage';
 import { startStore } from './startStore';
 
@@ -17,15 +17,16 @@ const metrics = {
 
 /**
  * Renders `ui` as the app does: inside the store, the loader and a navigation
- * container. The store restores from empty storage, then holds `user` and `general` if given.
+ * container. The store restores from empty storage, then holds `user`, `general` and `chat` if given.
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { user, general }: { user?: UserRecord; general?: GeneralState } = {},
+  { user, general, chat }: { user?: UserRecord; general?: GeneralState; chat?: ChatMessage[] } = {},
 ) {
   const { store } = await startStore(memoryStorage().storage);
   if (user) store.dispatch(updateUser(user));
   if (general) store.dispatch(updateProps(general));
+  if (chat) store.dispatch(saveChats(chat));
   const screen = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
