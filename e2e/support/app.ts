@@ -7,7 +7,11 @@ export async function storedState(page: Page) {
     const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
     const slice = (name: string) => (root[name] ? JSON.parse(root[name]) : undefined);
     const session = JSON.parse(localStorage.getItem('clausetta.account') ?? 'null');
-    return { user: slice('user')?.user, chat: slice('chats')?.chat, general: slice('general'), session };
+    // The conversation is kept in chunks of its own, oldest first.
+    const chats = slice('chats');
+    const chunks = Array.from({ length: chats?.chunks ?? 0 }, (_, i) => JSON.parse(localStorage.getItem(`persist:root/chat/${i}`) ?? '[]'));
+    const chat = chats?.chunks === undefined ? chats?.chat : chunks.flat().reverse();
+    return { user: slice('user')?.user, chat, general: slice('general'), session };
   });
 }
 

@@ -23,7 +23,7 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="chat-input">
       <View style={[styles.box, { height: verticalScale(44), maxHeight: verticalScale(60) }]}>
         <TextInput
           style={[styles.field, { fontSize: verticalScale(14) }]}

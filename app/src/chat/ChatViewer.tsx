@@ -70,6 +70,8 @@ export function ChatViewer({ chatinfo, isTyping, containerStyle }: ChatViewerPro
         ListHeaderComponent={isTyping ? <TypingStrip /> : null}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        // A few screens around the visible part: each streamed piece walks the rendered cells.
+        windowSize={7}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import {
 } from 'redux-persist';
 
 import { chatsReducer } from './chatsSlice';
+import { chunkedStorage } from './chunkedStorage';
 import { generalReducer } from './generalSlice';
 import { sanitizeRestoredState } from './sanitizeRestoredState';
 import { userReducer } from './userSlice';
@@ -28,10 +29,14 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 /** Builds the store and starts restoring the "root" entry from `storage` at once. */
 export function createAppStore(storage: Storage = AsyncStorage) {
+  const entry = chunkedStorage(storage);
   const persistedReducer = persistReducer(
     {
       key: 'root',
-      storage,
+      storage: entry,
+      // The entry storage serialises each slice itself, and the conversation in chunks.
+      serialize: false,
+      getStoredState: () => entry.getItem('persist:root') as Promise<PersistedState>,
       // No timeout: giving up on a slow read would start the app empty and then
       // overwrite the learner's stored state with that empty state.
       timeout: 0,
