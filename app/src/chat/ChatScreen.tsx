@@ -160,16 +160,20 @@ export function ChatScreen() {
     </>
   );
 
+  const header = <Header isDivider menu onBack={() => navigation.goBack()} />;
   return (
     <Screen>
-      <Header isDivider menu onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {landscape ? (
-          <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-            {body}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {header}
+            <View style={styles.page}>{body}</View>
           </ScrollView>
         ) : (
-          <View style={[styles.fill, styles.page, { marginVertical: verticalScale(8) }]}>{body}</View>
+          <>
+            {header}
+            <View style={[styles.fill, styles.page, { marginVertical: verticalScale(8) }]}>{body}</View>
+          </>
         )}
       </KeyboardAvoidingView>
       <AIAssistantGuide isVisible={guideShown} setVisibility={setGuideShown} />
