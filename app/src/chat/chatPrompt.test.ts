@@ -1,4 +1,5 @@
-import { buildChatPrompt, collapseLineBreaks } from './chatPrompt';
+import { collapseLineBreaks } from '../util/collapseLineBreaks';
+import { buildChatPrompt } from './chatPrompt';
 
 const message = (sender: boolean, text: string) => ({ sender, message: text });
 

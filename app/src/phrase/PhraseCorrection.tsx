@@ -1,5 +1,152 @@
-import { StandInScreen } from '../shell/StandInScreen';
+import { useNavigation } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getUserIdToken } from '../accounts/authOperations';
+import { correctPhrase } from '../assistant';
+import { texts } from '../edition';
+import { useAppSelector } from '../state';
+import { Button, fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import { checkNetworkConnection, copyText, generateSID } from '../util';
+import { cleanPhrase, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
+import { PhraseExplanation } from './PhraseExplanation';
+import { PhraseInput } from './PhraseInput';
+import { PhraseOutput } from './PhraseOutput';
+
+const isBlank = (text: string) => text.trim() === '';
+
+function CopyIcon({ text, label }: { text: string; label: string }) {
+  const empty = text === '';
+  return (
+    <Pressable
+      onPress={() => void copyText(text)}
+      disabled={empty}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: empty }}
+      hitSlop={8}
+    >
+      <Ionicons name="copy-outline" size={20} color={empty ? palette.tan : palette.mediumGray} />
+    </Pressable>
+  );
+}
 
 export function PhraseCorrection() {
-  return <StandInScreen />;
+  const navigation = useNavigation();
+  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
+  const [value, setValue] = useState('');
+  const [correction, setCorrection] = useState('');
+  const [explanation, setExplanation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [placeHolder, setPlaceHolder] = useState<string>(texts.phraseInput);
+  const [sessionId] = useState(() => generateSID(26));
+
+  const latest = useRef({ value, uid });
+  useLayoutEffect(() => {
+    latest.current = { value, uid };
+  });
+
+  const clearAll = useCallback(() => {
+    Keyboard.dismiss();
+    setValue('');
+    setCorrection('');
+    setExplanation('');
+    setPlaceHolder(texts.phraseInput);
+  }, []);
+
+  const onCorrectPhrase = useCallback(
+    async (text?: string) => {
+      Keyboard.dismiss();
+      if (!(await checkNetworkConnection(true))) return;
+      const phrase = text || latest.current.value;
+      if (isBlank(phrase)) {
+        setValue('');
+        return;
+      }
+      setBusy(true);
+      try {
+        setPlaceHolder(phrase);
+        setValue('');
+        const token = (await getUserIdToken()) ?? '';
+        const outcome = readCorrectionReply(await correctPhrase(cleanPhrase(phrase), token, latest.current.uid, sessionId));
+        if (outcome.kind === 'show') {
+          setCorrection(outcome.correction);
+          setExplanation(outcome.explanation);
+        } else if (outcome.kind === 'keep') {
+          console.info('Response Data: ', outcome.text);
+        } else {
+          showErrorNotice(outcome.notice, 'bottom', 1);
+          clearAll();
+        }
+      } catch (error) {
+        console.warn('Error in screen', error);
+        showErrorNotice(REQUEST_FAILED, 'bottom', 1);
+        clearAll();
+      } finally {
+        setBusy(false);
+      }
+    },
+    [clearAll, sessionId],
+  );
+
+  return (
+    <Screen>
+      <Header isDivider menu onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <TopicHeader text={texts.phraseCorrection} />
+        <View style={[styles.inputBlock, { height: verticalScale(230) }]}>
+          <Text style={styles.label}>{texts.phraseSubHeading}</Text>
+          <PhraseInput
+            containerStyle={styles.fill}
+            value={value}
+            setvalue={setValue}
+            placeHolder={placeHolder}
+            onVoiceResult={(spoken) => void onCorrectPhrase(spoken)}
+          />
+          <View style={styles.actions}>
+            <View style={styles.side}>
+              {busy ? <ActivityIndicator size={30} color={palette.orange} testID="correction-busy" /> : null}
+            </View>
+            <Button
+              text={texts.correctMyPhrase}
+              buttonTypes="small"
+              disabled={value === '' || busy}
+              onPress={() => void onCorrectPhrase()}
+            />
+            <View style={styles.side}>
+              <Icon name={RELOAD} size={23} onPress={clearAll} accessibilityLabel="Clear phrase" />
+            </View>
+          </View>
+        </View>
+
+        <Text style={[styles.label, styles.centred]}>{texts.correctedPhrase}</Text>
+        <Pressable onLongPress={isBlank(correction) ? undefined : () => void copyText(correction)}>
+          <PhraseOutput value={correction} containerStyle={{ height: verticalScale(100) }} />
+        </Pressable>
+        <View style={styles.copyRow}>
+          <CopyIcon text={correction} label="Copy corrected phrase" />
+        </View>
+
+        <View style={styles.explanationBlock}>
+          <CopyIcon text={explanation} label="Copy explanation" />
+          <Pressable style={styles.fill} onLongPress={isBlank(explanation) ? undefined : () => void copyText(explanation)}>
+            <PhraseExplanation text={explanation} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(20), gap: verticalScale(8) },
+  fill: { flex: 1 },
+  inputBlock: { gap: verticalScale(8) },
+  label: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray },
+  centred: { textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { width: 40, alignItems: 'center' },
+  copyRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  explanationBlock: { width: '70%', alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'flex-start', gap: scale(8) },
+});

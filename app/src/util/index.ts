@@ -13,3 +13,4 @@ export { openPrivacyPolicy } from './openPrivacyPolicy';
 export { permissionCheck } from './permissionCheck';
 export { isPortrait, useIsPortrait } from './isPortrait';
 export { jsonText } from './jsonText';
+export { collapseLineBreaks } from './collapseLineBreaks';

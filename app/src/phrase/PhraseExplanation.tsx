@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../edition';
+import { fontFaces, palette, scale } from '../ui';
+import { useIsPortrait } from '../util';
+
+const TAIL = 14;
+
+/** The explanation in a green speech bubble whose tail hangs at its lower right. */
+export function PhraseExplanation({ text }: { text: string }) {
+  const portrait = useIsPortrait();
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.bubble} testID="explanation">
+        <Text style={styles.text}>
+          <Text style={styles.label}>{texts.explanation}</Text>
+          {`\n${text}`}
+        </Text>
+      </View>
+      <View style={[styles.tail, { right: portrait ? scale(18) : scale(40) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingBottom: TAIL },
+  bubble: { backgroundColor: palette.parisGreen, borderRadius: 14, padding: scale(12) },
+  text: { fontFamily: fontFaces.medium, fontSize: 14, lineHeight: 20, color: palette.white },
+  label: { fontFamily: fontFaces.bold },
+  // A triangle under the bubble: its top border coloured, its left border clear.
+  tail: {
+    position: 'absolute',
+    bottom: 0,
+    width: 0,
+    height: 0,
+    borderTopWidth: TAIL,
+    borderTopColor: palette.parisGreen,
+    borderLeftWidth: TAIL,
+    borderLeftColor: 'transparent',
+  },
+});

@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fontFaces, Icon, MIC, palette, scale, verticalScale, VoiceDictation, type VoiceDictationHandle } from '../ui';
+
+const FALLBACK_PLACEHOLDER = 'Type your phrase';
+
+export interface PhraseInputProps {
+  containerStyle?: StyleProp<ViewStyle>;
+  value: string;
+  setvalue: (text: string) => void;
+  placeHolder: string;
+  /** A dictated phrase, after it was put into the field. */
+  onVoiceResult: (text: string) => void;
+}
+
+/** The phrase field with its microphone; a dictated phrase goes to be corrected at once. */
+export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVoiceResult }: PhraseInputProps) {
+  const dictation = useRef<VoiceDictationHandle>(null);
+  const [shown, setShown] = useState(placeHolder || FALLBACK_PLACEHOLDER);
+  const [given, setGiven] = useState(placeHolder);
+  // A new non-empty placeholder from the screen replaces the shown one; an empty one leaves it.
+  if (placeHolder !== given) {
+    setGiven(placeHolder);
+    if (placeHolder) setShown(placeHolder);
+  }
+  const touched = () => setShown('');
+
+  const onSpeak = (text: string) => {
+    setvalue(text);
+    onVoiceResult(text);
+  };
+
+  return (
+    <View style={[styles.row, containerStyle]}>
+      <TextInput
+        style={[styles.field, { fontSize: verticalScale(15) }]}
+        value={value}
+        onChangeText={setvalue}
+        placeholder={shown}
+        placeholderTextColor={palette.mediumGray}
+        multiline
+        textAlignVertical="top"
+        autoCorrect={false}
+        onPressIn={touched}
+        onFocus={touched}
+        accessibilityLabel="Phrase"
+      />
+      <Icon
+        name={MIC}
+        size={25}
+        onPress={() => {
+          Keyboard.dismiss();
+          dictation.current?.start();
+        }}
+        accessibilityLabel="Microphone"
+      />
+      <VoiceDictation ref={dictation} onSpeak={onSpeak} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: fontFaces.medium,
+    color: palette.reddishGray,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.borderDark,
+    borderRadius: 10,
+    padding: scale(10),
+    textAlignVertical: 'top',
+  },
+});
