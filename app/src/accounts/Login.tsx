@@ -1,5 +1,135 @@
-import { StandInScreen } from '../shell/StandInScreen';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, BackHandler, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../edition';
+import { logoutUser, useAppDispatch, useAppStore } from '../state';
+import { Button, Header, palette, Screen, SubHeader, TopicHeader, verticalScale } from '../ui';
+import { checkNetworkConnection, openPrivacyPolicy } from '../util';
+import { accountClient, AuthError } from './accountClient';
+import { AppIcon, FormField, FormLink, FormMessage, FormPage } from './AuthForm';
+import { loginUser } from './authOperations';
+import { ForgotPassword } from './ForgotPassword';
+import { getEmailIntent } from './getEmailIntent';
+import { deleteUser, resetToWelcome, saveLocalData } from './userRecord';
+import { checkValidation, getErrorFromTranslations } from './validation';
+
+/** The message for a login form; trimmed fields, nothing while both are empty. */
+export const loginMessage = (email: string, password: string) =>
+  email === '' && password === '' ? '' : checkValidation(email.trim(), password.trim());
 
 export function Login() {
-  return <StandInScreen />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // Back returns to Register when the learner came from there, else to the app where the drawer was opened.
+  const goBack = useCallback(() => {
+    Keyboard.dismiss();
+    if (navigation.canGoBack() && navigation.getState()?.index) navigation.goBack();
+    else navigation.navigate('Tab');
+    return true;
+  }, [navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
+      return () => subscription.remove();
+    }, [goBack]),
+  );
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setMessage(loginMessage(text, password));
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setMessage(loginMessage(email, text));
+  };
+
+  const handleLogin = async () => {
+    Keyboard.dismiss();
+    if (!(await checkNetworkConnection(true))) return;
+    setBusy(true);
+    const problem = loginMessage(email, password);
+    setMessage(problem);
+    if (!problem) {
+      try {
+        const stored = store.getState().user.user;
+        if (stored?.uid) {
+          // The service deletes only the caller's own data: the guest goes while still signed in.
+          if (stored.isAnonymous) await deleteUser(stored.uid);
+          await accountClient.signOut();
+          dispatch(logoutUser());
+        }
+        const result = await loginUser(email, password);
+        if (result._user) {
+          saveLocalData(await accountClient.getUserDocument(result._user.uid), dispatch);
+          resetToWelcome(navigation);
+        }
+      } catch (failure) {
+        setMessage(getErrorFromTranslations(failure instanceof AuthError ? failure.code : undefined));
+      }
+    }
+    setBusy(false);
+  };
+
+  const link = (action: () => void) => () => {
+    Keyboard.dismiss();
+    action();
+  };
+
+  return (
+    <Screen>
+      <Header isDivider onBack={goBack} />
+      <FormPage>
+        <AppIcon />
+        <View style={styles.centre}>
+          <SubHeader text={texts.loginHeading} />
+        </View>
+        <FormMessage text={message} />
+        <FormField label={texts.email} value={email} onChangeText={changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
+        <FormField
+          label={texts.password}
+          value={password}
+          onChangeText={changePassword}
+          placeholder={texts.enterPassword}
+          secret={{ hidden, onToggle: () => setHidden((h) => !h), pairing: 'hidden-on' }}
+        />
+        <FormLink text={texts.forgotPassword} onPress={link(() => setDialogVisible(true))} />
+        <View style={styles.centre}>
+          <Button
+            text={texts.login}
+            buttonTypes="login"
+            disabled={busy || (email === '' && password === '') || message !== ''}
+            onPress={() => void handleLogin()}
+          />
+          {busy ? <ActivityIndicator size={30} color={palette.orange} testID="login-busy" /> : null}
+        </View>
+        <View style={[styles.centre, styles.footer]}>
+          <TopicHeader text={texts.newToClausetta} size={15} />
+          <Text>
+            <FormLink text={texts.register} onPress={link(() => navigation.navigate('Register'))} />
+            <Text>{' / '}</Text>
+            <FormLink text={texts.continueGuest} disabled={busy} onPress={link(() => navigation.navigate('Tab', { screen: 'Learn' }))} />
+          </Text>
+          {/* No drawer to close from here. */}
+          <FormLink text={texts.contactSupport} onPress={link(() => getEmailIntent({}))} />
+          <FormLink text={texts.privacyPolicy} onPress={link(() => void openPrivacyPolicy())} />
+        </View>
+      </FormPage>
+      <ForgotPassword visible={dialogVisible} setVisibility={setDialogVisible} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', gap: verticalScale(8) },
+  footer: { marginTop: verticalScale(16) },
+});

@@ -1,17 +1,109 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { texts } from '../edition';
 import { useLoader } from '../shell/LoaderProvider';
-import { Header, Screen } from '../ui';
+import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
+import { Button, CustomAlert, fontFaces, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
+import { formatAppUsage, formatDate, jsonText } from '../util';
+import { ChangePassword } from './ChangePassword';
+import { deleteUser, resetToWelcome } from './userRecord';
 
-// Stands in until this screen is built; like the real one it hides the drawer's loader once shown.
+const INITIAL_ACTIVITY = '00h:00m';
+
+interface Rows {
+  name: string;
+  joined: string;
+  activity: string;
+}
+
+/** The rows for a record; the activity text stays as it was while the record has no usage time. */
+export function profileRows(record: UserRecord, activity: string): Rows {
+  const usage = Number(record.appUsage ?? 0);
+  const created = (record.metadata as { creationTime?: unknown } | undefined)?.creationTime;
+  return {
+    name: record.isAnonymous ? 'Guest' : typeof record.email === 'string' ? record.email : '',
+    joined: created !== undefined && created !== null && created !== '' ? formatDate(Number(created)) : '-',
+    activity: usage ? formatAppUsage(usage) : activity,
+  };
+}
+
+function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.divider]}>
+      <View style={styles.labelCell}>
+        <Text style={[styles.cell, styles.labelText]}>{label}</Text>
+      </View>
+      <Text style={[styles.cell, styles.valueCell]} accessibilityLabel={`${label}: ${value}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 export function Profile() {
-  const navigation = useNavigation();
-  const { hideLoader } = useLoader();
-  useEffect(hideLoader, [hideLoader]);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { showLoader, hideLoader } = useLoader();
+  const record = useAppSelector((state) => state.user.user);
+  const [rows, setRows] = useState<Rows>({ name: '', joined: '', activity: INITIAL_ACTIVITY });
+  const [dialogVisible, setDialogVisible] = useState(false);
+
+  // Filled from the stored record whenever it changes, never from the users document.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows follow the stored record
+    if (record) setRows((before) => profileRows(record, before.activity));
+    hideLoader();
+  }, [record, hideLoader]);
+
+  const onDeleteUser = async () => {
+    showLoader();
+    const reply = await deleteUser(record?.uid ?? '');
+    if (typeof reply?.data?.authStatus === 'string' && reply.data.authStatus.toUpperCase() === 'SUCCESS') {
+      resetToWelcome(navigation);
+      dispatch(logoutUser());
+    } else {
+      showErrorNotice(`Error in Deleting the user account: ${jsonText(reply?.data)}`, 'bottom', 1);
+    }
+    hideLoader();
+  };
+
   return (
     <Screen>
-      <Header onBack={() => navigation.goBack()} menu />
+      <Header isDivider menu onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={styles.title}>{`${texts.welcome}\n${rows.name}`}</Text>
+        <View style={styles.panel}>
+          <Row label={texts.email} value={rows.name} />
+          <Row label={texts.joined} value={rows.joined} />
+          <Row label={texts.appActivity} value={rows.activity} last />
+        </View>
+        {record?.email ? <ChangePassword /> : null}
+        <View style={styles.centre}>
+          <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" onPress={() => setDialogVisible(true)} />
+        </View>
+      </ScrollView>
+      <CustomAlert
+        visible={dialogVisible}
+        setVisibility={setDialogVisible}
+        header={texts.deleteAccount}
+        message={texts.deleteWarning}
+        onDelete={() => void onDeleteUser()}
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: scale(20), paddingBottom: verticalScale(30), gap: verticalScale(20) },
+  title: { fontFamily: fontFaces.bold, fontSize: 26, color: palette.orange, textAlign: 'center', marginTop: verticalScale(10) },
+  panel: { backgroundColor: palette.white, borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+  divider: { borderBottomWidth: 1, borderBottomColor: palette.white },
+  cell: { fontFamily: fontFaces.semiBold, fontSize: 14, paddingVertical: 12, paddingHorizontal: 10 },
+  labelCell: { width: '40%', flexShrink: 0, backgroundColor: palette.orange, justifyContent: 'center' },
+  labelText: { color: palette.white },
+  valueCell: { flex: 1, flexShrink: 1, color: palette.reddishGray, alignSelf: 'center' },
+  centre: { alignItems: 'center' },
+});

@@ -1,5 +1,121 @@
-import { StandInScreen } from '../shell/StandInScreen';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../edition';
+import { useAppDispatch, useAppStore } from '../state';
+import { Button, fontFaces, Header, palette, Screen, SubHeader, verticalScale } from '../ui';
+import { checkNetworkConnection, openPrivacyPolicy } from '../util';
+import { AppIcon, FormField, FormLink, FormMessage, FormPage } from './AuthForm';
+import { registerUser, signedInRecord } from './authOperations';
+import { resetToWelcome, saveDataToDatabase } from './userRecord';
+import { checkValidation } from './validation';
+
+/** The message for a registration form: the fields as typed, nothing while both are empty. */
+export const registerMessage = (email: string, password: string) =>
+  email === '' && password === '' ? '' : checkValidation(email, password);
+
+const refusals: { pattern: RegExp; fallback: string }[] = [
+  { pattern: /Error: \[auth\/weak-password\] (.*)/, fallback: texts.weakPassError },
+  { pattern: /\[auth\/email-already-in-use\] (.*)/, fallback: texts.alreayUsedEmail },
+  { pattern: /\[auth\/invalid-email\] (.*)/, fallback: texts.badEmail },
+];
+
+/** The message for a refused registration, from the failure's text form ("Error: [code] text"). */
+export function registrationFailureMessage(failure: unknown): string {
+  const text = String(failure);
+  for (const { pattern, fallback } of refusals) {
+    const match = pattern.exec(text);
+    if (match) return match[1] || fallback;
+  }
+  return texts.registrationFailed;
+}
 
 export function Register() {
-  return <StandInScreen />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setMessage(registerMessage(text, password));
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    setMessage(registerMessage(email, text));
+  };
+
+  const handleSignup = async () => {
+    Keyboard.dismiss();
+    if (!(await checkNetworkConnection(true))) return;
+    setBusy(true);
+    const problem = registerMessage(email, password);
+    setMessage(problem);
+    if (!problem) {
+      const guest = store.getState().user.user?.isAnonymous === true;
+      const result = await registerUser(email, password, guest);
+      const record = signedInRecord(result);
+      if (record) {
+        // The store takes the record at once; the document write finishes on its own.
+        saveDataToDatabase(record, dispatch).catch((error: unknown) => console.warn('Could not save the account', error));
+        setBusy(false);
+        resetToWelcome(navigation);
+        return;
+      }
+      if (result !== undefined) setMessage(registrationFailureMessage(result));
+    }
+    setBusy(false);
+  };
+
+  return (
+    <Screen>
+      <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <FormPage>
+        <AppIcon />
+        <View style={styles.centre}>
+          <SubHeader text={texts.newToClausetta} />
+        </View>
+        <FormMessage text={message} />
+        <FormField label={texts.email} value={email} onChangeText={changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
+        <FormField
+          label={texts.password}
+          value={password}
+          onChangeText={changePassword}
+          placeholder={texts.enterPassword}
+          secret={{ hidden, onToggle: () => setHidden((h) => !h), pairing: 'hidden-off' }}
+        />
+        <View style={styles.centre}>
+          <Button
+            text={texts.signup}
+            buttonTypes="login"
+            disabled={busy || (email === '' && password === '') || message !== ''}
+            onPress={() => void handleSignup()}
+          />
+          {busy ? <ActivityIndicator size={30} color={palette.orange} testID="register-busy" /> : null}
+        </View>
+        <View style={[styles.centre, styles.footer]}>
+          <Text style={styles.text}>{`${texts.alreadyAccount} `}</Text>
+          <FormLink
+            text={texts.login}
+            onPress={() => {
+              Keyboard.dismiss();
+              navigation.navigate('Login');
+            }}
+          />
+          <FormLink text={texts.privacyPolicy} onPress={() => void openPrivacyPolicy()} />
+        </View>
+      </FormPage>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', gap: verticalScale(8) },
+  footer: { marginTop: verticalScale(16) },
+  text: { fontFamily: fontFaces.medium, fontSize: 14, color: palette.reddishGray },
+});

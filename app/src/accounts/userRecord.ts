@@ -31,6 +31,11 @@ export async function deleteUser(uid: string): Promise<ClearDataReply | undefine
   }
 }
 
+/** Back to Welcome alone; from a screen of a nested stack the reset goes to the drawer, which holds Welcome. */
+export function resetToWelcome(navigation: NavigationProp<ParamListBase>): void {
+  (navigation.getParent() ?? navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Welcome' }] }));
+}
+
 /** Leaves nothing to go back to: Welcome alone, no stored record, then the caller's step. */
 export function resetStackOnLogout(
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,

@@ -32,7 +32,7 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
   };
 
   return (
-    <View style={[styles.row, containerStyle]}>
+    <View style={[styles.row, containerStyle]} testID="phrase-input">
       <TextInput
         style={[styles.field, { fontSize: verticalScale(15) }]}
         value={value}

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { EYE_OFF, EYE_ON, fontFaces, Icon, palette, scale, verticalScale } from '../ui';
+
+/** The page of an account form: scrolls, and its controls take taps while the keyboard is open. */
+export function FormPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.pressArea}>
+        {children}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export function AppIcon() {
+  const side = scale(100);
+  return (
+    <Image source={require('../../assets/icon.png')} style={{ width: side, height: side, alignSelf: 'center' }} accessibilityIgnoresInvertColors />
+  );
+}
+
+/** "* " and the message in red, only when there is one. */
+export function FormMessage({ text, align = 'center' }: { text: string; align?: 'center' | 'left' }) {
+  if (!text) return null;
+  return (
+    <Text style={[styles.message, { textAlign: align }]} accessibilityRole="alert">
+      {`* ${text}`}
+    </Text>
+  );
+}
+
+/** How a password field shows its eye: which icon stands for "hidden". */
+export type EyePairing = 'hidden-on' | 'hidden-off';
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field: masked while `hidden`; with `onToggle` it gets an eye control. */
+  secret?: { hidden: boolean; onToggle?: () => void; pairing?: EyePairing };
+}
+
+export function FormField({ label, value, onChangeText, placeholder, keyboardType, secret }: FormFieldProps) {
+  // Login shows EYE_ON while hidden; registration the opposite.
+  const eye = secret?.hidden === (secret?.pairing !== 'hidden-off') ? EYE_ON : EYE_OFF;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={palette.mediumGray}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={secret?.hidden}
+          accessibilityLabel={label}
+        />
+        {secret?.onToggle ? (
+          <Icon
+            name={eye}
+            size={20}
+            onPress={secret.onToggle}
+            accessibilityLabel={secret.hidden ? 'Show password' : 'Hide password'}
+            testID={`eye-${eye}`}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** An underlined text that acts as a link; grey and inactive while `disabled`. */
+export function FormLink({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Text
+      onPress={disabled ? undefined : onPress}
+      accessibilityRole="link"
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.link, disabled && { color: palette.Gray }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: scale(24), paddingBottom: verticalScale(24) },
+  pressArea: { flexGrow: 1, gap: verticalScale(12), cursor: 'auto' },
+  message: { fontFamily: fontFaces.medium, fontSize: 14, color: palette.red },
+  field: { gap: 6 },
+  label: { fontFamily: fontFaces.semiBold, fontSize: 15, color: palette.orange },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    paddingHorizontal: scale(12),
+  },
+  input: { flex: 1, fontFamily: fontFaces.medium, fontSize: 15, color: palette.reddishGray, paddingVertical: 10 },
+  link: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { texts } from '../edition';
+import { Button, DOWN_ARROW_ORANGE, fontFaces, Icon, palette, showSuccessNotice, showWarningNotice, verticalScale } from '../ui';
+import { FormField, FormMessage } from './AuthForm';
+import { changePassword } from './authOperations';
+
+/** The first problem with the three fields; exact comparisons, nothing trimmed. */
+export function passwordChangeMessage(current: string, next: string, confirm: string): string {
+  if (next === '' && confirm !== '') return 'Password is required';
+  if (confirm !== '' && confirm !== next) return 'Passwords do not match';
+  if (next !== '' && current !== '' && next === current) return 'New password must differ from old password';
+  return '';
+}
+
+/** The collapsible change-password section of the Profile screen. */
+export function ChangePassword() {
+  const [expanded, setExpanded] = useState(false);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [currentHidden, setCurrentHidden] = useState(true);
+  const [newHidden, setNewHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const message = passwordChangeMessage(current, next, confirm);
+
+  const onSubmit = async () => {
+    if (message) return;
+    setBusy(true);
+    const outcome = await changePassword(current, next);
+    if (outcome !== texts.passwordUpdated) {
+      setBusy(false);
+      showWarningNotice(outcome, 'center', 1);
+      return;
+    }
+    setCurrent('');
+    setNext('');
+    setConfirm('');
+    setBusy(false);
+    showSuccessNotice(texts.passwordUpdated, 'center', 1);
+  };
+
+  return (
+    <View style={styles.section}>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.header}
+      >
+        <Text style={styles.title}>{texts.changePassword}</Text>
+        <View style={expanded ? styles.flipped : undefined}>
+          <Icon name={DOWN_ARROW_ORANGE} size={12} />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.fields}>
+          <FormMessage text={message} align="left" />
+          <FormField
+            label={texts.currentPassword}
+            value={current}
+            onChangeText={setCurrent}
+            placeholder={texts.enterCurPassword}
+            secret={{ hidden: currentHidden, onToggle: () => setCurrentHidden((h) => !h) }}
+          />
+          <FormField
+            label={texts.newPassword}
+            value={next}
+            onChangeText={setNext}
+            placeholder={texts.enterNewPassword}
+            secret={{ hidden: newHidden, onToggle: () => setNewHidden((h) => !h) }}
+          />
+          <FormField label={texts.conPassword} value={confirm} onChangeText={setConfirm} placeholder={texts.conPassword} secret={{ hidden: true }} />
+          <View style={styles.submit}>
+            <Button
+              text="Submit"
+              buttonTypes="small"
+              disabled={busy || current === '' || next === '' || confirm === '' || message !== ''}
+              onPress={() => void onSubmit()}
+            />
+            {busy ? <ActivityIndicator size={30} color={palette.orange} testID="password-busy" /> : null}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: verticalScale(10) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontFamily: fontFaces.bold, fontSize: 16, color: palette.orange },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  fields: { gap: verticalScale(10) },
+  submit: { alignItems: 'center', gap: verticalScale(8) },
+});

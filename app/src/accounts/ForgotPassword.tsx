@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { texts } from '../edition';
+import { Button, fontFaces, palette, scale, verticalScale } from '../ui';
+import { checkNetworkConnection } from '../util';
+import { forgotPassword } from './authOperations';
+import { checkValidation } from './validation';
+
+export interface ForgotPasswordProps {
+  visible: boolean;
+  setVisibility: (visible: boolean) => void;
+}
+
+/** The service's readable text after "[auth/invalid-email] ", up to its first full stop. */
+function invalidEmailText(failure: unknown): string | undefined {
+  const message = String((failure as Error)?.message ?? failure);
+  const run = /\[auth\/invalid-email\] ([^\r\n]*?)\./.exec(message)?.[1];
+  return run === undefined ? undefined : run || texts.failedToReset;
+}
+
+/** Asks the account service for a password-reset mail. */
+export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const change = (text: string) => {
+    setEmail(text);
+    if (error) setError('');
+  };
+
+  const handleResetPass = async () => {
+    Keyboard.dismiss();
+    if (!(await checkNetworkConnection(true))) return;
+    setBusy(true);
+    const problem = checkValidation(email, '', true);
+    setError(problem);
+    if (!problem) {
+      const failure = await forgotPassword(email);
+      if (failure === undefined) setSuccess(texts.receiveEmail);
+      else {
+        const text = invalidEmailText(failure);
+        if (text !== undefined) setError(text);
+      }
+    }
+    setBusy(false);
+  };
+
+  const onModalClose = () => {
+    setVisibility(false);
+    setEmail('');
+    setError('');
+    setSuccess('');
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onModalClose}>
+      <View style={styles.layer}>
+        <View style={[styles.panel, { padding: scale(20) }]}>
+          <Text style={styles.title}>{texts.resetPassword}</Text>
+          {error ? <Text style={[styles.note, { color: palette.red }]}>{`* ${error}`}</Text> : null}
+          {success ? <Text style={[styles.note, { color: palette.parisGreen }]}>{`* ${success}`}</Text> : null}
+          {busy ? <ActivityIndicator size={35} color={palette.orange} testID="reset-busy" /> : null}
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={change}
+            placeholder={texts.enterEmail}
+            placeholderTextColor={palette.mediumGray}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Reset email"
+          />
+          <Button text={texts.resetPassword} buttonTypes="small" disabled={success !== ''} onPress={() => void handleResetPass()} />
+          <Pressable onPress={onModalClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+            <Text style={styles.closeText}>X</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: palette.modalBackground, justifyContent: 'center', alignItems: 'center' },
+  panel: { width: '85%', backgroundColor: palette.lightGray, borderRadius: 14, gap: verticalScale(12), alignItems: 'stretch' },
+  title: { fontFamily: fontFaces.bold, fontSize: 20, color: palette.orange, textAlign: 'center' },
+  note: { fontFamily: fontFaces.medium, fontSize: 14, textAlign: 'center' },
+  input: {
+    fontFamily: fontFaces.medium,
+    fontSize: 15,
+    color: palette.reddishGray,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  close: {
+    position: 'absolute',
+    top: -12,
+    right: -12,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: palette.white,
+    borderWidth: 2,
+    borderColor: palette.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontFamily: fontFaces.bold, fontSize: 14, color: palette.orange },
+});
