@@ -4,9 +4,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { EYE_OFF, EYE_ON, fontFaces, Icon, palette, scale, verticalScale } from '../ui';
 
 /** The page of an account form: scrolls, and its controls take taps while the keyboard is open. */
-export function FormPage({ children }: { children: ReactNode }) {
+export function FormPage({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={testID}>
       <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.pressArea}>
         {children}
       </Pressable>

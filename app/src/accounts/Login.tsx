@@ -88,7 +88,7 @@ export function Login() {
   return (
     <Screen>
       <Header isDivider onBack={goBack} />
-      <FormPage>
+      <FormPage testID="login-form">
         <AppIcon />
         <View style={styles.centre}>
           <SubHeader text={texts.loginHeading} />

@@ -75,7 +75,7 @@ export function Register() {
   return (
     <Screen>
       <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
-      <FormPage>
+      <FormPage testID="register-form">
         <AppIcon />
         <View style={styles.centre}>
           <SubHeader text={texts.newToClausetta} />
