@@ -1,0 +1,88 @@
+import { QUESTION_WORDS } from './lexicon.js';
+import { aspect } from './rules/aspect.js';
+import { linker } from './rules/linker.js';
+import { commonMarkers, nameMarkers } from './rules/markers.js';
+import { ngNang } from './rules/ngNang.js';
+import { encliticOrder, rOrD } from './rules/particles.js';
+import { applyRule, type Rule } from './rules/pass.js';
+import { afterPreposition, kita, shortYou, verbCase } from './rules/pronouns.js';
+import { pluralMarker } from './rules/spelling.js';
+import { capitalise, isCapitalised, render, sentences, tokenize, type Token } from './tokens.js';
+import { isKnown } from './words.js';
+
+export interface Correction {
+  correction: string;
+  explanation: string;
+}
+
+export const ALREADY_CORRECT = 'The phrase is already correct.';
+const EMPTY = 'There is no phrase to correct yet: write a Tagalog sentence and I will check it.';
+const NO_WORDS = 'There are no words in this phrase to check, so I left it as it is: write a Tagalog sentence and I will check it.';
+const NOT_TAGALOG = 'I could not recognise this as Tagalog, so I left it as it is: write a Tagalog phrase and I will check its grammar.';
+
+// In this order: the forms of words first, then the words that depend on their neighbours'
+// final forms (linkers, the place of enclitics, then rin or din after whatever ends up before).
+const RULES: Rule[] = [pluralMarker, kita, shortYou, verbCase, afterPreposition, nameMarkers, commonMarkers, ngNang, linker, encliticOrder, rOrD, aspect];
+
+/** Explanations beyond this many are summed up, so that a very long text gets a readable answer. */
+const MOST_NOTES = 12;
+
+/** Enough of the words are Tagalog ones the lexicon knows; names do not count either way. */
+function looksTagalog(tokens: Token[]): boolean {
+  let known = 0;
+  let counted = 0;
+  tokens.forEach((token, i) => {
+    if (token.kind !== 'word' || (i > 0 && isCapitalised(token.text))) return;
+    counted++;
+    if (isKnown(token.text.toLowerCase())) known++;
+  });
+  return counted === 0 ? tokens.some((t) => t.kind === 'word') : known / counted >= 0.4;
+}
+
+function isQuestion(sentence: Token[]): boolean {
+  const words = sentence.filter((t) => t.kind === 'word').map((t) => t.text.toLowerCase());
+  if (words.includes('ba')) return true;
+  return QUESTION_WORDS.has(words[0] ?? '') && !words.includes('man') && !sentence.some((t) => t.text === ',');
+}
+
+/** The capital at the start and the mark at the end. */
+function finish(tokens: Token[], notes: string[]): Token[] {
+  const out = [...tokens];
+  const first = out.findIndex((t) => t.kind === 'word' || t.kind === 'number');
+  const opening = out[first];
+  if (opening?.kind === 'word' && opening.text[0] !== opening.text[0]!.toUpperCase()) {
+    out[first] = { ...opening, text: capitalise(opening.text) };
+    notes.push('A sentence starts with a capital letter.');
+  }
+  const last = out.at(-1)!;
+  const question = isQuestion(sentences(out).at(-1) ?? []);
+  if (last.kind === 'word' || last.kind === 'number') {
+    out.push({ text: question ? '?' : '.', gap: '', kind: 'punct' });
+    notes.push(question ? 'A question ends with a question mark.' : 'A sentence ends with a full stop, a question mark or an exclamation mark.');
+  } else if (last.text === '.' && question) {
+    out[out.length - 1] = { ...last, text: '?' };
+    notes.push('A question ends with a question mark.');
+  }
+  return out;
+}
+
+function explain(notes: string[]): string {
+  const distinct = [...new Set(notes)];
+  if (distinct.length === 0) return ALREADY_CORRECT;
+  const shown = distinct.slice(0, MOST_NOTES);
+  const more = distinct.length - shown.length;
+  return [...shown, ...(more > 0 ? [`There ${more === 1 ? 'was 1 more change' : `were ${more} more changes`} of these kinds.`] : [])].join(' ');
+}
+
+/** The corrected phrase and, in English, each change and the rule behind it. */
+export function checkPhrase(phrase: string): Correction {
+  const text = phrase.trim();
+  if (!text) return { correction: '', explanation: EMPTY };
+  const { tokens, spaced } = tokenize(text);
+  if (!tokens.some((t) => t.kind === 'word')) return { correction: text, explanation: NO_WORDS };
+  if (!looksTagalog(tokens)) return { correction: text, explanation: NOT_TAGALOG };
+  const notes: string[] = spaced ? ['Extra spaces between words were removed.'] : [];
+  const fixed = sentences(tokens).flatMap((sentence) => RULES.reduce((current, rule) => applyRule(current, rule, notes), sentence));
+  const correction = render(finish(fixed, notes));
+  return { correction, explanation: explain(notes) };
+}

@@ -1,0 +1,143 @@
+import { CONJUNCTIONS, DAY_PARTS, MOOD_WORDS, TIME_UNITS, TIME_WORDS, type Aspect } from '../lexicon.js';
+import { isCapitalised } from '../tokens.js';
+import { VERB_ROOTS, verbForm } from '../verbs.js';
+import { isAdjective, isManner, isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import { swap, type Edit, type Rule } from './pass.js';
+
+type When = 'past' | 'future';
+
+interface TimePhrase {
+  start: number;
+  end: number;
+  when: When;
+  english?: string;
+}
+
+// Actors with which an -um- verb in its infinitive (the completed form) is a command or a
+// "let's": "Kumain ka bukas", "Kumain tayo bukas".
+const COMMANDED = new Set(['ka', 'kayo', 'ikaw', 'tayo']);
+const AFTER_BUKAS = new Set(['ng', 'sa', 'nang', 'si', 'ang', 'ni', 'kay']);
+
+/** Bukas means "tomorrow", not "open", where it stands outside the noun phrases. */
+function isTomorrow(view: View, j: number): boolean {
+  const next = view.at(j + 1);
+  if (next === 'ng' && DAY_PARTS.has(view.at(j + 2))) return true;
+  if (view.opensClause(j)) return view.text(j + 1) === ',' || isVerb(next);
+  const prev = view.at(j - 1);
+  const before =
+    isVerb(prev) ||
+    !!pronounOf(prev) ||
+    isParticle(prev) ||
+    (isNoun(prev) && !isAdjective(prev)) ||
+    (view.isWord(j - 1) && isCapitalised(view.text(j - 1)));
+  return before && (view.endsAt(j + 1) || AFTER_BUKAS.has(next));
+}
+
+function timePhrases(view: View): TimePhrase[] {
+  const found: TimePhrase[] = [];
+  const at = (k: number) => view.at(k);
+  for (let j = 0; j < view.tokens.length; j++) {
+    const w = at(j);
+    const single = TIME_WORDS[w];
+    if (single && (w !== 'bukas' || isTomorrow(view, j))) {
+      const part = (w.endsWith('ng') && DAY_PARTS.has(at(j + 1))) || (w === 'bukas' && at(j + 1) === 'ng' && DAY_PARTS.has(at(j + 2)));
+      const end = !part ? j + 1 : w === 'bukas' ? j + 3 : j + 2;
+      found.push({ start: j, end, when: single.when, english: part ? undefined : single.english });
+      j = end - 1;
+    } else if (w === 'noong' && ['isang', 'nakaraang'].includes(at(j + 1)) && TIME_UNITS.has(at(j + 2))) {
+      found.push({ start: j, end: j + 3, when: 'past' });
+      j += 2;
+    } else if (w === 'noong' && (TIME_UNITS.has(at(j + 1)) || view.tokens[j + 1]?.kind === 'number')) {
+      found.push({ start: j, end: j + 2, when: 'past' });
+      j += 1;
+    } else if (w === 'sa' && at(j + 1) === 'susunod' && at(j + 2) === 'na' && TIME_UNITS.has(at(j + 3))) {
+      found.push({ start: j, end: j + 4, when: 'future' });
+      j += 3;
+    }
+  }
+  return found;
+}
+
+/** Where clauses split: punctuation and conjunctions, but not the noong of a time phrase nor the nang of manner. */
+function splitsAt(view: View, j: number, timeStarts: Set<number>): boolean {
+  const token = view.tokens[j]!;
+  if (token.kind === 'punct') return true;
+  const w = view.at(j);
+  if (!CONJUNCTIONS.has(w) || timeStarts.has(j)) return false;
+  const next = view.at(j + 1);
+  return !(w === 'nang' && (isManner(next) || isAdjective(next) || VERB_ROOTS.has(next)));
+}
+
+interface Segment {
+  start: number;
+  end: number;
+  /** The punctuation or conjunction before it: "," lets a time phrase before it reach it, "kapag" makes it a condition. */
+  opener: string;
+}
+
+function segments(view: View, timeStarts: Set<number>): Segment[] {
+  const out: Segment[] = [];
+  let start = 0;
+  let opener = '';
+  for (let j = 0; j <= view.tokens.length; j++) {
+    if (j < view.tokens.length && !splitsAt(view, j, timeStarts)) continue;
+    if (j > start) out.push({ start, end: j, opener });
+    opener = view.tokens[j]?.kind === 'word' ? view.at(j) : view.text(j);
+    start = j + 1;
+  }
+  return out;
+}
+
+const ASPECT_NAME: Record<When, Aspect> = { past: 'completed', future: 'contemplated' };
+
+/**
+ * The aspect a clear time word asks for: completed with kahapon, contemplated with bukas.
+ * Only a clause with one known verb, and no word that makes it a wish, an order or a condition.
+ */
+export const aspect: Rule = (view) => {
+  const phrases = timePhrases(view);
+  const parts = segments(view, new Set(phrases.map((p) => p.start)));
+  const edits = new Map<number, Edit>();
+  const inTime = new Array<boolean>(view.tokens.length).fill(false);
+  for (const p of phrases) inTime.fill(true, p.start, p.end);
+  let lent: TimePhrase | undefined;
+  let next = 0;
+  for (const part of parts) {
+    // Phrases and segments both run left to right: walk the phrases once.
+    while (next < phrases.length && phrases[next]!.start < part.start) next++;
+    const inside: TimePhrase[] = [];
+    for (let k = next; k < phrases.length && phrases[k]!.start < part.end; k++) if (phrases[k]!.end <= part.end) inside.push(phrases[k]!);
+    const words: number[] = [];
+    for (let j = part.start; j < part.end; j++) if (view.isWord(j)) words.push(j);
+    const timeOnly = inside.length > 0 && words.every((j) => inTime[j]);
+    const borrowed = part.opener === ',' ? lent : undefined;
+    lent = timeOnly ? inside[0] : undefined;
+    if (timeOnly) continue;
+    const time = inside[0] ?? borrowed;
+    if (!time || inside.some((p) => p.when !== time.when)) continue;
+    const verbs = words.filter((j) => isVerb(view.at(j)));
+    if (verbs.length !== 1 || MOOD_WORDS.has(part.opener) || words.some((j) => MOOD_WORDS.has(view.at(j)) || view.at(j) === 'ngayon')) continue;
+    const v = verbs[0]!;
+    const readings = verbReadings(view.at(v));
+    if (readings.length !== 1 || isNoun(view.at(v))) continue;
+    const reading = readings[0]!;
+    if (reading.affix === 'mang') continue;
+    const wanted = ASPECT_NAME[time.when];
+    const wrong = time.when === 'past' ? 'contemplated' : 'completed';
+    if (reading.aspect !== wrong) continue;
+    if (reading.affix === 'um' && time.when === 'future' && words.some((j) => COMMANDED.has(view.at(j)))) continue;
+    const to = verbForm(reading.root, reading.affix, wanted);
+    if (!to) continue;
+    const said = phraseText(view, time);
+    const gloss = time.english ? ` (${time.english})` : '';
+    const place = time.when === 'past' ? 'in the past' : 'in the future';
+    edits.set(v, swap(view, v, to, `"${said}"${gloss} puts the action ${place}, so the verb takes the ${wanted} aspect.`));
+  }
+  return (i) => edits.get(i);
+};
+
+const phraseText = (view: View, time: TimePhrase) =>
+  view.tokens
+    .slice(time.start, time.end)
+    .map((t) => t.text)
+    .join(' ');

@@ -1,0 +1,86 @@
+import { TIME_NOUNS } from '../lexicon.js';
+import { VERB_ROOTS } from '../verbs.js';
+import { isAdjective, isFunctionWord, isManner, isNominal, isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import { swap, type Edit, type Rule } from './pass.js';
+
+// These manner words also name a thing ("bumili ng mabuti", buy a good one), so they take
+// nang only after verbs whose object is rarely a quality.
+const ALSO_A_THING = new Set(['maayos', 'mabuti', 'magaling', 'mahusay']);
+const THING_ROOTS = new Set(
+  'gawa bili pili kuha hanap luto dala bigay hingi hiram kain inom benta handa hain gamit lagay tapon'.split(' '),
+);
+const NA_HOSTS = new Set(['huwag', 'ayaw', 'gusto', 'kailangan', 'wala']);
+
+/** For each place, the verb of its clause that comes before it, or -1. */
+function verbsBefore(view: View): number[] {
+  const verbs: number[] = [];
+  let last = -1;
+  for (let j = 0; j < view.tokens.length; j++) {
+    if (view.opensClause(j) || view.endsAt(j)) last = -1;
+    verbs.push(last);
+    if (isVerb(view.at(j))) last = j;
+  }
+  return verbs;
+}
+
+const toNang = (view: View, i: number, why: string) => swap(view, i, 'nang', why);
+
+function mannerAllowed(view: View, i: number, verb: number): boolean {
+  const manner = view.at(i + 1);
+  if (verb < 0) return false;
+  // "ng mabilis na kotse" is an object: a fast car.
+  const after = view.at(i + 2);
+  if (!view.endsAt(i + 2) && (after === 'na' || isNominal(after))) return false;
+  if (!ALSO_A_THING.has(manner)) return true;
+  return verbReadings(view.at(verb)).every((r) => !THING_ROOTS.has(r.root));
+}
+
+/** ng for objects and possessors, nang for manner, repeated verbs, clauses, and na + linker. */
+export const ngNang: Rule = (view) => {
+  const verbs = verbsBefore(view);
+  return (i) => {
+    const w = view.at(i);
+    if (w === 'ng') return ngToNang(view, i, verbs[i]!);
+    if (w === 'nang') return nangToNg(view, i);
+    return undefined;
+  };
+};
+
+function ngToNang(view: View, i: number, verb: number): Edit | undefined {
+  const prev = view.isWord(i - 1) ? view.at(i - 1) : '';
+  const next = view.isWord(i + 1) ? view.at(i + 1) : '';
+  if (!next) return undefined;
+  if (i === view.first && isVerb(next)) {
+    return toNang(view, i, `a clause that tells when something happened ("when …") begins with nang.`);
+  }
+  if (prev === next && (VERB_ROOTS.has(next) || isVerb(next))) {
+    return toNang(view, i, `between a repeated verb, as in "${next} nang ${next}", write nang.`);
+  }
+  if (isVerb(next) && view.isWord(i + 2) && pronounOf(view.at(i + 2))?.case === 'ang') {
+    return toNang(view, i, `before a clause such as "${next} ${view.at(i + 2)}" ("when …" or "so that …"), write nang.`);
+  }
+  if (isManner(next) && mannerAllowed(view, i, verb)) {
+    return toNang(view, i, `before a manner adverb such as "${next}", write nang.`);
+  }
+  if (isVerb(next) && (NA_HOSTS.has(prev) || pronounOf(prev))) {
+    return toNang(view, i, `before a verb, nang is na ("now", "anymore") joined to the linker, as in "Huwag nang umalis."`);
+  }
+  return undefined;
+}
+
+/** A noun that can only be a thing or a person, not a time, quality or action. */
+const isPlainNoun = (w: string) => isNoun(w) && !isAdjective(w) && !TIME_NOUNS.has(w) && !isVerb(w) && !isManner(w) && !isFunctionWord(w);
+
+function nangToNg(view: View, i: number): Edit | undefined {
+  if (view.opensClause(i) || !view.isWord(i - 1)) return undefined;
+  const prev = view.at(i - 1);
+  if (!(isVerb(prev) || pronounOf(prev) || isParticle(prev) || isNoun(prev) || view.isName(i - 1))) return undefined;
+  // "sayaw nang sayaw": a repeated word, even one that is also a noun.
+  if (prev === view.at(i + 1)) return undefined;
+  const noun = view.at(i + 1) === 'mga' ? i + 2 : i + 1;
+  if (!view.isWord(noun) || !isPlainNoun(view.at(noun)) || view.text(noun) !== view.at(noun)) return undefined;
+  // "nang bata pa ako" would be a clause: a subject pronoun, particle or verb after the noun says so.
+  const after = view.at(noun + 1);
+  if (pronounOf(after)?.case === 'ang' || isParticle(after) || isVerb(after)) return undefined;
+  return swap(view, i, 'ng', `before a noun such as "${view.at(noun)}", the object and possessor marker is ng.`);
+}

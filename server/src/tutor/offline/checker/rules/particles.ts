@@ -1,0 +1,96 @@
+import { PARTICLES, QUESTION_WORDS, R_D_PAIRS, REPORTING_ROOTS, TIME_WORDS } from '../lexicon.js';
+import { isKnown, isLongPronoun, isParticle, isVerb, verbReadings, type View } from '../words.js';
+import { clusterAfter } from './cluster.js';
+import { note, phrase, swap, type Rule } from './pass.js';
+
+const SHORT = new Set(['ko', 'mo', 'ka']);
+const PHRASE_MARKERS = new Set(['ng', 'sa', 'nang', 'ni', 'kay', 'mga', 'ang', 'si', 'sina', 'nina', 'kina']);
+
+/**
+ * The cluster after a clause's first word, when what follows it shows where it ends: the end of
+ * the clause, a marker, a time word, or (after hindi or a question word) the verb.
+ */
+function clusterOf(view: View, host: number): number[] | undefined {
+  let run = clusterAfter(view, host);
+  // After "sinabi niya", na may open what was said; the cluster stops before it.
+  if (verbReadings(view.at(host)).some((r) => REPORTING_ROOTS.has(r.root))) {
+    const na = run.findIndex((j) => view.at(j) === 'na');
+    if (na >= 0) run = run.slice(0, na);
+  }
+  const after = (list: number[]) => (list.at(-1) ?? host) + 1;
+  // A last na before a word of its own is a linker: "Umalis siya na masaya."
+  const next = view.at(after(run));
+  const endsHere = view.endsAt(after(run)) || next === 'ng' || next === 'sa' || next in TIME_WORDS;
+  if (run.length && view.at(run.at(-1)!) === 'na' && !endsHere) run = run.slice(0, -1);
+  if (run.length < 2) return undefined;
+  const following = view.at(after(run));
+  const fits =
+    view.endsAt(after(run)) ||
+    PHRASE_MARKERS.has(following) ||
+    following in TIME_WORDS ||
+    (!isVerb(view.at(host)) && isVerb(following));
+  return fits ? run : undefined;
+}
+
+/**
+ * Enclitics after the first word of a clause: one-syllable pronouns (ko, mo, ka) first, then the
+ * particles with na and pa ahead, then the longer pronouns: "Kumain ka na", "Kumain na ako".
+ */
+export const encliticOrder: Rule = (view) => (i) => {
+  if (!view.opensClause(i)) return undefined;
+  const host = view.at(i);
+  if (!isVerb(host) && host !== 'hindi' && !QUESTION_WORDS.has(host)) return undefined;
+  const run = clusterOf(view, i);
+  if (!run) return undefined;
+  const words = run.map((j) => view.at(j));
+  // "Kumain na ko" is spoken "na 'ko" (ako): leave that ko where it is.
+  if (words.some((w, k) => w === 'ko' && words.slice(0, k).some(isParticle))) return undefined;
+  const order = [
+    ...run.filter((j) => SHORT.has(view.at(j))),
+    ...run.filter((j) => isParticle(view.at(j))).sort((a, b) => PARTICLES[view.at(a)]! - PARTICLES[view.at(b)]! || a - b),
+    ...run.filter((j) => isLongPronoun(view.at(j))),
+  ];
+  if (order.every((j, k) => j === run[k])) return undefined;
+  const put = [view.tokens[i]!, ...order.map((j, k) => ({ ...view.tokens[j]!, gap: view.tokens[run[k]!]!.gap }))];
+  const from = phrase(run.map((j) => view.tokens[j]!));
+  const to = phrase(put.slice(1));
+  return { take: run.length + 1, put, note: note(from, to, whyOrder(words)) };
+};
+
+function whyOrder(words: string[]): string {
+  const before = (k: number, test: (w: string) => boolean) => words.slice(0, k).find(test);
+  for (const [k, w] of words.entries()) {
+    const particle = before(k, isParticle);
+    if (SHORT.has(w) && particle) return `one-syllable pronouns such as "${w}" come right after the first word, before particles such as "${particle}".`;
+    const long = before(k, isLongPronoun);
+    if (SHORT.has(w) && long) return `one-syllable pronouns such as "${w}" come before longer ones such as "${long}".`;
+    if (isParticle(w) && long) return `particles such as "${w}" come before two-syllable pronouns such as "${long}".`;
+    const other = before(k, (p) => isParticle(p) && PARTICLES[p] !== 0);
+    if (PARTICLES[w] === 0 && other) return `${w} comes before the other particles, such as "${other}".`;
+  }
+  return 'enclitics keep a fixed order after the first word of the clause.';
+}
+
+const R_FORMS: Record<string, string> = Object.fromEntries(Object.entries(R_D_PAIRS).map(([d, r]) => [r, d]));
+
+/** rin, raw, rito, roon after a vowel or w or y; din, daw, dito, doon after other consonants. */
+export const rOrD: Rule = (view) => (i) => {
+  const w = view.at(i);
+  const d = w in R_D_PAIRS ? w : R_FORMS[w];
+  if (!d || !view.isWord(i - 1)) return undefined;
+  const r = R_D_PAIRS[d]!;
+  const before = view.text(i - 1);
+  const prev = view.at(i - 1);
+  if (before === before.toUpperCase() || !/^[\p{L}'’-]+$/u.test(before)) return undefined;
+  // After ra, ri, raw or ray the d form may stand, to avoid two r sounds in a row.
+  if (/r[aeiou][wy]?$/.test(prev)) return undefined;
+  // A loanword's last letter need not be its last sound ("view", "cake"): only Tagalog spellings count.
+  if (!isKnown(prev) && !/^[abdeghiklmnoprstuwy'’-]+$/.test(prev)) return undefined;
+  const afterVowel = /[aeiouwy]$/.test(prev);
+  const to = afterVowel ? r : d;
+  if (to === w) return undefined;
+  const why = afterVowel
+    ? `after a word ending in a vowel, w or y, such as "${prev}", write rin, raw, rito and roon.`
+    : `after a word ending in a consonant other than w or y, such as "${prev}", write din, daw, dito and doon.`;
+  return swap(view, i, to, why);
+};

@@ -1,0 +1,121 @@
+import { DEMONSTRATIVES, PRONOUNS } from '../lexicon.js';
+import { word } from '../tokens.js';
+import { isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import { clusterAfter } from './cluster.js';
+import { note, retext, swap, type Edit, type Rule } from './pass.js';
+
+const ANG_FORMS = PRONOUNS.map((p) => p.short ?? p.ang).join(', ');
+const NG_FORMS = PRONOUNS.map((p) => p.ng).join(', ');
+const SA_FORMS = PRONOUNS.map((p) => p.sa).join(', ');
+
+/** "ko ka" and "ka ko" are always written kita. */
+export const kita: Rule = (view) => (i) => {
+  const pair = `${view.at(i)} ${view.at(i + 1)}`;
+  if ((pair !== 'ko ka' && pair !== 'ka ko') || !view.isWord(i - 1)) return undefined;
+  return {
+    take: 2,
+    put: [word('kita', view.tokens[i]!.gap)],
+    note: note(`${view.text(i)} ${view.text(i + 1)}`, 'kita', 'the pair ko and ka ("I … you") is always written as one word, kita.'),
+  };
+};
+
+/** A verb that opens its clause, with every reading of one focus: true for actor focus. */
+function hostFocus(view: View, i: number): boolean | undefined {
+  if (!view.opensClause(i)) return undefined;
+  const readings = verbReadings(view.at(i));
+  if (readings.length === 0) return undefined;
+  const actor = readings[0]!.actorFocus;
+  return readings.every((r) => r.actorFocus === actor) ? actor : undefined;
+}
+
+/** The next marker of the clause after i: ang, si, ng, ni and the like, or an ng pronoun. */
+function nextMarker(view: View, i: number, ends: number[]): string | undefined {
+  for (let j = i + 1; j < ends[i]!; j++) {
+    const w = view.at(j);
+    if (['ang', 'si', 'sina', 'ng', 'ni', 'nina'].includes(w) || pronounOf(w)?.case === 'ng') return w;
+  }
+  return undefined;
+}
+
+/**
+ * The doer's case after a verb: actor-focus verbs take the ang form (Kumain ako), the other
+ * focuses the ng form when an ang phrase follows for the thing acted on (Kinain ko ang mangga).
+ */
+export const verbCase: Rule = (view) => {
+  const edits = new Map<number, Edit>();
+  // Where each clause ends, to look ahead in it without scanning it again for every verb.
+  const ends: number[] = new Array<number>(view.tokens.length);
+  let end = view.tokens.length;
+  for (let j = view.tokens.length - 1; j >= 0; j--) {
+    if (view.endsAt(j + 1) || view.opensClause(j + 1)) end = j + 1;
+    ends[j] = end;
+  }
+  for (let h = 0; h < view.tokens.length; h++) {
+    const actor = hostFocus(view, h);
+    if (actor === undefined) continue;
+    const run = clusterAfter(view, h);
+    const pronouns = run.filter((j) => pronounOf(view.at(j)));
+    if (actor) {
+      if (pronouns.some((j) => pronounOf(view.at(j))!.case === 'ang')) continue;
+      for (const j of pronouns) {
+        const pronoun = pronounOf(view.at(j))!.pronoun;
+        const to = pronoun.short ?? pronoun.ang;
+        edits.set(j, swap(view, j, to, `the doer of an actor-focus verb such as "${view.at(h)}" takes the ang form (${ANG_FORMS}).`));
+      }
+    } else {
+      const doer = pronouns.find((j) => pronounOf(view.at(j))!.case === 'ang');
+      if (doer === undefined || pronouns.some((j) => pronounOf(view.at(j))!.case === 'ng')) continue;
+      const last = run.at(-1)!;
+      const marker = nextMarker(view, last, ends);
+      if (marker !== 'ang' && marker !== 'si' && marker !== 'sina') continue;
+      const to = pronounOf(view.at(doer))!.pronoun.ng;
+      const why = `with an object-focus verb such as "${view.at(h)}", the doer takes the ng form (${NG_FORMS}) and the ang phrase is what the action is done to.`;
+      edits.set(doer, swap(view, doer, to, why));
+    }
+  }
+  return (i) => edits.get(i);
+};
+
+/** Right after a verb, "you" is the short ka, not ikaw. */
+export const shortYou: Rule = (view) => (i) => {
+  if (view.at(i) !== 'ikaw' || ['ay', 'ang'].includes(view.at(i + 1))) return undefined;
+  let h = i - 1;
+  while (h > 0 && isParticle(view.at(h))) h--;
+  if (!isVerb(view.at(h)) || !view.opensClause(h)) return undefined;
+  return swap(view, i, 'ka', 'right after a verb, "you" takes its short form, ka.');
+};
+
+/** After sa, kay and para, a pronoun takes its sa form: sa akin, para sa kanya. */
+export const afterPreposition: Rule = (view) => (i) => {
+  const marker = view.at(i);
+  const next = view.at(i + 1);
+  const found = pronounOf(next);
+  if (!found || !view.isWord(i + 1) || next === 'ka') return undefined;
+  const to = found.pronoun.sa;
+  const sa = (gap: string) => word('sa', gap);
+  if (marker === 'sa' && found.case !== 'sa') {
+    return {
+      take: 2,
+      put: [view.tokens[i]!, retext(view, i + 1, to)],
+      note: note(`${view.text(i)} ${next}`, `${view.text(i)} ${to}`, `after sa, a pronoun takes its sa form (${SA_FORMS}).`),
+    };
+  }
+  if (marker === 'kay') {
+    return {
+      take: 2,
+      put: [retext(view, i, 'sa'), word(to)],
+      note: note(`${view.text(i)} ${next}`, `sa ${to}`, `kay goes before names; before a pronoun write sa and the pronoun's sa form (${SA_FORMS}).`),
+    };
+  }
+  // "para ako" at the end of a phrase; before a verb it is a clause ("para ako makakain").
+  const after = view.at(i + 2);
+  const ends = view.endsAt(i + 2) || DEMONSTRATIVES.has(after) || isParticle(after);
+  if (marker === 'para' && ends && (found.case === 'ang' || found.case === 'sa')) {
+    return {
+      take: 2,
+      put: [view.tokens[i]!, sa(' '), word(to)],
+      note: note(`${view.text(i)} ${next}`, `${view.text(i)} sa ${to}`, `"for me, for you…" is para sa with the sa form of the pronoun (${SA_FORMS}).`),
+    };
+  }
+  return undefined;
+};

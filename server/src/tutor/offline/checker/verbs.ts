@@ -1,0 +1,104 @@
+import { VERBS, type Affix, type Aspect, type VerbEntry } from './lexicon.js';
+
+export interface VerbForm {
+  root: string;
+  affix: Affix;
+  aspect: Aspect;
+  /** The doer takes the ang case (actor focus) or the ng case (the others). */
+  actorFocus: boolean;
+}
+
+const ASPECTS: Aspect[] = ['infinitive', 'completed', 'incompleted', 'contemplated'];
+const ACTOR_AFFIXES = new Set<Affix>(['um', 'mag', 'ma', 'mang']);
+
+const startsWithVowel = (word: string) => /^[aeiou]/.test(word);
+/** The first consonant, with ng as one letter. */
+const onset = (word: string) => /^(ng|[^aeiou])?/.exec(word)![0];
+
+/** The syllable that reduplication repeats: the first consonant and the first vowel (trabaho → ta). */
+export function firstSyllable(root: string): string {
+  const match = /^(ng|[^aeiou])?[^aeiou]*?([aeiou])/.exec(root);
+  return match ? `${match[1] ?? ''}${match[2]}` : root;
+}
+
+/** -um- or -in- after the first consonant, or before a vowel; -in- goes first before l and y (niluto). */
+function infix(word: string, affix: 'um' | 'in'): string {
+  if (startsWithVowel(word)) return `${affix}${word}`;
+  if (affix === 'in' && /^[ly]/.test(word)) return `ni${word}`;
+  const head = onset(word);
+  return `${head}${affix}${word.slice(head.length)}`;
+}
+
+/** A consonant-final prefix takes a hyphen before a vowel (mag-aral). */
+const prefix = (head: string, word: string) => (startsWithVowel(word) ? `${head}-${word}` : `${head}${word}`);
+
+/** i- verbs put -in- after i, and write ini- before a vowel, h, l or y (iniuwi, inihanda, iniluto). */
+const iPast = (word: string) => (/^[aeiouhly]/.test(word) ? `ini${word}` : `i${infix(word, 'in')}`);
+
+function regularForms(entry: VerbEntry): Partial<Record<Affix, Partial<Record<Aspect, string>>>> {
+  const { root } = entry;
+  const cv = firstSyllable(root);
+  const forms: Partial<Record<Affix, Partial<Record<Aspect, string>>>> = {};
+  // -um-: the infinitive is the completed form, so it is listed once, as completed.
+  if (entry.um) forms.um = { completed: infix(root, 'um'), incompleted: infix(cv + root, 'um'), contemplated: cv + root };
+  if (entry.mag) {
+    forms.mag = {
+      infinitive: prefix('mag', root),
+      completed: prefix('nag', root),
+      incompleted: prefix('nag', cv + root),
+      contemplated: prefix('mag', cv + root),
+    };
+  }
+  if (entry.ma) {
+    forms.ma = { infinitive: `ma${root}`, completed: `na${root}`, incompleted: `na${cv}${root}`, contemplated: `ma${cv}${root}` };
+  }
+  if (entry.in) {
+    forms.in = { infinitive: entry.in, completed: infix(root, 'in'), incompleted: infix(cv + root, 'in'), contemplated: cv + entry.in };
+  }
+  if (entry.an) {
+    forms.an = { infinitive: entry.an, completed: infix(entry.an, 'in'), incompleted: infix(cv + entry.an, 'in'), contemplated: cv + entry.an };
+  }
+  if (entry.i) forms.i = { infinitive: `i${root}`, completed: iPast(root), incompleted: iPast(cv + root), contemplated: `i${cv}${root}` };
+  return forms;
+}
+
+interface Lexicon {
+  byForm: Map<string, VerbForm[]>;
+  byRoot: Map<string, Partial<Record<Affix, Partial<Record<Aspect, string>>>>>;
+}
+
+function build(): Lexicon {
+  const byForm = new Map<string, VerbForm[]>();
+  const byRoot = new Map<string, Partial<Record<Affix, Partial<Record<Aspect, string>>>>>();
+  for (const entry of VERBS) {
+    const forms = { ...regularForms(entry), ...entry.forms };
+    byRoot.set(entry.root, forms);
+    for (const [affix, aspects] of Object.entries(forms) as [Affix, Partial<Record<Aspect, string>>][]) {
+      for (const aspect of ASPECTS) {
+        const form = aspects[aspect];
+        if (!form) continue;
+        const known = byForm.get(form) ?? [];
+        known.push({ root: entry.root, affix, aspect, actorFocus: ACTOR_AFFIXES.has(affix) });
+        byForm.set(form, known);
+      }
+    }
+  }
+  return { byForm, byRoot };
+}
+
+const lexicon = build();
+
+/** Every reading of a word as a verb form; more than one means the word is ambiguous. */
+export const verbReadings = (word: string): VerbForm[] => lexicon.byForm.get(word) ?? [];
+
+export const VERB_ROOTS = new Set(VERBS.map((v) => v.root));
+
+/** The form of a root with an affix in an aspect; -um- infinitives are the completed form. */
+export function verbForm(root: string, affix: Affix, aspect: Aspect): string | undefined {
+  const aspects = lexicon.byRoot.get(root)?.[affix];
+  if (!aspects) return undefined;
+  return aspects[aspect] ?? (aspect === 'infinitive' && affix === 'um' ? aspects.completed : undefined);
+}
+
+/** All the verb forms the lexicon knows, for recognising Tagalog. */
+export const isVerbForm = (word: string) => lexicon.byForm.has(word);

@@ -1,0 +1,130 @@
+import {
+  ADJECTIVES,
+  CONJUNCTIONS,
+  DEMONSTRATIVES,
+  FIRST_NAMES,
+  MANNER,
+  NOUNS,
+  OTHER_WORDS,
+  PARTICLES,
+  PRONOUNS,
+  PROPER_NOT_PERSONS,
+  QUESTION_WORDS,
+  TIME_UNITS,
+  TIME_WORDS,
+  type Case,
+  type Pronoun,
+} from './lexicon.js';
+import { isCapitalised, type Token } from './tokens.js';
+import { isVerbForm, VERB_ROOTS, verbReadings } from './verbs.js';
+
+const pronounCases = new Map<string, { pronoun: Pronoun; case: Case }>();
+for (const pronoun of PRONOUNS) {
+  pronounCases.set(pronoun.ang, { pronoun, case: 'ang' });
+  if (pronoun.short) pronounCases.set(pronoun.short, { pronoun, case: 'ang' });
+  pronounCases.set(pronoun.ng, { pronoun, case: 'ng' });
+  pronounCases.set(pronoun.sa, { pronoun, case: 'sa' });
+}
+pronounCases.set('kaniya', { pronoun: PRONOUNS[2]!, case: 'sa' });
+
+/** The pronoun a word is, and in which case; kita (ko + ka) is left out, being both. */
+export const pronounOf = (word: string) => pronounCases.get(word);
+
+/** Pronouns that follow the particles in a cluster: all but ko, mo and ka. */
+export const isLongPronoun = (word: string) => word === 'kita' || (pronounCases.has(word) && !['ko', 'mo', 'ka'].includes(word));
+
+export const isParticle = (word: string) => word in PARTICLES;
+
+/** A pronoun that can stand in an enclitic cluster (not ikaw, not the sa forms). */
+export function isEncliticPronoun(word: string): boolean {
+  const found = pronounCases.get(word);
+  return word === 'kita' || (!!found && found.case !== 'sa' && word !== 'ikaw');
+}
+
+export const isNoun = (word: string) => NOUNS.has(word);
+export const isAdjective = (word: string) => ADJECTIVES.has(word);
+export const isManner = (word: string) => MANNER.has(word);
+
+/** A word that can only be a modifier or a noun: no verb, time word, pronoun or marker reading. */
+export const isNominal = (word: string) =>
+  (NOUNS.has(word) || ADJECTIVES.has(word)) && !isVerbForm(word) && !(word in TIME_WORDS) && !OTHER_WORDS.has(word) && !pronounCases.has(word);
+
+export const isVerb = (word: string) => isVerbForm(word);
+export { verbReadings };
+
+const FUNCTION_WORDS = new Set([...OTHER_WORDS, ...Object.keys(PARTICLES), ...DEMONSTRATIVES, ...QUESTION_WORDS, ...CONJUNCTIONS, ...pronounCases.keys()]);
+
+export const isFunctionWord = (word: string) => FUNCTION_WORDS.has(word);
+
+function knownExactly(word: string): boolean {
+  return (
+    FUNCTION_WORDS.has(word) ||
+    NOUNS.has(word) ||
+    ADJECTIVES.has(word) ||
+    MANNER.has(word) ||
+    word in TIME_WORDS ||
+    TIME_UNITS.has(word) ||
+    PROPER_NOT_PERSONS.has(word) ||
+    VERB_ROOTS.has(word) ||
+    isVerbForm(word)
+  );
+}
+
+/** Known to the lexicon, also with a linker on it (magandang, bayang) or a ligature -'t. */
+export function isKnown(word: string): boolean {
+  if (knownExactly(word)) return true;
+  if (word.endsWith('ng') && /[aeiou]$/.test(word.slice(0, -2)) && knownExactly(word.slice(0, -2))) return true;
+  return word.endsWith('g') && word.slice(0, -1).endsWith('n') && knownExactly(word.slice(0, -1));
+}
+
+/** One sentence's tokens, with the lower-case word at each place ('' for punctuation). */
+export class View {
+  readonly low: string[];
+  readonly first: number;
+
+  constructor(readonly tokens: Token[]) {
+    this.low = tokens.map((t) => (t.kind === 'word' ? t.text.toLowerCase() : ''));
+    this.first = this.low.findIndex((w) => w !== '');
+  }
+
+  at(i: number): string {
+    return this.low[i] ?? '';
+  }
+
+  text(i: number): string {
+    return this.tokens[i]?.text ?? '';
+  }
+
+  isWord(i: number): boolean {
+    return this.tokens[i]?.kind === 'word';
+  }
+
+  /** No more words in the clause: the end, or punctuation. */
+  endsAt(i: number): boolean {
+    const token = this.tokens[i];
+    return !token || token.kind === 'punct';
+  }
+
+  /** The word opens a clause: it starts the sentence or follows punctuation or a conjunction. */
+  opensClause(i: number): boolean {
+    if (!this.isWord(i)) return false;
+    if (i === this.first) return true;
+    const before = this.tokens[i - 1];
+    return !before || before.kind === 'punct' || CONJUNCTIONS.has(this.at(i - 1));
+  }
+
+  /**
+   * A personal name: capitalised inside the sentence and not a word the lexicon knows
+   * (places, languages and days are known), or a first name of the list.
+   */
+  isName(i: number): boolean {
+    const text = this.text(i);
+    if (!this.isWord(i) || i === this.first || !isCapitalised(text) || !/^[\p{L}]+$/u.test(text)) return false;
+    const word = this.at(i);
+    return FIRST_NAMES.has(word) || !isKnown(word);
+  }
+
+  isListedName(i: number): boolean {
+    return this.isName(i) && FIRST_NAMES.has(this.at(i));
+  }
+}

@@ -1,0 +1,267 @@
+import { readFileSync } from 'node:fs';
+
+import { describe, expect, it } from 'vitest';
+
+import { correctPhrase } from '../src/tutor/offline/correct.js';
+import { verbForm } from '../src/tutor/offline/checker/verbs.js';
+
+const fix = (phrase: string) => correctPhrase(phrase).correction;
+
+const evaluation = readFileSync(new URL('../content/tagalog/eval/corrections.jsonl', import.meta.url), 'utf8')
+  .split('\n')
+  .filter((line) => line.trim())
+  .map((line) => JSON.parse(line) as { phrase: string; correction: string; kind: 'error' | 'correct'; rule: string });
+
+type Pair = [phrase: string, correction: string];
+
+/** One rule's table: each error with its correction, and correct phrases close to them that stay. */
+function rule(name: string, errors: Pair[], keeps: string[]) {
+  describe(name, () => {
+    it.each(errors)('corrects %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
+    it.each(keeps)('leaves %j as it is', (phrase) => expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }));
+  });
+}
+
+rule(
+  'ng and nang',
+  [
+    ['Tumakbo siya ng mabilis.', 'Tumakbo siya nang mabilis.'],
+    ['Nagsalita siya ng mahina kanina.', 'Nagsalita siya nang mahina kanina.'],
+    ['Lakad ng lakad si Lolo.', 'Lakad nang lakad si Lolo.'],
+    ['Ng umulan, umuwi kami.', 'Nang umulan, umuwi kami.'],
+    ['Umalis ako ng dumating siya.', 'Umalis ako nang dumating siya.'],
+    ['Huwag ka ng umalis.', 'Huwag ka nang umalis.'],
+    ['Bumili ako nang bigas.', 'Bumili ako ng bigas.'],
+    ['Ang kotse nang kapitbahay ay bago.', 'Ang kotse ng kapitbahay ay bago.'],
+  ],
+  [
+    'Kumain siya ng masarap na pagkain.',
+    'Kumain siya ng mabilis na pagkain.',
+    'Bumili ako ng mabuti.',
+    'Gumawa siya ng mabuti sa kapwa niya.',
+    'Gusto ko ng kape.',
+    'Dumating siya nang gabi.',
+    'Masaya siya nang bata pa siya.',
+    'Nang dumating si Maria, kumain kami.',
+    'Sayaw nang sayaw ang dalaga.',
+  ],
+);
+
+rule(
+  'rin, raw, rito and roon after vowels; din, daw, dito and doon after consonants',
+  [
+    ['Ako din.', 'Ako rin.'],
+    ['Ikaw din ba?', 'Ikaw rin ba?'],
+    ['Pagod rin siya.', 'Pagod din siya.'],
+    ['Umalis raw si Pedro.', 'Umalis daw si Pedro.'],
+    ['Pumunta ka dito.', 'Pumunta ka rito.'],
+    ['Nakatira kami doon.', 'Nakatira kami roon.'],
+  ],
+  ['Bahay rin nila iyon.', 'Iyan din ang sabi niya.', 'Doon kami kumain kahapon.', 'Maaari din.', 'At doon sila tumira.'],
+);
+
+rule(
+  'the linker',
+  [
+    ['Nakatira kami sa maganda bahay.', 'Nakatira kami sa magandang bahay.'],
+    ['Siya ay mabait bata.', 'Siya ay mabait na bata.'],
+    ['Bumili ako ng bahay maganda.', 'Bumili ako ng bahay na maganda.'],
+    ['Nakita ko ang luma na simbahan.', 'Nakita ko ang lumang simbahan.'],
+    ['Ang kaibigan na mabait ay dumating.', 'Ang kaibigang mabait ay dumating.'],
+    ['Nagluto siya sa malaki ng kaldero.', 'Nagluto siya sa malaking kaldero.'],
+    ['Bumili siya ng bago sapatos.', 'Bumili siya ng bagong sapatos.'],
+  ],
+  // A possessor after ng, and phrases with their linker already.
+  ['Maganda ang bahay ng mayaman.', 'Ang bahay na malaki ay sa amin.', 'Umalis siya na masaya.', 'Magandang umaga.'],
+);
+
+rule(
+  'markers of names and of common nouns',
+  [
+    ['Kumain ang Maria ng mangga.', 'Kumain si Maria ng mangga.'],
+    ['Binili ng Juan ang libro.', 'Binili ni Juan ang libro.'],
+    ['Ibinigay ko ang regalo sa Ana.', 'Ibinigay ko ang regalo kay Ana.'],
+    ['Si Maria at Juan ay magkapatid.', 'Sina Maria at Juan ay magkapatid.'],
+    ['Pumunta kami sa bahay ni Ben at Liza.', 'Pumunta kami sa bahay nina Ben at Liza.'],
+    ['Nagbigay ako ng pera kay Pedro at Jose.', 'Nagbigay ako ng pera kina Pedro at Jose.'],
+    ['Kumain si bata ng tinapay.', 'Kumain ang bata ng tinapay.'],
+    ['Tinawag ko si mga bata.', 'Tinawag ko ang mga bata.'],
+  ],
+  [
+    'Si Ana at si Ben ay magkapatid.',
+    'Maganda ang Boracay.',
+    'Pumunta ako sa Rosario.',
+    'Uminom ako ng Coke.',
+    'Masarap ang Pepsi.',
+    'Nagsalita siya ng Ingles.',
+    'Kumain kami sa bahay ni Lola.',
+    'Walang tubig, ni pagkain.',
+  ],
+);
+
+rule(
+  'pronoun case',
+  [
+    ['Kumain ko ng mangga.', 'Kumain ako ng mangga.'],
+    ['Uminom mo ng gatas.', 'Uminom ka ng gatas.'],
+    ['Kinain ako ang mangga.', 'Kinain ko ang mangga.'],
+    ['Tinawag siya si Maria.', 'Tinawag niya si Maria.'],
+    ['Ang regalo ay para ako.', 'Ang regalo ay para sa akin.'],
+    ['Ibigay mo ang libro sa ako.', 'Ibigay mo ang libro sa akin.'],
+    ['Tumawag siya kay ako kagabi.', 'Tumawag siya sa akin kagabi.'],
+    ['Kumain ikaw ng gulay.', 'Kumain ka ng gulay.'],
+    ['Mahal ko ka.', 'Mahal kita.'],
+    ['Tatawagan ka ko mamaya.', 'Tatawagan kita mamaya.'],
+  ],
+  // The doer of kinain is ng; the thing eaten may be ang: "ako" here was eaten, by a dog.
+  ['Kinain ako ng aso.', 'Binigyan ko si Juan ng regalo.', 'Nag-aral siya para siya ay pumasa.', 'Mahal kita.', 'Ang regalo ay para sa iyo.'],
+);
+
+rule(
+  'enclitic order',
+  [
+    ['Kumain ako na.', 'Kumain na ako.'],
+    ['Kumain na ka ba?', 'Kumain ka na ba?'],
+    ['Kumain siya ba?', 'Kumain ba siya?'],
+    ['Kumain kayo po.', 'Kumain po kayo.'],
+    ['Hindi siya pa dumarating.', 'Hindi pa siya dumarating.'],
+    ['Kinain mo ba na?', 'Kinain mo na ba?'],
+    // Moving rin after kumain also turns it into din.
+    ['Kumain ako rin.', 'Kumain din ako.'],
+  ],
+  ['Kumain na ba kayo?', 'Kumain po ba kayo?', 'Sinabi niya na siya ay aalis.', 'Nakita ko na siya.', 'Tinulungan ka niya.', 'Binigyan niya ako ng pera.'],
+);
+
+rule(
+  'aspect and time words',
+  [
+    ['Kumain ako bukas.', 'Kakain ako bukas.'],
+    ['Kakain ako kahapon.', 'Kumain ako kahapon.'],
+    ['Magluluto ako kahapon.', 'Nagluto ako kahapon.'],
+    ['Bukas, nagluto ako.', 'Bukas, magluluto ako.'],
+    ['Kakainin ko ang mangga kahapon.', 'Kinain ko ang mangga kahapon.'],
+    ['Binasa ko ang libro bukas.', 'Babasahin ko ang libro bukas.'],
+    ['Pupunta kami sa Baguio noong isang linggo.', 'Pumunta kami sa Baguio noong isang linggo.'],
+    ['Lumipat sila sa Cebu sa susunod na taon.', 'Lilipat sila sa Cebu sa susunod na taon.'],
+  ],
+  [
+    // An order, a "let's", a wish and a counterfactual keep the infinitive or their aspect.
+    'Kumain ka nang maaga bukas.',
+    'Kumain tayo bukas.',
+    'Sana umulan bukas.',
+    'Maglalaro sana kami kahapon pero umulan.',
+    // Bukas as "open", and an action under way when another happened.
+    'Bukas ang tindahan.',
+    'Kumakain ako nang dumating siya kahapon.',
+    'Sinabi niya na aalis siya bukas.',
+  ],
+);
+
+rule(
+  'mga, spaces, capitals and final marks',
+  [
+    ['Naglalaro ang manga bata sa parke.', 'Naglalaro ang mga bata sa parke.'],
+    ['Manga kaibigan ko sila.', 'Mga kaibigan ko sila.'],
+    ['kumain  ako', 'Kumain ako.'],
+    ['saan ka pupunta', 'Saan ka pupunta?'],
+    ['Kumain ka na ba.', 'Kumain ka na ba?'],
+  ],
+  ['Nagbabasa ako ng manga tuwing gabi.', 'Ang ganda ng bahay mo!', 'Kumain ako ng mangga.', 'Ano ang gusto mo, iyon ang bibilhin ko.'],
+);
+
+describe('verb forms the aspect rule writes', () => {
+  it.each([
+    ['kuha', 'in', 'contemplated', 'kukunin'],
+    ['luto', 'in', 'completed', 'niluto'],
+    ['inom', 'in', 'contemplated', 'iinumin'],
+    ['uwi', 'i', 'completed', 'iniuwi'],
+    ['handa', 'i', 'completed', 'inihanda'],
+    ['aral', 'mag', 'incompleted', 'nag-aaral'],
+    ['trabaho', 'mag', 'contemplated', 'magtatrabaho'],
+    ['ngiti', 'um', 'incompleted', 'ngumingiti'],
+    ['bigay', 'an', 'incompleted', 'binibigyan'],
+    ['dating', 'um', 'incompleted', 'dumarating'],
+    ['kain', 'um', 'infinitive', 'kumain'],
+  ] as const)('%s with %s in the %s aspect is %s', (root, affix, aspect, form) => {
+    expect(verbForm(root, affix, aspect)).toBe(form);
+  });
+});
+
+describe('the explanation', () => {
+  it('names the change and its rule', () => {
+    expect(correctPhrase('Tumakbo siya ng mabilis.').explanation).toBe(
+      '"ng" became "nang": before a manner adverb such as "mabilis", write nang.',
+    );
+  });
+
+  it('names every change, in the order of the phrase', () => {
+    const { correction, explanation } = correctPhrase('kumain ko ng mabilis');
+    expect(correction).toBe('Kumain ako nang mabilis.');
+    expect(explanation).toMatch(/^"ko" became "ako": .*actor-focus.* "ng" became "nang": .*manner.* capital letter\. .*full stop/);
+  });
+
+  it('says which time word asks for which aspect', () => {
+    expect(correctPhrase('Kakain ako kahapon.').explanation).toBe(
+      '"Kakain" became "Kumain": "kahapon" (yesterday) puts the action in the past, so the verb takes the completed aspect.',
+    );
+  });
+
+  it('sums up, rather than lists, the changes of a very long text', () => {
+    const text = evaluation.filter((item) => item.kind === 'error').map((item) => item.phrase).join(' ');
+    const { explanation } = correctPhrase(text.repeat(50));
+    expect(explanation).toMatch(/There were \d+ more changes of these kinds\.$/);
+    expect(explanation.length).toBeLessThan(3000);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['an empty phrase', '', ''],
+    ['blanks only', ' \n\t  ', ''],
+    ['emoji only', '😀🙏', '😀🙏'],
+    ['punctuation only', '?!…', '?!…'],
+    ['English', 'the din of the city is loud', 'the din of the city is loud'],
+    ['another script', '漢字とかな', '漢字とかな'],
+    ['a control character', '\u0000', '\u0000'],
+  ])('%s gets itself back and a sentence saying why', (_, phrase, correction) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(correction);
+    expect(reply.explanation).toMatch(/^[A-Z].*\.$/);
+    expect(reply.explanation).not.toBe('The phrase is already correct.');
+  });
+
+  it('keeps an emoji in a Tagalog phrase', () => {
+    expect(fix('Kumain ko 😀')).toBe('Kumain ako 😀');
+  });
+
+  it.each([
+    ['random Tagalog words', () => 'kumain ko ng mabilis si bata ang Maria at manga bahay maganda para ako, kinain ako ang din bukas. kakain na ka ba? '.repeat(900)],
+    ['one endless clause', () => 'kumain ako ng mangga '.repeat(5000)],
+    ['one endless enclitic cluster', () => `kumain ${'ba na '.repeat(16000)}`],
+    ['one endless word', () => 'a'.repeat(100_000)],
+  ])('answers %s of 100,000 characters at once', (_, make) => {
+    const phrase = make().slice(0, 100_000);
+    const started = performance.now();
+    const reply = correctPhrase(phrase);
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(typeof reply.correction).toBe('string');
+    expect(reply.explanation.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the evaluation phrases', () => {
+  const items = evaluation;
+
+  it('leaves every correct phrase unchanged and corrects at least 80% of the others exactly', () => {
+    const changed = items.filter((item) => item.kind === 'correct' && fix(item.phrase) !== item.phrase);
+    expect(changed.map((item) => item.phrase)).toEqual([]);
+    const errors = items.filter((item) => item.kind === 'error');
+    const exact = errors.filter((item) => fix(item.phrase) === item.correction);
+    expect(exact.length / errors.length).toBeGreaterThanOrEqual(0.8);
+  });
+
+  it('finds nothing to correct in the expected corrections, nor in its own', () => {
+    const written = items.flatMap((item) => [item.correction, fix(item.phrase)]);
+    expect(written.filter((phrase) => fix(phrase) !== phrase)).toEqual([]);
+  });
+});
