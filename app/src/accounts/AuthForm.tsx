@@ -1,7 +1,53 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { EYE_OFF, EYE_ON, fontFaces, Icon, palette, scale, verticalScale } from '../ui';
+import { checkNetworkConnection } from '../util';
+
+/**
+ * The e-mail and password of a login or registration form: each keystroke validates the
+ * new text with the other field, and `submit` runs its action only online and when valid.
+ */
+export function useCredentials(validate: (email: string, password: string) => string) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (action: () => Promise<void>) => {
+    Keyboard.dismiss();
+    if (!(await checkNetworkConnection(true))) return;
+    setBusy(true);
+    const problem = validate(email, password);
+    setMessage(problem);
+    try {
+      if (!problem) await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    email,
+    password,
+    hidden,
+    message,
+    busy,
+    setMessage,
+    submit,
+    toggleHidden: () => setHidden((h) => !h),
+    changeEmail: (text: string) => {
+      setEmail(text);
+      setMessage(validate(text, password));
+    },
+    changePassword: (text: string) => {
+      setPassword(text);
+      setMessage(validate(email, text));
+    },
+    submitDisabled: busy || (email === '' && password === '') || message !== '',
+  };
+}
 
 /** The page of an account form: scrolls, and its controls take taps while the keyboard is open. */
 export function FormPage({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -5,9 +5,9 @@ import { ActivityIndicator, BackHandler, Keyboard, Platform, StyleSheet, Text, V
 import { texts } from '../edition';
 import { logoutUser, useAppDispatch, useAppStore } from '../state';
 import { Button, Header, palette, Screen, SubHeader, TopicHeader, verticalScale } from '../ui';
-import { checkNetworkConnection, openPrivacyPolicy } from '../util';
+import { openPrivacyPolicy } from '../util';
 import { accountClient, AuthError } from './accountClient';
-import { AppIcon, FormField, FormLink, FormMessage, FormPage } from './AuthForm';
+import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './AuthForm';
 import { loginUser } from './authOperations';
 import { ForgotPassword } from './ForgotPassword';
 import { getEmailIntent } from './getEmailIntent';
@@ -22,12 +22,9 @@ export function Login() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const form = useCredentials(loginMessage);
+  const { email, password, busy } = form;
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
 
   // Back returns to Register when the learner came from there, else to the app where the drawer was opened.
   const goBack = useCallback(() => {
@@ -44,22 +41,8 @@ export function Login() {
     }, [goBack]),
   );
 
-  const changeEmail = (text: string) => {
-    setEmail(text);
-    setMessage(loginMessage(text, password));
-  };
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setMessage(loginMessage(email, text));
-  };
-
-  const handleLogin = async () => {
-    Keyboard.dismiss();
-    if (!(await checkNetworkConnection(true))) return;
-    setBusy(true);
-    const problem = loginMessage(email, password);
-    setMessage(problem);
-    if (!problem) {
+  const handleLogin = () =>
+    form.submit(async () => {
       try {
         const stored = store.getState().user.user;
         if (stored?.uid) {
@@ -74,11 +57,9 @@ export function Login() {
           resetToWelcome(navigation);
         }
       } catch (failure) {
-        setMessage(getErrorFromTranslations(failure instanceof AuthError ? failure.code : undefined));
+        form.setMessage(getErrorFromTranslations(failure instanceof AuthError ? failure.code : undefined));
       }
-    }
-    setBusy(false);
-  };
+    });
 
   const link = (action: () => void) => () => {
     Keyboard.dismiss();
@@ -93,21 +74,21 @@ export function Login() {
         <View style={styles.centre}>
           <SubHeader text={texts.loginHeading} />
         </View>
-        <FormMessage text={message} />
-        <FormField label={texts.email} value={email} onChangeText={changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
+        <FormMessage text={form.message} />
+        <FormField label={texts.email} value={email} onChangeText={form.changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
         <FormField
           label={texts.password}
           value={password}
-          onChangeText={changePassword}
+          onChangeText={form.changePassword}
           placeholder={texts.enterPassword}
-          secret={{ hidden, onToggle: () => setHidden((h) => !h), pairing: 'hidden-on' }}
+          secret={{ hidden: form.hidden, onToggle: form.toggleHidden, pairing: 'hidden-on' }}
         />
         <FormLink text={texts.forgotPassword} onPress={link(() => setDialogVisible(true))} />
         <View style={styles.centre}>
           <Button
             text={texts.login}
             buttonTypes="login"
-            disabled={busy || (email === '' && password === '') || message !== ''}
+            disabled={form.submitDisabled}
             onPress={() => void handleLogin()}
           />
           {busy ? <ActivityIndicator size={30} color={palette.orange} testID="login-busy" /> : null}

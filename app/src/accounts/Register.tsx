@@ -1,12 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppStore } from '../state';
 import { Button, fontFaces, Header, palette, Screen, SubHeader, verticalScale } from '../ui';
-import { checkNetworkConnection, openPrivacyPolicy } from '../util';
-import { AppIcon, FormField, FormLink, FormMessage, FormPage } from './AuthForm';
+import { openPrivacyPolicy } from '../util';
+import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './AuthForm';
 import { registerUser, signedInRecord } from './authOperations';
 import { resetToWelcome, saveDataToDatabase } from './userRecord';
 import { checkValidation } from './validation';
@@ -35,42 +34,22 @@ export function Register() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const form = useCredentials(registerMessage);
+  const { email, password, busy } = form;
 
-  const changeEmail = (text: string) => {
-    setEmail(text);
-    setMessage(registerMessage(text, password));
-  };
-  const changePassword = (text: string) => {
-    setPassword(text);
-    setMessage(registerMessage(email, text));
-  };
-
-  const handleSignup = async () => {
-    Keyboard.dismiss();
-    if (!(await checkNetworkConnection(true))) return;
-    setBusy(true);
-    const problem = registerMessage(email, password);
-    setMessage(problem);
-    if (!problem) {
+  const handleSignup = () =>
+    form.submit(async () => {
       const guest = store.getState().user.user?.isAnonymous === true;
       const result = await registerUser(email, password, guest);
       const record = signedInRecord(result);
       if (record) {
         // The store takes the record at once; the document write finishes on its own.
         saveDataToDatabase(record, dispatch).catch((error: unknown) => console.warn('Could not save the account', error));
-        setBusy(false);
         resetToWelcome(navigation);
-        return;
+      } else if (result !== undefined) {
+        form.setMessage(registrationFailureMessage(result));
       }
-      if (result !== undefined) setMessage(registrationFailureMessage(result));
-    }
-    setBusy(false);
-  };
+    });
 
   return (
     <Screen>
@@ -80,20 +59,20 @@ export function Register() {
         <View style={styles.centre}>
           <SubHeader text={texts.newToClausetta} />
         </View>
-        <FormMessage text={message} />
-        <FormField label={texts.email} value={email} onChangeText={changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
+        <FormMessage text={form.message} />
+        <FormField label={texts.email} value={email} onChangeText={form.changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
         <FormField
           label={texts.password}
           value={password}
-          onChangeText={changePassword}
+          onChangeText={form.changePassword}
           placeholder={texts.enterPassword}
-          secret={{ hidden, onToggle: () => setHidden((h) => !h), pairing: 'hidden-off' }}
+          secret={{ hidden: form.hidden, onToggle: form.toggleHidden, pairing: 'hidden-off' }}
         />
         <View style={styles.centre}>
           <Button
             text={texts.signup}
             buttonTypes="login"
-            disabled={busy || (email === '' && password === '') || message !== ''}
+            disabled={form.submitDisabled}
             onPress={() => void handleSignup()}
           />
           {busy ? <ActivityIndicator size={30} color={palette.orange} testID="register-busy" /> : null}
