@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { EYE_OFF, EYE_ON, fontFaces, Icon, palette, scale, verticalScale } from '../ui';
+import { EYE_OFF, EYE_ON, fontFaces, Icon, noFocusRing, palette, scale, useFocused, verticalScale } from '../ui';
 import { checkNetworkConnection } from '../util';
 
 /**
@@ -91,14 +91,16 @@ export interface FormFieldProps {
 }
 
 export function FormField({ label, value, onChangeText, placeholder, keyboardType, secret }: FormFieldProps) {
+  const [focused, focusHandlers] = useFocused();
   // Login shows EYE_ON while hidden; registration the opposite.
   const eye = secret?.hidden === (secret?.pairing !== 'hidden-off') ? EYE_ON : EYE_OFF;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, noFocusRing]}
+          {...focusHandlers}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingHorizontal: scale(12),
   },
+  focused: { borderColor: palette.orange },
   input: { flex: 1, fontFamily: fontFaces.medium, fontSize: 15, color: palette.reddishGray, paddingVertical: 10 },
   link: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { texts } from '../edition';
-import { Button, fontFaces, palette, scale, verticalScale } from '../ui';
+import { Button, fontFaces, noFocusRing, palette, scale, useFocused, verticalScale } from '../ui';
 import { checkNetworkConnection } from '../util';
 import { forgotPassword } from './authOperations';
 import { checkValidation } from './validation';
@@ -25,6 +25,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [busy, setBusy] = useState(false);
+  const [focused, focusHandlers] = useFocused();
 
   const change = (text: string) => {
     setEmail(text);
@@ -64,7 +65,8 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
           {success ? <Text style={[styles.note, { color: palette.parisGreen }]}>{`* ${success}`}</Text> : null}
           {busy ? <ActivityIndicator size={35} color={palette.orange} testID="reset-busy" /> : null}
           <TextInput
-            style={styles.input}
+            style={[styles.input, noFocusRing, focused && { borderColor: palette.orange }]}
+            {...focusHandlers}
             value={email}
             onChangeText={change}
             placeholder={texts.enterEmail}

@@ -2,7 +2,19 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../edition';
-import { ENTER, fontFaces, Icon, MIC, palette, scale, verticalScale, VoiceDictation, type VoiceDictationHandle } from '../ui';
+import {
+  ENTER,
+  fontFaces,
+  Icon,
+  MIC,
+  noFocusRing,
+  palette,
+  scale,
+  useFocused,
+  verticalScale,
+  VoiceDictation,
+  type VoiceDictationHandle,
+} from '../ui';
 
 export interface ChatInputProps {
   value: string;
@@ -15,6 +27,7 @@ export interface ChatInputProps {
 
 export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) {
   const dictation = useRef<VoiceDictationHandle>(null);
+  const [focused, focusHandlers] = useFocused();
 
   const onSpeak = (text: string) => {
     setValue(text);
@@ -24,9 +37,10 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
 
   return (
     <View style={styles.row} testID="chat-input">
-      <View style={[styles.box, { height: verticalScale(44), maxHeight: verticalScale(60) }]}>
+      <View style={[styles.box, focused && styles.focused, { height: verticalScale(44), maxHeight: verticalScale(60) }]}>
         <TextInput
-          style={[styles.field, { fontSize: verticalScale(14) }]}
+          style={[styles.field, noFocusRing, { fontSize: verticalScale(14) }]}
+          {...focusHandlers}
           value={value}
           onChangeText={setValue}
           placeholder={texts.chatInput}
@@ -61,6 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingLeft: scale(10),
   },
+  focused: { borderColor: palette.orange },
   field: {
     flex: 1,
     fontFamily: fontFaces.medium,

@@ -2,7 +2,19 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { texts } from '../edition';
-import { fontFaces, Icon, MIC, palette, scale, SEARCH, verticalScale, VoiceDictation, type VoiceDictationHandle } from '../ui';
+import {
+  fontFaces,
+  Icon,
+  MIC,
+  noFocusRing,
+  palette,
+  scale,
+  SEARCH,
+  useFocused,
+  verticalScale,
+  VoiceDictation,
+  type VoiceDictationHandle,
+} from '../ui';
 
 export interface SearchBarProps {
   onChangeText: (text: string) => void;
@@ -15,6 +27,7 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
   const field = useRef<TextInput>(null);
   const dictation = useRef<VoiceDictationHandle>(null);
   const iconSize = verticalScale(18);
+  const [focused, focusHandlers] = useFocused();
 
   const change = (next: string) => {
     setText(next);
@@ -22,11 +35,12 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
   };
 
   return (
-    <View style={[styles.bar, containerStyle]}>
+    <View style={[styles.bar, focused && styles.focused, containerStyle]}>
       <Icon name={SEARCH} size={iconSize} onPress={() => field.current?.focus()} accessibilityLabel="Search" />
       <TextInput
         ref={field}
-        style={[styles.field, { fontSize: verticalScale(15) }]}
+        style={[styles.field, noFocusRing, { fontSize: verticalScale(15) }]}
+        {...focusHandlers}
         value={text}
         onChangeText={change}
         placeholder={texts.search}
@@ -55,5 +69,6 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     backgroundColor: palette.white,
   },
+  focused: { borderColor: palette.orange },
   field: { flex: 1, fontFamily: fontFaces.medium, color: palette.reddishGray, padding: 0 },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFaces, Icon, MIC, palette, scale, verticalScale, VoiceDictation, type VoiceDictationHandle } from '../ui';
+import { fontFaces, Icon, MIC, noFocusRing, palette, scale, useFocused, verticalScale, VoiceDictation, type VoiceDictationHandle } from '../ui';
 
 const FALLBACK_PLACEHOLDER = 'Type your phrase';
 
@@ -24,6 +24,7 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
     setGiven(placeHolder);
     if (placeHolder) setShown(placeHolder);
   }
+  const [focused, focusHandlers] = useFocused();
   const touched = () => setShown('');
 
   const onSpeak = (text: string) => {
@@ -34,7 +35,7 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
   return (
     <View style={[styles.row, containerStyle]} testID="phrase-input">
       <TextInput
-        style={[styles.field, { fontSize: verticalScale(15) }]}
+        style={[styles.field, noFocusRing, focused && styles.focused, { fontSize: verticalScale(15) }]}
         value={value}
         onChangeText={setvalue}
         placeholder={shown}
@@ -43,7 +44,11 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
         textAlignVertical="top"
         autoCorrect={false}
         onPressIn={touched}
-        onFocus={touched}
+        onFocus={() => {
+          touched();
+          focusHandlers.onFocus();
+        }}
+        onBlur={focusHandlers.onBlur}
         accessibilityLabel="Phrase"
       />
       <Icon
@@ -62,6 +67,7 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
+  focused: { borderColor: palette.orange },
   field: {
     flex: 1,
     alignSelf: 'stretch',

@@ -20,3 +20,4 @@ export { systemAlert, type AlertButton, type AlertOptions } from './systemAlert'
 export { AlertHost } from './AlertHost';
 export { Screen } from './Screen';
 export { VoiceDictation, type VoiceDictationHandle } from './VoiceDictation';
+export { noFocusRing, useFocused } from './focus';

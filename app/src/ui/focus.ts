@@ -1,0 +1,12 @@
+import { useMemo, useState } from 'react';
+import type { TextStyle } from 'react-native';
+
+/** For a text field whose frame shows focus itself: no browser focus ring on the bare input. */
+export const noFocusRing: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+/** Whether a text field has focus, with the handlers that keep it up to date. */
+export function useFocused() {
+  const [focused, setFocused] = useState(false);
+  const handlers = useMemo(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }), []);
+  return [focused, handlers] as const;
+}
