@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { loadConfig } from '../src/config.js';
+import { Composer } from '../src/tutor/offline/compose.js';
 import { parseArticle, Reference } from '../src/tutor/offline/reference.js';
+import { SectionSearch } from '../src/tutor/offline/search.js';
 
 // The real reference and catalogue, not the fixtures.
 const { contentDir, cataloguePath } = loadConfig({});
@@ -55,5 +57,20 @@ describe('the Tagalog grammar reference', () => {
       expect(line.replace(/\*\*/g, ''), line).not.toContain('*');
       expect(line, line).not.toMatch(/^#{4,}\s/);
     }
+  });
+});
+
+describe('chat follow-ups on the real reference', () => {
+  const composer = new Composer(reference, new SectionSearch(reference));
+  const flat = (text: string) => text.replace(/[#*\n]/g, ' ');
+
+  it.each([
+    ['What is the incompleted aspect?', 'and the future?', '# Aspect: Contemplated'],
+    ['What is the incompleted aspect?', 'tell me more', '# More on Aspect: Incompleted'],
+    ['What is the contemplated aspect?', 'examples?', '# Aspect: Contemplated'],
+  ])('after "%s", reads "%s" in the family of its topic', (question, followUp, heading) => {
+    const first = composer.chat(question);
+    const reply = composer.chat(`${question}\n${flat(first)}\n${followUp}`);
+    expect(reply.startsWith(heading), reply.slice(0, 80)).toBe(true);
   });
 });

@@ -49,6 +49,14 @@ export class Composer {
   private rankTopics(question: string): string[] {
     const known = this.topicCache.get(question);
     if (known) return known;
+    const ranking = [...this.topicScores(question).entries()].sort((a, b) => b[1] - a[1]).map(([topicId]) => topicId);
+    // One answer asks twice (its topic, then the related ones); keep the last few rankings.
+    if (this.topicCache.size > 200) this.topicCache.clear();
+    this.topicCache.set(question, ranking);
+    return ranking;
+  }
+
+  private topicScores(question: string): Map<string, number> {
     const asked = new Set(words(question));
     const scores = new Map<string, number>();
     const add = (topicId: string, value: number) => scores.set(topicId, (scores.get(topicId) ?? 0) + value);
@@ -64,11 +72,7 @@ export class Composer {
       const title = words(article.title).filter((w) => asked.has(w));
       if (title.length) add(article.topicId, 2 * title.reduce((sum, w) => sum + this.search.idf(w), 0));
     }
-    const ranking = [...scores.entries()].sort((a, b) => b[1] - a[1]).map(([topicId]) => topicId);
-    // One answer asks twice (its topic, then the related ones); keep the last few rankings.
-    if (this.topicCache.size > 200) this.topicCache.clear();
-    this.topicCache.set(question, ranking);
-    return ranking;
+    return scores;
   }
 
   /** The sentence of an article (example lines included) that says most about a question's words. */
@@ -460,6 +464,23 @@ export class Composer {
       .map((c) => c.text);
   }
 
+  /**
+   * A topic of the same family (sharing a title word: "Aspect: Contemplated" after "Aspect:
+   * Completed") that a short follow-up is clearly more about than the topic of the conversation.
+   */
+  private siblingFor(followUp: string, current: Article): Article | undefined {
+    const family = new Set(words(current.title));
+    const scores = this.topicScores(followUp);
+    const own = scores.get(current.topicId) ?? 0;
+    let best: { article: Article; score: number } | undefined;
+    for (const [topicId, score] of scores) {
+      const other = this.reference.articles.get(topicId);
+      if (!other || topicId === current.topicId || !words(other.title).some((w) => family.has(w))) continue;
+      if (!best || score > best.score) best = { article: other, score };
+    }
+    return best && best.score > 1.5 * own ? best.article : undefined;
+  }
+
   /** A chat reply: the three suggestions work on the previous reply; anything else is answered. */
   chat(conversation: string): string {
     const lines = conversation.split('\n').map((l) => l.trim()).filter(Boolean);
@@ -498,7 +519,10 @@ export class Composer {
     // A short follow-up ("and the future?") is read in the topic of the conversation.
     if (words(latest).length < 3 && !this.reference.questionTopics.has(latest)) {
       const article = this.reference.articles.get(contextTopic() ?? '');
-      if (article) return this.focusedAnswer(`${article.title} ${latest}`, article);
+      if (article) {
+        const topic = this.siblingFor(latest, article) ?? article;
+        return this.focusedAnswer(`${topic.title} ${latest}`, topic);
+      }
     }
     return this.answer(latest);
   }
