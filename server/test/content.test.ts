@@ -74,3 +74,17 @@ describe('chat follow-ups on the real reference', () => {
     expect(reply.startsWith(heading), reply.slice(0, 80)).toBe(true);
   });
 });
+
+describe('questions in tenses on the real reference', () => {
+  const composer = new Composer(reference, new SectionSearch(reference));
+
+  it.each([
+    ['How do I make a verb past tense with -um-?', '# Aspect: Completed'],
+    ['What is the future tense of kumain?', '# Aspect: Contemplated'],
+    ['How do I say I will eat later?', '# Aspect: Contemplated'],
+    ['What is the present tense of kumain?', '# Aspect: Incompleted'],
+  ])('answers "%s" from the aspect it stands for', (question, heading) => {
+    const answer = composer.answer(question);
+    expect(answer.startsWith(heading), answer.slice(0, 80)).toBe(true);
+  });
+});

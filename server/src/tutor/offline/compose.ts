@@ -31,6 +31,16 @@ const boldOf = (example: Example) => /\*\*(.+?)\*\*/.exec(example.tagalog)?.[1] 
 const withoutBold = (text: string) => text.replace(/\*\*/g, '');
 const blanked = (example: Example) => example.tagalog.replace(/\*\*(.+?)\*\*/, '_____');
 
+// Learners ask in tenses; the reference names aspects.
+const ASPECT_NAMES: [RegExp, string][] = [
+  [/\bpast\b/i, 'completed'],
+  [/\b(future|will)\b/i, 'contemplated'],
+  [/\b(present|ongoing|progressive)\b/i, 'incompleted'],
+];
+/** The question with the aspect a tense word stands for, for choosing its topic. */
+const withAspectNames = (question: string) =>
+  ASPECT_NAMES.reduce((text, [tense, aspect]) => (tense.test(question) && !text.toLowerCase().includes(aspect) ? `${text} ${aspect}` : text), question);
+
 export class Composer {
   private readonly sentenceCache = new WeakMap<Article, { sentence: string; lower: string; words: Set<string> }[]>();
   private readonly topicCache = new Map<string, string[]>();
@@ -56,7 +66,8 @@ export class Composer {
     return ranking;
   }
 
-  private topicScores(question: string): Map<string, number> {
+  private topicScores(text: string): Map<string, number> {
+    const question = withAspectNames(text);
     const asked = new Set(words(question));
     const scores = new Map<string, number>();
     const add = (topicId: string, value: number) => scores.set(topicId, (scores.get(topicId) ?? 0) + value);
