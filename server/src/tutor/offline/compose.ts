@@ -251,7 +251,7 @@ export class Composer {
       .filter((form) => !answer.toLowerCase().includes(form.toLowerCase()));
     if (unknown.length === 0) return answer;
     const forms = unknown.map((form) => `**${form}**`).join(', ');
-    return `${answer}\n\nMy notes have no entry of their own for ${forms}; the rules above are the ones that decide it.`;
+    return `${answer}\n\nMy notes do not quote ${forms} ${unknown.length === 1 ? 'itself' : 'themselves'}; the rules above are the ones that decide it.`;
   }
 
   /** The article's examples that share the most words with the question, in article order. */
