@@ -34,7 +34,7 @@ const blanked = (example: Example) => example.tagalog.replace(/\*\*(.+?)\*\*/, '
 // Learners ask in tenses; the reference names aspects.
 const ASPECT_NAMES: [RegExp, string][] = [
   [/\bpast\b/i, 'completed'],
-  [/\b(future|will)\b/i, 'contemplated'],
+  [/\bfuture\b/i, 'contemplated'],
   [/\b(present|ongoing|progressive)\b/i, 'incompleted'],
 ];
 /** The question with the aspect a tense word stands for, for choosing its topic. */
