@@ -48,7 +48,7 @@ export async function startStack(model) {
     async stop() {
       await browser.close();
       model.close();
-      server.stop();
+      await server.stop();
     },
   };
 }

@@ -94,19 +94,35 @@ export async function ensureChromium() {
 
 /** Starts the built server on a free port and a fresh data folder; resolves to its address and a stop. */
 export async function startServerProcess(env = {}) {
+  const entry = join(root, 'server', 'dist', 'server.js');
+  if (!existsSync(entry)) throw new Error(`${entry} is missing: run \`npm test\` at the repository's root`);
   const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-run-'));
-  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'server.js')], {
+  const child = spawn(process.execPath, [entry], {
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, TUTOR_PACE_MS: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   const url = await new Promise((resolve, reject) => {
     let seen = '';
+    const timer = setTimeout(() => reject(new Error(`the server did not start:\n${seen}`)), 30_000);
     child.stdout.on('data', (chunk) => {
       seen += chunk;
       const found = /running at (http:\/\/\S+?)\/?\s/.exec(seen);
-      if (found) resolve(found[1]);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
     });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`the server exited with ${code}:\n${seen}`)));
   });
-  return { url, stop: () => (child.kill(), rmSync(dataDir, { recursive: true, force: true })) };
+  return {
+    url,
+    dataDir,
+    /** Stops the server and removes its data folder once it has exited. */
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
