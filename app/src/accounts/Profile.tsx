@@ -7,7 +7,7 @@ import { useLoader } from '../shell/LoaderProvider';
 import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
 import { Button, CustomAlert, fontFaces, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
 import { formatAppUsage, formatDate, jsonText } from '../util';
-import { ChangePassword } from './ChangePassword';
+import { ChangePassword } from './components/ChangePassword';
 import { deleteUser, resetToWelcome } from './userRecord';
 
 const INITIAL_ACTIVITY = '00h:00m';

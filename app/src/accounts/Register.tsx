@@ -5,7 +5,7 @@ import { texts } from '../edition';
 import { useAppDispatch, useAppStore } from '../state';
 import { Button, fontFaces, Header, palette, Screen, SubHeader, verticalScale } from '../ui';
 import { openPrivacyPolicy } from '../util';
-import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './AuthForm';
+import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './components/AuthForm';
 import { registerUser, signedInRecord } from './authOperations';
 import { resetToWelcome, saveDataToDatabase } from './userRecord';
 import { checkValidation } from './validation';

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../state';
 import { BOOK, Button, CHECK_MARK, DOTTED_BUBBLE, fontFaces, Header, PENCIL, palette, scale, Screen, SubHeader, verticalScale } from '../ui';
 import { guestLogin, signedInRecord } from './authOperations';
 import { saveLocalData } from './userRecord';
-import { WelcomeCard } from './WelcomeCard';
+import { WelcomeCard } from './components/WelcomeCard';
 
 const cards = [
   { heading: texts.comprehensiveCoverage, description: texts.comprehensiveDescription, icon: BOOK },

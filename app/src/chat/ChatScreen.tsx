@@ -8,11 +8,11 @@ import { texts } from '../edition';
 import { saveChats, useAppDispatch, useAppSelector, useAppStore, type ChatMessage } from '../state';
 import { fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
 import { checkNetworkConnection, clearAlert, generateSID, jsonText } from '../util';
-import { AIAssistantGuide } from './AIAssistantGuide';
+import { AIAssistantGuide } from './components/AIAssistantGuide';
 import { buildChatPrompt } from './chatPrompt';
-import { ChatInput } from './ChatInput';
-import { ChatViewer } from './ChatViewer';
-import { SuggestionText, type Suggestion } from './SuggestionText';
+import { ChatInput } from './components/ChatInput';
+import { ChatViewer } from './components/ChatViewer';
+import { SuggestionText, type Suggestion } from './components/SuggestionText';
 
 export const suggestions: readonly Suggestion[] = [
   { id: 0, value: texts.tellMeMore },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { texts } from '../edition';
-import { Button, DOWN_ARROW_ORANGE, fontFaces, Icon, palette, showSuccessNotice, showWarningNotice, verticalScale } from '../ui';
+import { texts } from '../../edition';
+import { Button, DOWN_ARROW_ORANGE, fontFaces, Icon, palette, showSuccessNotice, showWarningNotice, verticalScale } from '../../ui';
 import { FormField, FormMessage } from './AuthForm';
-import { changePassword } from './authOperations';
+import { changePassword } from '../authOperations';
 
 /** The first problem with the three fields; exact comparisons, nothing trimmed. */
 export function passwordChangeMessage(current: string, next: string, confirm: string): string {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { texts } from '../edition';
-import { Button, fontFaces, noFocusRing, palette, scale, useFocused, verticalScale } from '../ui';
-import { checkNetworkConnection } from '../util';
-import { forgotPassword } from './authOperations';
-import { checkValidation } from './validation';
+import { texts } from '../../edition';
+import { Button, fontFaces, noFocusRing, palette, scale, useFocused, verticalScale } from '../../ui';
+import { checkNetworkConnection } from '../../util';
+import { forgotPassword } from '../authOperations';
+import { checkValidation } from '../validation';
 
 export interface ForgotPasswordProps {
   visible: boolean;

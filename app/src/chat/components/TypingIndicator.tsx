@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { palette } from '../ui';
+import { palette } from '../../ui';
 
 const DOTS = 3;
 const RADIUS = 3;

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BlockText, parseBlocks } from '../assistant';
-import type { ChatMessage } from '../state';
-import { palette, scale, verticalScale } from '../ui';
-import { copyText } from '../util';
+import { BlockText, parseBlocks } from '../../assistant';
+import type { ChatMessage } from '../../state';
+import { palette, scale, verticalScale } from '../../ui';
+import { copyText } from '../../util';
 import { TypingIndicator } from './TypingIndicator';
 
 export interface ChatViewerProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces, Icon, palette, scale, verticalScale } from '../ui';
+import { fontFaces, Icon, palette, scale, verticalScale } from '../../ui';
 
 export function WelcomeCard({ heading, description, icon }: { heading: string; description: string; icon: string }) {
   return (

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { EYE_OFF, EYE_ON, fontFaces, Icon, noFocusRing, palette, scale, useFocused, verticalScale } from '../ui';
-import { checkNetworkConnection } from '../util';
+import { EYE_OFF, EYE_ON, fontFaces, Icon, noFocusRing, palette, scale, useFocused, verticalScale } from '../../ui';
+import { checkNetworkConnection } from '../../util';
 
 /**
  * The e-mail and password of a login or registration form: each keystroke validates the
@@ -63,7 +63,7 @@ export function FormPage({ children, testID }: { children: ReactNode; testID?: s
 export function AppIcon() {
   const side = scale(100);
   return (
-    <Image source={require('../../assets/icon.png')} style={{ width: side, height: side, alignSelf: 'center' }} accessibilityIgnoresInvertColors />
+    <Image source={require('../../../assets/icon.png')} style={{ width: side, height: side, alignSelf: 'center' }} accessibilityIgnoresInvertColors />
   );
 }
 

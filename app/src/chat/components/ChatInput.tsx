@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { texts } from '../edition';
+import { texts } from '../../edition';
 import {
   ENTER,
   fontFaces,
@@ -14,7 +14,7 @@ import {
   verticalScale,
   VoiceDictation,
   type VoiceDictationHandle,
-} from '../ui';
+} from '../../ui';
 
 export interface ChatInputProps {
   value: string;

@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appName } from '../edition';
-import { fontFaces, palette, scale, verticalScale } from '../ui';
+import { appName } from '../../edition';
+import { fontFaces, palette, scale, verticalScale } from '../../ui';
 
 export interface AIAssistantGuideProps {
   isVisible: boolean;

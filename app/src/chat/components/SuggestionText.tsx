@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { fontFaces, palette, scale, verticalScale } from '../ui';
+import { fontFaces, palette, scale, verticalScale } from '../../ui';
 
 export interface Suggestion {
   id: number;
