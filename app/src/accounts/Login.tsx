@@ -8,7 +8,7 @@ import { Button, Header, palette, Screen, SubHeader, TopicHeader, verticalScale 
 import { openPrivacyPolicy } from '../util';
 import { accountClient, AuthError } from './accountClient';
 import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './components/AuthForm';
-import { loginUser } from './authOperations';
+import { guestLogin, loginUser, signedInRecord } from './authOperations';
 import { ForgotPassword } from './components/ForgotPassword';
 import { getEmailIntent } from './getEmailIntent';
 import { deleteUser, resetToWelcome, saveLocalData } from './userRecord';
@@ -61,6 +61,12 @@ export function Login() {
       }
     });
 
+  // After a guest's failed sign-in nobody is signed in: a new guest account keeps the app working.
+  const continueAsGuest = async () => {
+    if (!store.getState().user.user?.uid) saveLocalData(signedInRecord(await guestLogin()), dispatch);
+    navigation.navigate('Tab', { screen: 'Learn' });
+  };
+
   const link = (action: () => void) => () => {
     Keyboard.dismiss();
     action();
@@ -98,7 +104,7 @@ export function Login() {
           <Text>
             <FormLink text={texts.register} onPress={link(() => navigation.navigate('Register'))} />
             <Text>{' / '}</Text>
-            <FormLink text={texts.continueGuest} disabled={busy} onPress={link(() => navigation.navigate('Tab', { screen: 'Learn' }))} />
+            <FormLink text={texts.continueGuest} disabled={busy} onPress={link(() => void continueAsGuest())} />
           </Text>
           {/* No drawer to close from here. */}
           <FormLink text={texts.contactSupport} onPress={link(() => getEmailIntent({}))} />

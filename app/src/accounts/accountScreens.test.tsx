@@ -22,6 +22,7 @@ jest.mock('./accountClient', () => ({
 jest.mock('./authOperations', () => ({
   ...jest.requireActual('./authOperations'),
   loginUser: jest.fn(),
+  guestLogin: jest.fn(),
   registerUser: jest.fn(),
   forgotPassword: jest.fn(),
   changePassword: jest.fn(),
@@ -156,14 +157,24 @@ describe('Login', () => {
     expect(userRecord.deleteUser).not.toHaveBeenCalled();
   });
 
-  it('shows EYE_ON while the password is hidden, and goes to the tabs as a guest', async () => {
+  it('shows EYE_ON while the password is hidden, and flips it', async () => {
     await renderWithProviders(<App start="Auth" />);
     expect(screen.getByTestId('eye-EYE_ON')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByTestId('eye-EYE_OFF')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Password').at(-1)!.props.secureTextEntry).toBe(false);
+  });
+
+  it.each([
+    ['keeps the stored guest', guest, 0],
+    ['signs a new guest in when nobody is stored', undefined, 1],
+  ])('goes to the tabs as a guest: %s', async (_, user, signIns) => {
+    mocked(operations.guestLogin).mockResolvedValue({ _user: { uid: 'guest-2', isAnonymous: true } });
+    const { store } = await renderWithProviders(<App start="Auth" />, { user });
     fireEvent.press(screen.getByText(texts.continueGuest));
     expect(await screen.findByText('Tabs')).toBeOnTheScreen();
+    expect(operations.guestLogin).toHaveBeenCalledTimes(signIns);
+    expect(store.getState().user.user?.uid).toBe(user ? 'guest-1' : 'guest-2');
   });
 });
 
