@@ -15,13 +15,19 @@ function tabIcon(name: string) {
   };
 }
 
+// The kit's vertical tab needs 5 + 28 (icon box) + 14 (label) + 5 units; a shorter item clips the label.
+const LABEL_BELOW_NEEDS = 52;
+
 export function TabNavigator() {
+  // On short screens the label goes beside the icon instead.
+  const short = verticalScale(50) < LABEL_BELOW_NEEDS;
   return (
     <Tab.Navigator
       initialRouteName="Learn"
       screenOptions={{
         headerShown: false,
         tabBarAllowFontScaling: true,
+        tabBarLabelPosition: short ? 'beside-icon' : undefined,
         tabBarActiveTintColor: palette.blueGray,
         tabBarInactiveTintColor: palette.reddishGray,
         tabBarActiveBackgroundColor: palette.tan,
