@@ -1,13 +1,13 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, BackHandler, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../edition';
 import { logoutUser, useAppDispatch, useAppStore } from '../state';
-import { Button, Header, palette, Screen, SubHeader, TopicHeader, verticalScale } from '../ui';
+import { Header, Screen, TopicHeader, verticalScale } from '../ui';
 import { openPrivacyPolicy } from '../util';
 import { accountClient, AuthError } from './accountClient';
-import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './components/AuthForm';
+import { CredentialsForm, FormLink, FormPage, useCredentials } from './components/AuthForm';
 import { guestLogin, loginUser, signedInRecord } from './authOperations';
 import { ForgotPassword } from './components/ForgotPassword';
 import { getEmailIntent } from './getEmailIntent';
@@ -15,7 +15,7 @@ import { deleteUser, resetToWelcome, saveLocalData } from './userRecord';
 import { checkValidation, getErrorFromTranslations } from './validation';
 
 /** The message for a login form; trimmed fields, nothing while both are empty. */
-export const loginMessage = (email: string, password: string) =>
+const loginMessage = (email: string, password: string) =>
   email === '' && password === '' ? '' : checkValidation(email.trim(), password.trim());
 
 export function Login() {
@@ -76,29 +76,9 @@ export function Login() {
     <Screen>
       <Header isDivider onBack={goBack} />
       <FormPage testID="login-form">
-        <AppIcon />
-        <View style={styles.centre}>
-          <SubHeader text={texts.loginHeading} />
-        </View>
-        <FormMessage text={form.message} />
-        <FormField label={texts.email} value={email} onChangeText={form.changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
-        <FormField
-          label={texts.password}
-          value={password}
-          onChangeText={form.changePassword}
-          placeholder={texts.enterPassword}
-          secret={{ hidden: form.hidden, onToggle: form.toggleHidden, pairing: 'hidden-on' }}
-        />
-        <FormLink text={texts.forgotPassword} onPress={link(() => setDialogVisible(true))} />
-        <View style={styles.centre}>
-          <Button
-            text={texts.login}
-            buttonTypes="login"
-            disabled={form.submitDisabled}
-            onPress={() => void handleLogin()}
-          />
-          {busy ? <ActivityIndicator size={30} color={palette.orange} testID="login-busy" /> : null}
-        </View>
+        <CredentialsForm form={form} heading={texts.loginHeading} pairing="hidden-on" submitText={texts.login} onSubmit={() => void handleLogin()}>
+          <FormLink text={texts.forgotPassword} onPress={link(() => setDialogVisible(true))} />
+        </CredentialsForm>
         <View style={[styles.centre, styles.footer]}>
           <TopicHeader text={texts.newToClausetta} size={15} />
           <Text>

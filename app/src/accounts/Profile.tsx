@@ -19,7 +19,7 @@ interface Rows {
 }
 
 /** The rows for a record; the activity text stays as it was while the record has no usage time. */
-export function profileRows(record: UserRecord, activity: string): Rows {
+function profileRows(record: UserRecord, activity: string): Rows {
   const usage = Number(record.appUsage ?? 0);
   const created = (record.metadata as { creationTime?: unknown } | undefined)?.creationTime;
   return {

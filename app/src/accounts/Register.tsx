@@ -1,17 +1,17 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppStore } from '../state';
-import { Button, fontFaces, Header, palette, Screen, SubHeader, verticalScale } from '../ui';
+import { fontFaces, Header, palette, Screen, verticalScale } from '../ui';
 import { openPrivacyPolicy } from '../util';
-import { AppIcon, FormField, FormLink, FormMessage, FormPage, useCredentials } from './components/AuthForm';
+import { CredentialsForm, FormLink, FormPage, useCredentials } from './components/AuthForm';
 import { registerUser, signedInRecord } from './authOperations';
 import { resetToWelcome, saveDataToDatabase } from './userRecord';
 import { checkValidation } from './validation';
 
 /** The message for a registration form: the fields as typed, nothing while both are empty. */
-export const registerMessage = (email: string, password: string) =>
+const registerMessage = (email: string, password: string) =>
   email === '' && password === '' ? '' : checkValidation(email, password);
 
 const refusals: { pattern: RegExp; fallback: string }[] = [
@@ -35,7 +35,7 @@ export function Register() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const form = useCredentials(registerMessage);
-  const { email, password, busy } = form;
+  const { email, password } = form;
 
   const handleSignup = () =>
     form.submit(async () => {
@@ -55,28 +55,7 @@ export function Register() {
     <Screen>
       <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
       <FormPage testID="register-form">
-        <AppIcon />
-        <View style={styles.centre}>
-          <SubHeader text={texts.newToClausetta} />
-        </View>
-        <FormMessage text={form.message} />
-        <FormField label={texts.email} value={email} onChangeText={form.changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
-        <FormField
-          label={texts.password}
-          value={password}
-          onChangeText={form.changePassword}
-          placeholder={texts.enterPassword}
-          secret={{ hidden: form.hidden, onToggle: form.toggleHidden, pairing: 'hidden-off' }}
-        />
-        <View style={styles.centre}>
-          <Button
-            text={texts.signup}
-            buttonTypes="login"
-            disabled={form.submitDisabled}
-            onPress={() => void handleSignup()}
-          />
-          {busy ? <ActivityIndicator size={30} color={palette.orange} testID="register-busy" /> : null}
-        </View>
+        <CredentialsForm form={form} heading={texts.newToClausetta} pairing="hidden-off" submitText={texts.signup} onSubmit={() => void handleSignup()} />
         <View style={[styles.centre, styles.footer]}>
           <Text style={styles.text}>{`${texts.alreadyAccount} `}</Text>
           <FormLink

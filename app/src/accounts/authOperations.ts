@@ -60,8 +60,9 @@ export async function forgotPassword(email: string): Promise<unknown> {
   }
 }
 
-const readableText = (message: string, code: string) =>
-  new RegExp(`\\[${code}\\] ([^\\n]*?)\\.`).exec(message)?.[1];
+/** The service's readable text after "[code] ", up to its first full stop on the same line. */
+export const readableText = (message: string, code: string) =>
+  new RegExp(`\\[${code}\\] ([^\\r\\n]*?)\\.`).exec(message)?.[1];
 
 /** Re-authenticates and sets a new password; the result is always a text to show. */
 export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {

@@ -14,14 +14,14 @@ import { ChatInput } from './components/ChatInput';
 import { ChatViewer } from './components/ChatViewer';
 import { SuggestionText, type Suggestion } from './components/SuggestionText';
 
-export const suggestions: readonly Suggestion[] = [
+const suggestions: readonly Suggestion[] = [
   { id: 0, value: texts.tellMeMore },
   { id: 1, value: texts.provideExamples },
   { id: 2, value: texts.explain },
 ];
 
 /** The conversation with one more piece of a reply: appended to the newest reply, or a new reply. */
-export function withPiece(conversation: ChatMessage[], piece: string): ChatMessage[] {
+function withPiece(conversation: ChatMessage[], piece: string): ChatMessage[] {
   const newest = conversation[0];
   if (!newest || newest.sender) return [{ sender: false, message: piece }, ...conversation];
   return [{ sender: false, message: newest.message + piece }, ...conversation.slice(1)];

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { getUserIdToken } from '../accounts/authOperations';
 import { correctPhrase } from '../assistant';
 import { texts } from '../edition';
 import { useAppSelector } from '../state';
-import { Button, fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import { Button, CopyIcon, fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
 import { checkNetworkConnection, copyText, generateSID } from '../util';
 import { cleanPhrase, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 import { PhraseExplanation } from './PhraseExplanation';
@@ -15,22 +14,6 @@ import { PhraseInput } from './PhraseInput';
 import { PhraseOutput } from './PhraseOutput';
 
 const isBlank = (text: string) => text.trim() === '';
-
-function CopyIcon({ text, label }: { text: string; label: string }) {
-  const empty = text === '';
-  return (
-    <Pressable
-      onPress={() => void copyText(text)}
-      disabled={empty}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: empty }}
-      hitSlop={8}
-    >
-      <Ionicons name="copy-outline" size={20} color={empty ? palette.tan : palette.mediumGray} />
-    </Pressable>
-  );
-}
 
 export function PhraseCorrection() {
   const navigation = useNavigation();
@@ -125,11 +108,11 @@ export function PhraseCorrection() {
           <PhraseOutput value={correction} containerStyle={{ height: verticalScale(100) }} />
         </Pressable>
         <View style={styles.copyRow}>
-          <CopyIcon text={correction} label="Copy corrected phrase" />
+          <CopyIcon onPress={() => void copyText(correction)} disabled={correction === ''} accessibilityLabel="Copy corrected phrase" />
         </View>
 
         <View style={styles.explanationBlock}>
-          <CopyIcon text={explanation} label="Copy explanation" />
+          <CopyIcon onPress={() => void copyText(explanation)} disabled={explanation === ''} accessibilityLabel="Copy explanation" />
           <Pressable style={styles.fill} onLongPress={isBlank(explanation) ? undefined : () => void copyText(explanation)}>
             <PhraseExplanation text={explanation} />
           </Pressable>

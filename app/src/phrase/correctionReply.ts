@@ -10,7 +10,7 @@ export function cleanPhrase(phrase: string): string {
 }
 
 /** What a correction reply does to the screen. */
-export type CorrectionOutcome =
+type CorrectionOutcome =
   | { kind: 'show'; correction: string; explanation: string }
   /** Parsed, but with neither field: the screen keeps what it shows. */
   | { kind: 'keep'; text: string }

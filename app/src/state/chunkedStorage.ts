@@ -3,7 +3,7 @@ import type { Storage } from 'redux-persist';
 import type { ChatMessage } from './chatsSlice';
 
 /** Messages per stored chunk, counted from the oldest, so a new or growing message touches the last chunk only. */
-export const CHUNK_SIZE = 100;
+const CHUNK_SIZE = 100;
 
 type Slices = Record<string, unknown>;
 

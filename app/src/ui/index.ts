@@ -3,6 +3,7 @@ export * from './icons';
 export { fontFaces } from './fonts';
 export { scale, verticalScale } from './scale';
 export { Icon, type IconProps } from './Icon';
+export { CopyIcon, type CopyIconProps } from './CopyIcon';
 export { Header, type HeaderProps } from './Header';
 export { SubHeader } from './SubHeader';
 export { TopicHeader } from './TopicHeader';

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { EYE_OFF, EYE_ON, fontFaces, Icon, noFocusRing, palette, scale, useFocused, verticalScale } from '../../ui';
+import { texts } from '../../edition';
+import { Button, EYE_OFF, EYE_ON, fontFaces, Icon, noFocusRing, palette, scale, SubHeader, useFocused, verticalScale } from '../../ui';
 import { checkNetworkConnection } from '../../util';
 
 /**
@@ -47,6 +48,44 @@ export function useCredentials(validate: (email: string, password: string) => st
     },
     submitDisabled: busy || (email === '' && password === '') || message !== '',
   };
+}
+
+type Credentials = ReturnType<typeof useCredentials>;
+
+export interface CredentialsFormProps {
+  form: Credentials;
+  heading: string;
+  pairing: EyePairing;
+  submitText: string;
+  onSubmit: () => void;
+  /** Between the password field and the button: Login's "Forgot password" link. */
+  children?: ReactNode;
+}
+
+/** The icon, heading, message, e-mail and password fields and submit button of Login and Register. */
+export function CredentialsForm({ form, heading, pairing, submitText, onSubmit, children }: CredentialsFormProps) {
+  return (
+    <>
+      <AppIcon />
+      <View style={styles.centre}>
+        <SubHeader text={heading} />
+      </View>
+      <FormMessage text={form.message} />
+      <FormField label={texts.email} value={form.email} onChangeText={form.changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
+      <FormField
+        label={texts.password}
+        value={form.password}
+        onChangeText={form.changePassword}
+        placeholder={texts.enterPassword}
+        secret={{ hidden: form.hidden, onToggle: form.toggleHidden, pairing }}
+      />
+      {children}
+      <View style={styles.centre}>
+        <Button text={submitText} buttonTypes="login" disabled={form.submitDisabled} onPress={onSubmit} />
+        {form.busy ? <ActivityIndicator size={30} color={palette.orange} testID="form-busy" /> : null}
+      </View>
+    </>
+  );
 }
 
 /** The page of an account form: scrolls, and its controls take taps while the keyboard is open. */
@@ -140,6 +179,7 @@ export function FormLink({ text, onPress, disabled }: { text: string; onPress: (
 }
 
 const styles = StyleSheet.create({
+  centre: { alignItems: 'center', gap: verticalScale(8) },
   page: { flexGrow: 1, paddingHorizontal: scale(24), paddingBottom: verticalScale(24) },
   pressArea: { flexGrow: 1, gap: verticalScale(12), cursor: 'auto' },
   message: { fontFamily: fontFaces.medium, fontSize: 14, color: palette.red },

@@ -7,7 +7,7 @@ import { FormField, FormMessage } from './AuthForm';
 import { changePassword } from '../authOperations';
 
 /** The first problem with the three fields; exact comparisons, nothing trimmed. */
-export function passwordChangeMessage(current: string, next: string, confirm: string): string {
+function passwordChangeMessage(current: string, next: string, confirm: string): string {
   if (next === '' && confirm !== '') return 'Password is required';
   if (confirm !== '' && confirm !== next) return 'Passwords do not match';
   if (next !== '' && current !== '' && next === current) return 'New password must differ from old password';

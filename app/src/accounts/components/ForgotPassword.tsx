@@ -4,7 +4,7 @@ import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, Text, TextIn
 import { texts } from '../../edition';
 import { Button, fontFaces, noFocusRing, palette, scale, useFocused, verticalScale } from '../../ui';
 import { checkNetworkConnection } from '../../util';
-import { forgotPassword } from '../authOperations';
+import { forgotPassword, readableText } from '../authOperations';
 import { checkValidation } from '../validation';
 
 export interface ForgotPasswordProps {
@@ -12,10 +12,9 @@ export interface ForgotPasswordProps {
   setVisibility: (visible: boolean) => void;
 }
 
-/** The service's readable text after "[auth/invalid-email] ", up to its first full stop. */
+/** What the service says is wrong with the address, or nothing for any other failure. */
 function invalidEmailText(failure: unknown): string | undefined {
-  const message = String((failure as Error)?.message ?? failure);
-  const run = /\[auth\/invalid-email\] ([^\r\n]*?)\./.exec(message)?.[1];
+  const run = readableText(String((failure as Error)?.message ?? failure), 'auth/invalid-email');
   return run === undefined ? undefined : run || texts.failedToReset;
 }
 

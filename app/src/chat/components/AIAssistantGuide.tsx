@@ -14,7 +14,7 @@ interface Section {
   bullets?: string[];
 }
 
-export const guideSections: readonly Section[] = [
+const guideSections: readonly Section[] = [
   {
     header: 'AI Assistant Feature Guide',
     paragraph:

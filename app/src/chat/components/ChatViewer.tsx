@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BlockText, parseBlocks } from '../../assistant';
 import type { ChatMessage } from '../../state';
-import { palette, scale, verticalScale } from '../../ui';
+import { CopyIcon, palette, scale, verticalScale } from '../../ui';
 import { copyText } from '../../util';
 import { TypingIndicator } from './TypingIndicator';
 
@@ -43,9 +42,9 @@ const Bubble = memo(function Bubble({ item, oldest }: BubbleProps) {
       <Pressable onLongPress={copy} style={[styles.bubble, styles.replyBubble]}>
         <Blocks message={item.message} />
       </Pressable>
-      <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} style={styles.copy}>
-        <Ionicons name="copy-outline" size={20} color={palette.mediumGray} />
-      </Pressable>
+      <View style={styles.copy}>
+        <CopyIcon onPress={copy} accessibilityLabel="Copy" />
+      </View>
     </View>
   );
 });
