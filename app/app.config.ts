@@ -7,8 +7,10 @@ import type { ExpoConfig } from 'expo/config';
  */
 const isDevelopment = process.env.APP_VARIANT === 'development';
 
-const microphoneText = 'Clausetta uses the microphone when you tap a microphone button, to turn what you say into text.';
-const speechRecognitionText = 'Clausetta uses speech recognition to write what you say into the search, chat and phrase fields.';
+const microphoneText =
+  'Clausetta uses the microphone when you tap a microphone button, to turn what you say into text.';
+const speechRecognitionText =
+  'Clausetta uses speech recognition to write what you say into the search, chat and phrase fields.';
 
 const config: ExpoConfig = {
   name: isDevelopment ? 'Clausetta (dev)' : 'Clausetta',
@@ -25,7 +27,10 @@ const config: ExpoConfig = {
     infoPlist: {
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: isDevelopment },
       ...(isDevelopment
-        ? { NSLocalNetworkUsageDescription: 'The development build reaches the Clausetta server on your computer over the local network.' }
+        ? {
+            NSLocalNetworkUsageDescription:
+              'The development build reaches the Clausetta server on your computer over the local network.',
+          }
         : {}),
     },
   },

@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const clients = ['src/assistant/assistantClient.ts', 'src/accounts/accountClient.ts'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.tsx'];
-const remote = 'The remote parties are reached only through src/assistant/assistantClient.ts and src/accounts/accountClient.ts.';
+const remote =
+  'The remote parties are reached only through src/assistant/assistantClient.ts and src/accounts/accountClient.ts.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,7 +19,13 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
       'import/order': [
         'error',
-        { groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']], 'newlines-between': 'always' },
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+        },
       ],
     },
   },
@@ -33,7 +40,11 @@ module.exports = defineConfig([
           paths: [
             { name: 'axios', message: remote },
             { name: 'react-native-sse', message: remote },
-            { name: 'react-native', importNames: ['Modal'], message: 'Layers over the screen are drawn by Overlay from src/ui.' },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Layers over the screen are drawn by Overlay from src/ui.',
+            },
           ],
         },
       ],
@@ -50,7 +61,15 @@ module.exports = defineConfig([
     files: ['src/ui/**'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: remote }, { name: 'react-native-sse', message: remote }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'axios', message: remote },
+            { name: 'react-native-sse', message: remote },
+          ],
+        },
+      ],
       'no-restricted-globals': ['error', { name: 'fetch', message: remote }],
     },
   },

@@ -29,7 +29,8 @@ jest.mock('expo-speech-recognition', () => {
       listeners.get(name)!.add(listener);
       return { remove: () => listeners.get(name)?.delete(listener) };
     },
-    emit: (name: string, payload?: unknown) => [...(listeners.get(name) ?? [])].forEach((listener) => listener(payload)),
+    emit: (name: string, payload?: unknown) =>
+      [...(listeners.get(name) ?? [])].forEach((listener) => listener(payload)),
     listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
   };
   return { ExpoSpeechRecognitionModule };

@@ -38,7 +38,8 @@ const watchAnswer = (page) =>
     };
     new MutationObserver(() => {
       if (window.__tap === undefined) return;
-      if (window.__shownAt === undefined && document.body.textContent.includes(window.__title)) window.__shownAt = performance.now();
+      if (window.__shownAt === undefined && document.body.textContent.includes(window.__title))
+        window.__shownAt = performance.now();
       const area = document.querySelector('[data-testid="answer-text"]');
       const text = area?.textContent ?? '';
       if (!text) return;
@@ -71,10 +72,22 @@ async function askOnce(page, url, title) {
     window.__shownAt = undefined;
   }, title);
   await question.tap();
-  await page.waitForFunction(() => window.__ended !== undefined, undefined, { timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000) }).catch(async (error) => {
-    console.error(await page.evaluate(() => ({ tap: window.__tap, first: window.__first, streamEnd: window.__streamEnd, length: window.__length, seen: window.__delays.size })));
-    throw error;
-  });
+  await page
+    .waitForFunction(() => window.__ended !== undefined, undefined, {
+      timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
+    })
+    .catch(async (error) => {
+      console.error(
+        await page.evaluate(() => ({
+          tap: window.__tap,
+          first: window.__first,
+          streamEnd: window.__streamEnd,
+          length: window.__length,
+          seen: window.__delays.size,
+        })),
+      );
+      throw error;
+    });
   return page.evaluate(() => ({
     shown: window.__shownAt - window.__tap,
     first: window.__first - window.__tap,
@@ -104,12 +117,18 @@ console.info(`${delays.length} of ${PIECES} stamped pieces seen; ms from the mod
 console.info(`all pieces:       median ${all.median.toFixed(2)}, p95 ${all.p95.toFixed(2)}`);
 console.info(`first 200 pieces: median ${first.median.toFixed(2)}, p95 ${first.p95.toFixed(2)}`);
 console.info(`last 200 pieces:  median ${last.median.toFixed(2)}, p95 ${last.p95.toFixed(2)}`);
-console.info(`p95 of the last 200 against the first 200: ${(last.p95 / Math.max(first.p95, 0.01)).toFixed(2)} (target under 3)`);
+console.info(
+  `p95 of the last 200 against the first 200: ${(last.p95 / Math.max(first.p95, 0.01)).toFixed(2)} (target under 3)`,
+);
 
 // 2. The offline tutor at its default pace (TUTOR_PACE_MS unset).
 await buildServer();
 const { OfflineTutor } = await import(join(root, 'server', 'dist', 'tutor', 'offline', 'index.js'));
-const tutor = new OfflineTutor(join(root, 'server', 'content', 'tagalog'), join(root, 'app', 'assets', 'catalogue', 'tagalog.json'), 0);
+const tutor = new OfflineTutor(
+  join(root, 'server', 'content', 'tagalog'),
+  join(root, 'app', 'assets', 'catalogue', 'tagalog.json'),
+  0,
+);
 const composeStarted = performance.now();
 for (let i = 0; i < 20; i++) tutor.composer.answer(QUESTION);
 const composeMs = (performance.now() - composeStarted) / 20;
@@ -127,7 +146,13 @@ try {
 }
 const median = (key) => stats(rounds.map((r) => r[key])).median;
 console.info(`\noffline tutor at its default pace, median of ${ROUNDS} taps, ${rounds[0].words} words`);
-console.info(`tap → Answer screen shown ${median('shown').toFixed(0)} ms, → first words ${median('first').toFixed(0)} ms, → whole answer ${median('whole').toFixed(0)} ms`);
+console.info(
+  `tap → Answer screen shown ${median('shown').toFixed(0)} ms, → first words ${median('first').toFixed(0)} ms, → whole answer ${median('whole').toFixed(0)} ms`,
+);
 console.info(`composing the answer takes ${composeMs.toFixed(2)} ms`);
-console.info(`first words: ${(median('first') / median('shown')).toFixed(2)}x the screen's own showing, ${median('first').toFixed(0)} ms (target at most 150 ms)`);
-console.info(`whole answer: ${(median('whole') / 1000).toFixed(2)} s (target at most 2 s), ${(median('whole') / composeMs).toFixed(0)}x composing it`);
+console.info(
+  `first words: ${(median('first') / median('shown')).toFixed(2)}x the screen's own showing, ${median('first').toFixed(0)} ms (target at most 150 ms)`,
+);
+console.info(
+  `whole answer: ${(median('whole') / 1000).toFixed(2)} s (target at most 2 s), ${(median('whole') / composeMs).toFixed(0)}x composing it`,
+);

@@ -7,13 +7,24 @@ import { join, resolve } from 'node:path';
 import { root, run } from '../scripts/lib.mjs';
 
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-const PACKAGES = ['expo', 'expo-status-bar', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
+const PACKAGES = [
+  'expo',
+  'expo-status-bar',
+  'react',
+  'react-native',
+  'react-dom',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
 
 /** Unpacks the template into `blankDir`, with the app's versions of its packages; the repository's own installed packages serve it. */
 export function prepareBlankApp(blankDir = join(root, 'bench', '.blank')) {
   rmSync(blankDir, { recursive: true, force: true });
   mkdirSync(blankDir, { recursive: true });
-  const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', blankDir], { cwd: blankDir, encoding: 'utf8' }).trim();
+  const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', blankDir], {
+    cwd: blankDir,
+    encoding: 'utf8',
+  }).trim();
   execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: blankDir });
   rmSync(join(blankDir, tarball));
   const app = JSON.parse(readFileSync(join(root, 'app', 'package.json'), 'utf8'));

@@ -18,7 +18,9 @@ export async function startModel(count, { every = 4, pauseMs = 2, piece: pieceOf
     request.on('end', async () => {
       response.writeHead(200, { 'Content-Type': 'text/event-stream' });
       for (let i = 0; i < count; i++) {
-        response.write(`data: ${JSON.stringify({ id: 'b', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content: pieceOf(i) } }] })}\n\n`);
+        response.write(
+          `data: ${JSON.stringify({ id: 'b', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content: pieceOf(i) } }] })}\n\n`,
+        );
         if (i % every === every - 1) await new Promise((resolve) => setTimeout(resolve, pauseMs));
       }
       response.end('data: [DONE]\n\n');
@@ -34,7 +36,10 @@ export const stats = (values) => {
 };
 
 export const launchBrowser = async () =>
-  chromium.launch({ executablePath: await ensureChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  chromium.launch({
+    executablePath: await ensureChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
 
 /** Builds what is stale, starts the model, the server in front of it and Chromium. */
 export async function startStack(model) {
@@ -86,7 +91,8 @@ export async function watchPieces(page, selector) {
       if (head !== window.__head) window.__scanned = 0;
       window.__head = head;
       // Only what is new since the last look, so the observer stays cheap as the text grows.
-      for (const match of text.slice(window.__scanned ?? 0).matchAll(/w(\d{4})/g)) if (!shown.has(match[1])) shown.set(match[1], now);
+      for (const match of text.slice(window.__scanned ?? 0).matchAll(/w(\d{4})/g))
+        if (!shown.has(match[1])) shown.set(match[1], now);
       window.__scanned = Math.max(0, text.length - 8);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, selector);
@@ -94,13 +100,19 @@ export async function watchPieces(page, selector) {
 
 /** Waits until `count` pieces are on screen; then each one's delay from arrival to screen, in order. */
 export async function pieceDelays(page, count) {
-  await page.waitForFunction((n) => window.__shown.size >= n, count, { timeout: 120_000 }).catch(async (error) => {
-    console.error(
-      'pieces arrived and shown:',
-      await page.evaluate(() => [window.__arrived.size, window.__shown.size, [...window.__arrived.keys()].filter((k) => !window.__shown.has(k))]),
-    );
-    throw error;
-  });
+  await page
+    .waitForFunction((n) => window.__shown.size >= n, count, { timeout: 120_000 })
+    .catch(async (error) => {
+      console.error(
+        'pieces arrived and shown:',
+        await page.evaluate(() => [
+          window.__arrived.size,
+          window.__shown.size,
+          [...window.__arrived.keys()].filter((k) => !window.__shown.has(k)),
+        ]),
+      );
+      throw error;
+    });
   return page.evaluate(() =>
     [...window.__shown.entries()]
       .map(([id, at]) => ({ id: Number(id), delay: at - (window.__arrived.get(id) ?? at) }))
@@ -137,6 +149,7 @@ export async function compressedBuild(dir) {
       .map((name) => join(dir, name))
       .filter((path) => compressible.test(path) && statSync(path).size >= 1024)
       .filter((path) => !['.br', '.gz'].every((extension) => existsSync(path + extension)));
-  for (let tries = 0; tries < 600 && missing().length > 0; tries++) await new Promise((resolve) => setTimeout(resolve, 100));
+  for (let tries = 0; tries < 600 && missing().length > 0; tries++)
+    await new Promise((resolve) => setTimeout(resolve, 100));
   if (missing().length > 0) throw new Error(`the server never compressed ${missing().join(', ')}`);
 }

@@ -32,16 +32,22 @@ try {
   console.info('platform  app          bundle KB  bundle gzip KB  assets KB  assets');
   for (const platform of ['android', 'ios']) {
     const blank = sizes(await buildBlankApp(platform, join(out, `blank-${platform}`), blankDir));
-    await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, `app-${platform}`)], { cwd: join(root, 'app') });
+    await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, `app-${platform}`)], {
+      cwd: join(root, 'app'),
+    });
     const ours = sizes(join(out, `app-${platform}`));
     const kb = (n) => (n / 1000).toFixed(0);
     for (const [name, s] of [
       ['blank app', blank],
       ['clausetta', ours],
     ]) {
-      console.info(`${platform.padEnd(8)}  ${name.padEnd(11)}  ${kb(s.bundle).padStart(9)}  ${kb(s.gzip).padStart(14)}  ${kb(s.assets).padStart(9)}  ${String(s.assetCount).padStart(6)}`);
+      console.info(
+        `${platform.padEnd(8)}  ${name.padEnd(11)}  ${kb(s.bundle).padStart(9)}  ${kb(s.gzip).padStart(14)}  ${kb(s.assets).padStart(9)}  ${String(s.assetCount).padStart(6)}`,
+      );
     }
-    console.info(`${platform}: bundle ${(ours.bundle / blank.bundle).toFixed(2)}x the blank app's, assets ${kb(ours.assets)} KB`);
+    console.info(
+      `${platform}: bundle ${(ours.bundle / blank.bundle).toFixed(2)}x the blank app's, assets ${kb(ours.assets)} KB`,
+    );
   }
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -19,7 +19,9 @@ const reply = (n) =>
 /** A conversation of `size` messages, newest first and newest a reply, as the store keeps it. */
 const conversation = (size) =>
   Array.from({ length: size }, (_, i) =>
-    i % 2 === 0 ? { sender: false, message: reply(size - i) } : { sender: true, message: `Question ${size - i}: how does the linker work after 'bahay'?` },
+    i % 2 === 0
+      ? { sender: false, message: reply(size - i) }
+      : { sender: true, message: `Question ${size - i}: how does the linker work after 'bahay'?` },
   );
 
 /**
@@ -83,7 +85,12 @@ try {
     const delays = await pieceDelays(page, PIECES);
     const figures = await page.evaluate(() => {
       window.__stopFrames = true;
-      return { writes: window.__writes, longestFrame: Math.max(...window.__frames), longFrames: window.__frames.filter((f) => f > 20).length, frames: window.__frames.length };
+      return {
+        writes: window.__writes,
+        longestFrame: Math.max(...window.__frames),
+        longFrames: window.__frames.filter((f) => f > 20).length,
+        frames: window.__frames.length,
+      };
     });
     results.push({ size, ...stats(delays), ...figures });
     await page.close();
@@ -103,6 +110,10 @@ for (const r of results) {
   );
 }
 const [small, large] = results;
-console.info(`longest write at ${large.size} messages: ${Math.max(0, ...large.writes.map((w) => w.ms)).toFixed(2)} ms (target under 16)`);
+console.info(
+  `longest write at ${large.size} messages: ${Math.max(0, ...large.writes.map((w) => w.ms)).toFixed(2)} ms (target under 16)`,
+);
 console.info(`p95 at ${large.size} messages: ${large.p95.toFixed(2)} ms (target under 16)`);
-console.info(`ratio of ${large.size} to ${small.size} messages (p95): ${(large.p95 / Math.max(small.p95, 0.01)).toFixed(2)} (target at most 1.5)`);
+console.info(
+  `ratio of ${large.size} to ${small.size} messages (p95): ${(large.p95 / Math.max(small.p95, 0.01)).toFixed(2)} (target at most 1.5)`,
+);

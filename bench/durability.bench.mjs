@@ -25,7 +25,9 @@ async function round(durable) {
   await db.query("INSERT INTO accounts (uid, is_anonymous, created_at, last_sign_in_at) VALUES ('bench', true, 0, 0)");
   const started = performance.now();
   for (let i = 0; i < COMMITS; i++) {
-    await db.transaction((tx) => userDocumentsRepository(tx).merge('bench', { [`f${i % 50}`]: i, appUsage: i }, i, 1 << 20));
+    await db.transaction((tx) =>
+      userDocumentsRepository(tx).merge('bench', { [`f${i % 50}`]: i, appUsage: i }, i, 1 << 20),
+    );
   }
   const ms = (performance.now() - started) / COMMITS;
   if (!(await documents.get('bench'))) throw new Error('nothing was written');
@@ -36,7 +38,8 @@ async function round(durable) {
 
 const times = { durable: [], relaxed: [] };
 for (let r = 0; r < ROUNDS; r++) {
-  for (const durable of r % 2 === 0 ? [true, false] : [false, true]) times[durable ? 'durable' : 'relaxed'].push(await round(durable));
+  for (const durable of r % 2 === 0 ? [true, false] : [false, true])
+    times[durable ? 'durable' : 'relaxed'].push(await round(durable));
 }
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 console.info(`${COMMITS} users-document merges, each its own transaction, ${ROUNDS} rounds, median ms per commit`);

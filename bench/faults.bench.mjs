@@ -22,10 +22,17 @@ async function killMidWrite(rounds = 3) {
     const writer = async (lane) => {
       for (let i = 0; writing; i++) {
         const field = `r${round}l${lane}n${i}`;
-        const reply = await request(`${server.url}/v1/users/${guest.user.uid}`, { method: 'PATCH', headers: auth, body: { [field]: i } }).catch(() => undefined);
+        const reply = await request(`${server.url}/v1/users/${guest.user.uid}`, {
+          method: 'PATCH',
+          headers: auth,
+          body: { [field]: i },
+        }).catch(() => undefined);
         if (reply?.status === 200) saved.push({ uid: guest.user.uid, token: guest.idToken, field, value: i });
         const email = `kill.${round}.${lane}.${i}.${Date.now()}@halimbawa.ph`;
-        const signUp = await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: { email, password: 'tamangPassword' } }).catch(() => undefined);
+        const signUp = await request(`${server.url}/v1/accounts/sign-up`, {
+          method: 'POST',
+          body: { email, password: 'tamangPassword' },
+        }).catch(() => undefined);
         if (signUp?.status === 200) saved.push({ email });
       }
     };
@@ -41,11 +48,21 @@ async function killMidWrite(rounds = 3) {
   const documents = new Map();
   for (const write of saved) {
     if (write.email) {
-      const reply = await request(`${server.url}/v1/accounts/sign-in`, { method: 'POST', body: { email: write.email, password: 'tamangPassword' } });
+      const reply = await request(`${server.url}/v1/accounts/sign-in`, {
+        method: 'POST',
+        body: { email: write.email, password: 'tamangPassword' },
+      });
       if (reply.status !== 200) lost++;
     } else {
       if (!documents.has(write.uid)) {
-        documents.set(write.uid, (await request(`${server.url}/v1/users/${write.uid}`, { headers: { authorization: `Bearer ${write.token}` } })).body);
+        documents.set(
+          write.uid,
+          (
+            await request(`${server.url}/v1/users/${write.uid}`, {
+              headers: { authorization: `Bearer ${write.token}` },
+            })
+          ).body,
+        );
       }
       if (documents.get(write.uid)?.[write.field] !== write.value) lost++;
     }
@@ -96,7 +113,15 @@ const fullDisk = () =>
     const accounts = [];
     for (let i = 0; i < 20; i++) {
       const email = `full.${i}.${Date.now()}@halimbawa.ph`;
-      if ((await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: { email, password: 'tamangPassword' } })).status === 200) accounts.push(email);
+      if (
+        (
+          await request(`${server.url}/v1/accounts/sign-up`, {
+            method: 'POST',
+            body: { email, password: 'tamangPassword' },
+          })
+        ).status === 200
+      )
+        accounts.push(email);
     }
     // Fill every byte that is left.
     const filler = join(disk.dir, 'filler');
@@ -104,14 +129,22 @@ const fullDisk = () =>
     const statuses = new Map();
     for (let i = 0; i < 200; i++) {
       const email = `fuller.${i}.${Date.now()}@halimbawa.ph`;
-      const reply = await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: { email, password: 'tamangPassword' } });
+      const reply = await request(`${server.url}/v1/accounts/sign-up`, {
+        method: 'POST',
+        body: { email, password: 'tamangPassword' },
+      });
       statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
       if (reply.status === 200) accounts.push(email);
-      const reset = await request(`${server.url}/v1/accounts/password-reset`, { method: 'POST', body: { email: accounts[0] } });
+      const reset = await request(`${server.url}/v1/accounts/password-reset`, {
+        method: 'POST',
+        body: { email: accounts[0] },
+      });
       statuses.set(`reset ${reset.status}`, (statuses.get(`reset ${reset.status}`) ?? 0) + 1);
     }
     const health = await request(`${server.url}/healthz`);
-    console.info(`full disk at run time: replies ${JSON.stringify(Object.fromEntries(statuses))}; /healthz ${health.status} ${JSON.stringify(health.body)}`);
+    console.info(
+      `full disk at run time: replies ${JSON.stringify(Object.fromEntries(statuses))}; /healthz ${health.status} ${JSON.stringify(health.body)}`,
+    );
     await stop(server.child);
     const restart = await start(data);
     console.info(`restart on the full disk: ${restart.url ? 'started' : `exit ${restart.exit}, "${restart.output}"`}`);
@@ -120,7 +153,15 @@ const fullDisk = () =>
     server = await start(data);
     let lost = 0;
     for (const email of accounts) {
-      if ((await request(`${server.url}/v1/accounts/sign-in`, { method: 'POST', body: { email, password: 'tamangPassword' } })).status !== 200) lost++;
+      if (
+        (
+          await request(`${server.url}/v1/accounts/sign-in`, {
+            method: 'POST',
+            body: { email, password: 'tamangPassword' },
+          })
+        ).status !== 200
+      )
+        lost++;
     }
     console.info(`after space was freed: ${accounts.length} saved sign-ups, ${lost} lost`);
     await stop(server.child);
@@ -136,7 +177,9 @@ const readOnlyFolder = () =>
     if (again.url) await stop(again.child);
     const empty = join(disk.dir, 'new');
     const fresh = await start(empty);
-    console.info(`a new data folder on a read-only disk: ${fresh.url ? 'started' : `exit ${fresh.exit}, "${fresh.output}"`}`);
+    console.info(
+      `a new data folder on a read-only disk: ${fresh.url ? 'started' : `exit ${fresh.exit}, "${fresh.output}"`}`,
+    );
     disk.remount('rw');
   });
 

@@ -8,7 +8,10 @@ import { importAppModule, root } from './lib.mjs';
 const { parseBlocks } = await importAppModule('app/src/assistant/parseBlocks.ts');
 
 // A real answer's markup, repeated to the wanted length.
-const article = readFileSync(join(root, 'server/content/tagalog/introduction-to-tagalog-grammar.md'), 'utf8').replace(/^---\n[^]*?\n---\n+/, '');
+const article = readFileSync(join(root, 'server/content/tagalog/introduction-to-tagalog-grammar.md'), 'utf8').replace(
+  /^---\n[^]*?\n---\n+/,
+  '',
+);
 const answerOf = (length) => article.repeat(Math.ceil(length / article.length)).slice(0, length);
 
 function run(length, pieces) {
@@ -36,8 +39,14 @@ for (const [length, figures] of [
   console.info(
     `${String(length).padStart(12)}  ${'2000'.padStart(6)}  ${figures.formatter.toFixed(1).padStart(12)}  ${figures.baseline
       .toFixed(1)
-      .padStart(8)}  ${(figures.formatter / figures.baseline).toFixed(2).padStart(5)}  ${(figures.formatter / 2000).toFixed(4).padStart(12)}`,
+      .padStart(
+        8,
+      )}  ${(figures.formatter / figures.baseline).toFixed(2).padStart(5)}  ${(figures.formatter / 2000).toFixed(4).padStart(12)}`,
   );
 }
-console.info(`ratio to the split baseline at 20,000 characters: ${(short.formatter / short.baseline).toFixed(2)} (target at most 10)`);
-console.info(`time per piece, 40,000 against 20,000 characters: ${(long.formatter / short.formatter).toFixed(2)} (target at most 2)`);
+console.info(
+  `ratio to the split baseline at 20,000 characters: ${(short.formatter / short.baseline).toFixed(2)} (target at most 10)`,
+);
+console.info(
+  `time per piece, 40,000 against 20,000 characters: ${(long.formatter / short.formatter).toFixed(2)} (target at most 2)`,
+);

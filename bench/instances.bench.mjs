@@ -24,7 +24,11 @@ function roundRobin(targets) {
     upstream.on('error', () => res.writeHead(502).end());
     req.pipe(upstream);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
 }
 
 await buildServer();
@@ -43,23 +47,35 @@ try {
   }
   const proxy = await roundRobin(instances.map((i) => i.url));
   const steps = [];
-  const step = (name, reply, ok) => steps.push(`${name}: ${reply.status} via instance ${reply.headers['x-instance']}${ok ? '' : ' FAILED'}`);
+  const step = (name, reply, ok) =>
+    steps.push(`${name}: ${reply.status} via instance ${reply.headers['x-instance']}${ok ? '' : ' FAILED'}`);
 
   const email = `instances.${Date.now()}@halimbawa.ph`;
   const guest = await request(`${proxy.url}/v1/accounts/anonymous`, { method: 'POST' });
   step('guest made', guest, guest.status === 200);
   const token = guest.body.idToken;
-  const linked = await request(`${proxy.url}/v1/accounts/link`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: { email, password: 'tamangPassword' } });
+  const linked = await request(`${proxy.url}/v1/accounts/link`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: { email, password: 'tamangPassword' },
+  });
   step('guest linked to an e-mail', linked, linked.status === 200);
-  const signIn = await request(`${proxy.url}/v1/accounts/sign-in`, { method: 'POST', body: { email, password: 'tamangPassword' } });
+  const signIn = await request(`${proxy.url}/v1/accounts/sign-in`, {
+    method: 'POST',
+    body: { email, password: 'tamangPassword' },
+  });
   step('signed in', signIn, signIn.status === 200);
   const query = `_a=getData&token=${signIn.body.idToken}&sID=I&stream=true&gender=female&audio=true&lang_id=26`;
   const answer = await new Promise((resolve, reject) => {
-    const req = httpRequest(`${proxy.url}/api/Clausetta/?${query}`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: text }));
-    });
+    const req = httpRequest(
+      `${proxy.url}/api/Clausetta/?${query}`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: text }));
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify({ prompt: 'In Tagalog grammar, What is a linker?' }));
   });
@@ -71,9 +87,16 @@ try {
       step(`audio fetched (try ${i + 1})`, reply, reply.status === 200);
     }
   } else steps.push('no audio link in the answer');
-  const refreshed = await request(`${proxy.url}/v1/accounts/token`, { method: 'POST', body: { refreshToken: signIn.body.refreshToken } });
+  const refreshed = await request(`${proxy.url}/v1/accounts/token`, {
+    method: 'POST',
+    body: { refreshToken: signIn.body.refreshToken },
+  });
   step('token refreshed', refreshed, refreshed.status === 200);
-  const doc = await request(`${proxy.url}/v1/users/${guest.body.user.uid}`, { method: 'PATCH', headers: { authorization: `Bearer ${refreshed.body.idToken}` }, body: { appUsage: 5 } });
+  const doc = await request(`${proxy.url}/v1/users/${guest.body.user.uid}`, {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${refreshed.body.idToken}` },
+    body: { appUsage: 5 },
+  });
   step('document written', doc, doc.status === 200);
   console.info(steps.join('\n'));
   proxy.close();

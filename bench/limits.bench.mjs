@@ -17,12 +17,21 @@ await onEachDatabase(async (name, env) => {
     const started = performance.now();
     const replies = await Promise.all(
       Array.from({ length: GUESSES }, () =>
-        request(`${server.url}/v1/accounts/sign-in`, { method: 'POST', body: { email, password: 'hula-hula' } }).catch((e) => ({ status: e.code })),
+        request(`${server.url}/v1/accounts/sign-in`, { method: 'POST', body: { email, password: 'hula-hula' } }).catch(
+          (e) => ({ status: e.code }),
+        ),
       ),
     );
     const count = (status) => replies.filter((r) => r.status === status).length;
-    const owner = await request(`${server.url}/v1/accounts/sign-in`, { method: 'POST', body: { email, password }, localAddress: '127.0.0.2' });
-    const sameAddress = await request(`${server.url}/v1/accounts/sign-in`, { method: 'POST', body: { email, password } });
+    const owner = await request(`${server.url}/v1/accounts/sign-in`, {
+      method: 'POST',
+      body: { email, password },
+      localAddress: '127.0.0.2',
+    });
+    const sameAddress = await request(`${server.url}/v1/accounts/sign-in`, {
+      method: 'POST',
+      body: { email, password },
+    });
     console.info(
       `${name}: ${GUESSES} parallel wrong guesses at a limit of ${LIMIT}: ${count(400)} password checks (400), ` +
         `${count(429)} refused (429), ${GUESSES - count(400) - count(429)} other, in ${Math.round(performance.now() - started)} ms; ` +

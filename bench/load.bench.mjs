@@ -19,7 +19,11 @@ const QUESTION = 'In Tagalog grammar, How do I choose between -um- and mag- for 
 
 /** Reads a stream to its end; resolves to the ms until its first event and whether it ended. */
 async function stream(url, started, onFirst) {
-  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prompt: QUESTION }) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ prompt: QUESTION }),
+  });
   if (response.status !== 200) throw new Error(`status ${response.status}`);
   const reader = response.body.getReader();
   let first;
@@ -37,7 +41,8 @@ async function stream(url, started, onFirst) {
   return { first, ended: tail.includes('event: end\n') };
 }
 
-const answerUrl = (base, token) => `${base}/api/Clausetta/?_a=getData&token=${token}&sID=LOAD&stream=true&gender=male&lang_id=26`;
+const answerUrl = (base, token) =>
+  `${base}/api/Clausetta/?_a=getData&token=${token}&sID=LOAD&stream=true&gender=male&lang_id=26`;
 
 async function concurrentStreams() {
   const dir = mkdtempSync(join(tmpdir(), 'clausetta-load-'));
@@ -89,7 +94,11 @@ async function client(base, account, until, stats) {
         if (!ended) throw new Error('stream did not end');
         stats.firsts.push(first);
       } else if (pick < 7) {
-        const r = await fetch(`${base}/v1/users/${guest.user.uid}`, { method: 'PATCH', headers: auth, body: JSON.stringify({ appUsage: i, [`f${i % 20}`]: 'x'.repeat(200) }) });
+        const r = await fetch(`${base}/v1/users/${guest.user.uid}`, {
+          method: 'PATCH',
+          headers: auth,
+          body: JSON.stringify({ appUsage: i, [`f${i % 20}`]: 'x'.repeat(200) }),
+        });
         await r.arrayBuffer();
         if (r.status !== 200) throw new Error(`PATCH ${r.status}`);
       } else if (pick < 9) {
@@ -97,7 +106,11 @@ async function client(base, account, until, stats) {
         await r.arrayBuffer();
         if (r.status !== 200) throw new Error(`GET ${r.status}`);
       } else {
-        const r = await fetch(`${base}/v1/accounts/sign-in`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+        const r = await fetch(`${base}/v1/accounts/sign-in`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(account),
+        });
         await r.arrayBuffer();
         if (r.status !== 200) throw new Error(`sign-in ${r.status}`);
       }
@@ -112,9 +125,19 @@ async function client(base, account, until, stats) {
 async function mixedLoad(base, account) {
   const stats = { firsts: [], requests: 0, errors: [] };
   const until = performance.now() + DURATION_MS;
-  await Promise.all(Array.from({ length: CLIENTS }, () => client(base, account, until, stats).catch((e) => stats.errors.push(e.message))));
+  await Promise.all(
+    Array.from({ length: CLIENTS }, () =>
+      client(base, account, until, stats).catch((e) => stats.errors.push(e.message)),
+    ),
+  );
   const firsts = stats.firsts.sort((a, b) => a - b);
-  return { requests: stats.requests, errors: stats.errors.length, sample: stats.errors[0], p50: percentile(firsts, 0.5), p99: percentile(firsts, 0.99) };
+  return {
+    requests: stats.requests,
+    errors: stats.errors.length,
+    sample: stats.errors[0],
+    p50: percentile(firsts, 0.5),
+    p99: percentile(firsts, 0.99),
+  };
 }
 
 /** The same routes answered with fixed replies at once, for the baseline. */
@@ -147,7 +170,13 @@ await onEachDatabase(async (name, env) => {
     const account = { email: `load.${Date.now()}@halimbawa.ph`, password: 'tamangPassword' };
     await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: account });
     const guest = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body;
-    const sample = await (await fetch(answerUrl(server.url, guest.idToken), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prompt: QUESTION }) })).text();
+    const sample = await (
+      await fetch(answerUrl(server.url, guest.idToken), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prompt: QUESTION }),
+      })
+    ).text();
     const bare = await bareServer(sample);
     const baseline = await mixedLoad(bare.url, account);
     bare.close();

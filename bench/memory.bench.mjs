@@ -24,7 +24,10 @@ const rssMiB = (pid) => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pi
 
 /** Starts `node -e script`, waits until it prints "ready" and has settled; resolves to its memory, then stops it. */
 async function settledScript(script) {
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script], { cwd: join(root, 'server'), stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: join(root, 'server'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('ready') && resolve());
     child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
@@ -37,7 +40,11 @@ async function settledScript(script) {
 
 async function answer(url, token, question) {
   const address = `${url}/api/Clausetta/?_a=getData&params_id=1&token=${token}&fuid=&sID=BENCHMEMORY0000000000000000&stream=true&gender=male&lang_id=26`;
-  const response = await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ prompt: `In Tagalog grammar, ${question}` }) });
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ prompt: `In Tagalog grammar, ${question}` }),
+  });
   const text = await response.text();
   if (!text.includes('"end":true')) throw new Error(`an answer did not end: ${text.slice(-200)}`);
 }
@@ -80,7 +87,9 @@ try {
   console.info(`server, after ${ANSWERS} answers               ${after.toFixed(0).padStart(12)}`);
   console.info(`server, after ${2 * ANSWERS} answers               ${afterMore.toFixed(0).padStart(12)}`);
   console.info(`server idle: ${(idle / bare).toFixed(1)}x bare node, ${idle.toFixed(0)} MiB (target at most 200 MiB)`);
-  console.info(`settled after ${ANSWERS} answers: ${(after / idle).toFixed(2)}x idle, after ${2 * ANSWERS}: ${(afterMore / idle).toFixed(2)}x idle (target: flat, at most 1.2x; the engine gives memory back in its own time)`);
+  console.info(
+    `settled after ${ANSWERS} answers: ${(after / idle).toFixed(2)}x idle, after ${2 * ANSWERS}: ${(afterMore / idle).toFixed(2)}x idle (target: flat, at most 1.2x; the engine gives memory back in its own time)`,
+  );
 } finally {
   await server.stop();
 }

@@ -13,10 +13,14 @@ const TOPIC = 'Linkers na, -ng and -g';
 // Each key is one keystroke; "\b" erases one character.
 const KEYS = ['a', 'n', 'g', '\b', '\b', '\b', 'p', 'a', '\b', '\b'];
 
-const catalogue = (await import(join(root, 'app/assets/catalogue/tagalog.json'), { with: { type: 'json' } })).default.OrbisaMenu.option;
+const catalogue = (await import(join(root, 'app/assets/catalogue/tagalog.json'), { with: { type: 'json' } })).default
+  .OrbisaMenu.option;
 const data = {
   topics: catalogue.map((topic) => topic.example),
-  questions: catalogue.find((topic) => topic.example === TOPIC).examples.example.slice(1).map((q) => q._),
+  questions: catalogue
+    .find((topic) => topic.example === TOPIC)
+    .examples.example.slice(1)
+    .map((q) => q._),
 };
 
 const plainDir = prepareBlankApp(join(root, 'bench', '.plainlist'));
@@ -135,9 +139,13 @@ console.info(`${KEYS.length} keystrokes a round, ${ROUNDS} rounds; ms from keyst
 console.info('list                  keystrokes  median    p95');
 for (const [name, list] of Object.entries(times)) {
   const s = stats(list);
-  console.info(`${name.padEnd(20)}  ${String(list.length).padStart(10)}  ${s.median.toFixed(1).padStart(6)}  ${s.p95.toFixed(1).padStart(5)}`);
+  console.info(
+    `${name.padEnd(20)}  ${String(list.length).padStart(10)}  ${s.median.toFixed(1).padStart(6)}  ${s.p95.toFixed(1).padStart(5)}`,
+  );
 }
 for (const kind of ['topics', 'questions']) {
   const [a, b] = [stats(times[`clausetta ${kind}`]), stats(times[`plain ${kind}`])];
-  console.info(`${kind}: median ${(a.median / b.median).toFixed(2)}x, p95 ${(a.p95 / b.p95).toFixed(2)}x the plain list's (target at most 3x)`);
+  console.info(
+    `${kind}: median ${(a.median / b.median).toFixed(2)}x, p95 ${(a.p95 / b.p95).toFixed(2)}x the plain list's (target at most 3x)`,
+  );
 }

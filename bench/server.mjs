@@ -10,7 +10,6 @@ import { startPostgres } from '../scripts/postgres.mjs';
 
 export { UNLIMITED };
 
-
 /** Runs `work` on the embedded database, then on a throwaway PostgreSQL server when one can be had. */
 export async function onEachDatabase(work) {
   await work('embedded', {});

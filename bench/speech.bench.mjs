@@ -19,7 +19,11 @@ const { Speech } = await dist('speech/speech.js');
 const { OfflineTutor } = await dist('tutor/offline/index.js');
 const { plainText } = await dist('tutor/offline/text.js');
 
-const tutor = new OfflineTutor(join(root, 'server/content/tagalog'), join(root, 'app/assets/catalogue/tagalog.json'), 0);
+const tutor = new OfflineTutor(
+  join(root, 'server/content/tagalog'),
+  join(root, 'app/assets/catalogue/tagalog.json'),
+  0,
+);
 const catalogue = JSON.parse(readFileSync(join(root, 'app/assets/catalogue/tagalog.json'), 'utf8'));
 const questions = JSON.stringify(catalogue)
   .match(/"[^"]{20,200}\?"/g)
@@ -73,8 +77,12 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const wavSeconds = (wavBytes - 44) / 44100;
 // Both are the same answer; the MP3 is CBR at 32 kbit/s, so its length in seconds is its bits over the rate.
 const mp3Seconds = (mp3Bytes * 8) / 32000;
-console.info(`typical answer: ${words(typical)} words; WAV ${wavSeconds.toFixed(1)} s, MP3 ${mp3Seconds.toFixed(1)} s of speech`);
-console.info(`bytes per second of speech: WAV ${(wavBytes / wavSeconds).toFixed(0)}, MP3 ${(mp3Bytes / mp3Seconds).toFixed(0)}; WAV/MP3 ${((wavBytes / wavSeconds) / (mp3Bytes / mp3Seconds)).toFixed(1)}x (target at least 8x)`);
+console.info(
+  `typical answer: ${words(typical)} words; WAV ${wavSeconds.toFixed(1)} s, MP3 ${mp3Seconds.toFixed(1)} s of speech`,
+);
+console.info(
+  `bytes per second of speech: WAV ${(wavBytes / wavSeconds).toFixed(0)}, MP3 ${(mp3Bytes / mp3Seconds).toFixed(0)}; WAV/MP3 ${(wavBytes / wavSeconds / (mp3Bytes / mp3Seconds)).toFixed(1)}x (target at least 8x)`,
+);
 const oldPerSecond = median(rounds.old) / wavSeconds;
 const nowPerSecond = median(rounds.now) / mp3Seconds;
 console.info(
@@ -119,7 +127,9 @@ async function startModel(text, paceMs) {
     request.on('end', async () => {
       response.writeHead(200, { 'Content-Type': 'text/event-stream' });
       for (const piece of pieces) {
-        response.write(`data: ${JSON.stringify({ id: 'b', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content: piece } }] })}\n\n`);
+        response.write(
+          `data: ${JSON.stringify({ id: 'b', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content: piece } }] })}\n\n`,
+        );
         await new Promise((resolve) => setTimeout(resolve, paceMs));
       }
       response.end('data: [DONE]\n\n');
@@ -146,8 +156,12 @@ try {
   const startedOld = performance.now();
   await oldWav(plainText(typical).trim());
   const oldWait = performance.now() - startedOld;
-  console.info(`last text piece to audio address, typical answers (${aloneWords.join(', ')} words): ${typicalWaits.map((ms) => ms.toFixed(0)).join(', ')} ms (target at most 500)`);
-  console.info(`  the same answer again (cached): ${cached.toFixed(0)} ms; before (whole answer spoken after the end, WAV): ${oldWait.toFixed(0)} ms; ratio ${(median(typicalWaits) / oldWait).toFixed(3)}`);
+  console.info(
+    `last text piece to audio address, typical answers (${aloneWords.join(', ')} words): ${typicalWaits.map((ms) => ms.toFixed(0)).join(', ')} ms (target at most 500)`,
+  );
+  console.info(
+    `  the same answer again (cached): ${cached.toFixed(0)} ms; before (whole answer spoken after the end, WAV): ${oldWait.toFixed(0)} ms; ratio ${(median(typicalWaits) / oldWait).toFixed(3)}`,
+  );
 
   const many = questions.slice(0, 20);
   const waits = await Promise.all(many.map((q) => audioWait(offline.url, token, q)));
@@ -165,16 +179,28 @@ for (const q of questions) {
   if (words(long) >= 2000) break;
   long += `${tutor.composer.answer(q)}\n\n`;
 }
-long = long.split(/(?<=\s)/).slice(0, 4000).join('').split(' ').slice(0, 2000).join(' ');
+long = long
+  .split(/(?<=\s)/)
+  .slice(0, 4000)
+  .join('')
+  .split(' ')
+  .slice(0, 2000)
+  .join(' ');
 const model = await startModel(long, PACE_MS);
-const online = await startServerProcess({ TUTOR: 'openai', OPENAI_BASE_URL: `http://127.0.0.1:${model.address().port}/v1`, OPENAI_MODEL: 'bench' });
+const online = await startServerProcess({
+  TUTOR: 'openai',
+  OPENAI_BASE_URL: `http://127.0.0.1:${model.address().port}/v1`,
+  OPENAI_MODEL: 'bench',
+});
 try {
   const token = await guest(online.url);
   const wait = await audioWait(online.url, token, 'Tell me everything.');
   const startedOld = performance.now();
   await oldWav(plainText(long).trim());
   const oldWait = performance.now() - startedOld;
-  console.info(`last text piece to audio address, ${words(long)}-word answer: ${wait.toFixed(0)} ms; before (after the end, WAV): ${oldWait.toFixed(0)} ms; ratio ${(wait / oldWait).toFixed(3)}`);
+  console.info(
+    `last text piece to audio address, ${words(long)}-word answer: ${wait.toFixed(0)} ms; before (after the end, WAV): ${oldWait.toFixed(0)} ms; ratio ${(wait / oldWait).toFixed(3)}`,
+  );
 } finally {
   await online.stop();
   model.close();

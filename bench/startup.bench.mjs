@@ -41,7 +41,11 @@ async function firstLoad(browser, url, text, slow) {
     const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
       (entry) => entry.responseEnd <= window.__visible,
     );
-    return { ms: window.__visible, bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0), requests: before.length };
+    return {
+      ms: window.__visible,
+      bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+      requests: before.length,
+    };
   });
   await page.context().close();
   return result;
@@ -71,14 +75,24 @@ try {
     console.info('app          visible ms  KiB before  requests');
     const figures = sides.map((side) => {
       const all = runs.get(side);
-      const figure = { ms: median(all.map((r) => r.ms)), kib: median(all.map((r) => r.bytes)) / 1024, requests: median(all.map((r) => r.requests)) };
-      console.info(`${side.name.padEnd(11)}  ${figure.ms.toFixed(0).padStart(10)}  ${figure.kib.toFixed(0).padStart(10)}  ${String(figure.requests).padStart(8)}`);
+      const figure = {
+        ms: median(all.map((r) => r.ms)),
+        kib: median(all.map((r) => r.bytes)) / 1024,
+        requests: median(all.map((r) => r.requests)),
+      };
+      console.info(
+        `${side.name.padEnd(11)}  ${figure.ms.toFixed(0).padStart(10)}  ${figure.kib.toFixed(0).padStart(10)}  ${String(figure.requests).padStart(8)}`,
+      );
       return figure;
     });
     const [blank, ours] = figures;
     const target = slow ? 3 : 1.5;
-    console.info(`time to visible content: ${(ours.ms / blank.ms).toFixed(2)}x the blank app's (target at most ${target}x)`);
-    console.info(`bytes before the first screen: ${(ours.kib / blank.kib).toFixed(2)}x the blank app's, ${(ours.kib / 1024).toFixed(2)} MiB (target at most 1 MiB)`);
+    console.info(
+      `time to visible content: ${(ours.ms / blank.ms).toFixed(2)}x the blank app's (target at most ${target}x)`,
+    );
+    console.info(
+      `bytes before the first screen: ${(ours.kib / blank.kib).toFixed(2)}x the blank app's, ${(ours.kib / 1024).toFixed(2)} MiB (target at most 1 MiB)`,
+    );
   }
 } finally {
   await browser.close();
@@ -89,13 +103,27 @@ try {
 function jsSizes(web) {
   const dir = join(web, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(web, 'index.html'), 'utf8');
-  const sizes = readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => {
-    const body = readFileSync(join(dir, name));
-    return { name, entry: html.includes(name), raw: body.length, gzip: gzipSync(body, { level: 9 }).length, brotli: brotliCompressSync(body).length };
-  });
+  const sizes = readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const body = readFileSync(join(dir, name));
+      return {
+        name,
+        entry: html.includes(name),
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+        brotli: brotliCompressSync(body).length,
+      };
+    });
   const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
   const entry = sizes.filter((s) => s.entry);
-  return { files: sizes.length, entryRaw: sum(entry, 'raw'), entryGzip: sum(entry, 'gzip'), entryBrotli: sum(entry, 'brotli'), allGzip: sum(sizes, 'gzip') };
+  return {
+    files: sizes.length,
+    entryRaw: sum(entry, 'raw'),
+    entryGzip: sum(entry, 'gzip'),
+    entryBrotli: sum(entry, 'brotli'),
+    allGzip: sum(sizes, 'gzip'),
+  };
 }
 
 console.info('\nweb JS bundles, KB (1000 bytes)');
@@ -103,7 +131,9 @@ console.info('app          files  first raw  first gzip  first brotli  all gzip'
 const [blankJs, ourJs] = sides.map((side) => {
   const s = jsSizes(side.web);
   const kb = (n) => (n / 1000).toFixed(0);
-  console.info(`${side.name.padEnd(11)}  ${String(s.files).padStart(5)}  ${kb(s.entryRaw).padStart(9)}  ${kb(s.entryGzip).padStart(10)}  ${kb(s.entryBrotli).padStart(12)}  ${kb(s.allGzip).padStart(8)}`);
+  console.info(
+    `${side.name.padEnd(11)}  ${String(s.files).padStart(5)}  ${kb(s.entryRaw).padStart(9)}  ${kb(s.entryGzip).padStart(10)}  ${kb(s.entryBrotli).padStart(12)}  ${kb(s.allGzip).padStart(8)}`,
+  );
   return s;
 });
 console.info(`first bundle, gzip: ${(ourJs.entryGzip / blankJs.entryGzip).toFixed(2)}x the blank app's`);

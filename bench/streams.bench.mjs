@@ -11,7 +11,6 @@ const STREAMS = 500;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const QUESTION = 'In Tagalog grammar, How do I choose between -um- and mag- for the same root?';
 
-
 /** Reads one stream; resolves to the time of its first message and whether it ended. */
 async function stream(url, body, started) {
   const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
@@ -37,7 +36,9 @@ async function stream(url, body, started) {
 
 async function load(url, body) {
   const started = performance.now();
-  const results = await Promise.all(Array.from({ length: STREAMS }, () => stream(url, body, started).catch(() => undefined)));
+  const results = await Promise.all(
+    Array.from({ length: STREAMS }, () => stream(url, body, started).catch(() => undefined)),
+  );
   const done = results.filter(Boolean);
   const firsts = done.map((r) => r.first).sort((a, b) => a - b);
   const pick = (q) => firsts[Math.min(firsts.length - 1, Math.floor(q * firsts.length))];
@@ -64,7 +65,9 @@ async function compare(pace) {
     // The bare server writes exactly the events the service wrote for this question, with the
     // service's own pause between them (measured from one stream of it).
     const started = performance.now();
-    const sample = await (await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).text();
+    const sample = await (
+      await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+    ).text();
     const events = sample.split('\n\n').filter(Boolean);
     const pauseMs = pace === '0' ? 0 : (performance.now() - started) / events.length;
     const bare = createServer((request, response) => {
@@ -107,14 +110,22 @@ for (const [name, pace] of [
   ['default pace (TUTOR_PACE_MS unset)', ''],
 ]) {
   const { pauseMs, bare, clausetta } = await compare(pace);
-  console.info(`\n${name}: ${STREAMS} concurrent streams of ${clausetta.messages} message events, medians of ${ROUNDS} rounds${pauseMs ? `, ${pauseMs.toFixed(2)} ms between events` : ''}`);
+  console.info(
+    `\n${name}: ${STREAMS} concurrent streams of ${clausetta.messages} message events, medians of ${ROUNDS} rounds${pauseMs ? `, ${pauseMs.toFixed(2)} ms between events` : ''}`,
+  );
   console.info('server        first message p50 ms  p99 ms  all done ms  completed');
   for (const [label, r] of [
     ['bare http', bare],
     ['clausetta', clausetta],
   ]) {
-    console.info(`${label.padEnd(12)}  ${r.p50.toFixed(1).padStart(20)}  ${r.p99.toFixed(1).padStart(6)}  ${r.total.toFixed(0).padStart(11)}  ${String(r.completed).padStart(9)}`);
+    console.info(
+      `${label.padEnd(12)}  ${r.p50.toFixed(1).padStart(20)}  ${r.p99.toFixed(1).padStart(6)}  ${r.total.toFixed(0).padStart(11)}  ${String(r.completed).padStart(9)}`,
+    );
   }
-  console.info(`p99 time to the first message: ${(clausetta.p99 / bare.p99).toFixed(2)}x the bare server's (target at most 2x)`);
-  console.info(`all done: ${(clausetta.total / bare.total).toFixed(2)}x the bare server's; completed in every round: ${clausetta.completed} of ${STREAMS}`);
+  console.info(
+    `p99 time to the first message: ${(clausetta.p99 / bare.p99).toFixed(2)}x the bare server's (target at most 2x)`,
+  );
+  console.info(
+    `all done: ${(clausetta.total / bare.total).toFixed(2)}x the bare server's; completed in every round: ${clausetta.completed} of ${STREAMS}`,
+  );
 }

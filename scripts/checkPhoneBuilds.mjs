@@ -17,7 +17,11 @@ const quietEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY
 /** Runs the Expo CLI; resolves to its output, rejects with it when the command fails. */
 function expo(args, { cwd, env = {} }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, ...args], { cwd, env: { ...quietEnv, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [expoCli, ...args], {
+      cwd,
+      env: { ...quietEnv, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -37,9 +41,13 @@ function copyOfApp(folder) {
   mkdirSync(project, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
   // The app's own copies of packages whose versions differ from the root's, when there are any.
-  if (existsSync(join(appDir, 'node_modules'))) symlinkSync(join(appDir, 'node_modules'), join(project, 'node_modules'), 'dir');
+  if (existsSync(join(appDir, 'node_modules')))
+    symlinkSync(join(appDir, 'node_modules'), join(project, 'node_modules'), 'dir');
   for (const file of ['app.config.ts', 'package.json', 'index.ts']) cpSync(join(appDir, file), join(project, file));
-  cpSync(join(appDir, 'assets'), join(project, 'assets'), { recursive: true, filter: (path) => !path.includes('catalogue') });
+  cpSync(join(appDir, 'assets'), join(project, 'assets'), {
+    recursive: true,
+    filter: (path) => !path.includes('catalogue'),
+  });
   return project;
 }
 
@@ -52,7 +60,8 @@ function problemsOf({ infoPlist, manifest, output, development }) {
   for (const key of ['NSMicrophoneUsageDescription', 'NSSpeechRecognitionUsageDescription']) {
     const text = plistString(infoPlist, key);
     // A library's stand-in text names the product by a build variable; ours is written out.
-    if (!text?.trim() || text.includes('$(')) problems.push(`Info.plist: ${key} is ${text === undefined ? 'missing' : `"${text}"`}`);
+    if (!text?.trim() || text.includes('$('))
+      problems.push(`Info.plist: ${key} is ${text === undefined ? 'missing' : `"${text}"`}`);
   }
   if (plistFlag(infoPlist, 'NSAllowsArbitraryLoads')) problems.push('Info.plist: NSAllowsArbitraryLoads is on');
   if (plistFlag(infoPlist, 'NSAllowsLocalNetworking') !== development) {
@@ -66,7 +75,8 @@ function problemsOf({ infoPlist, manifest, output, development }) {
     problems.push('AndroidManifest.xml: no queries entry for android.speech.RecognitionService');
   }
   const cleartext = /<application [^>]*android:usesCleartextTraffic="(true|false)"/.exec(manifest)?.[1];
-  if (cleartext !== String(development)) problems.push(`AndroidManifest.xml: usesCleartextTraffic is ${cleartext ?? 'unset'}`);
+  if (cleartext !== String(development))
+    problems.push(`AndroidManifest.xml: usesCleartextTraffic is ${cleartext ?? 'unset'}`);
   const warnings = output.split('\n').filter((line) => /warn|⚠/i.test(line));
   if (warnings.length) problems.push(`prebuild warned:\n  ${warnings.join('\n  ')}`);
   return problems;
@@ -75,14 +85,19 @@ function problemsOf({ infoPlist, manifest, output, development }) {
 /** The build profiles of eas.json, each with the settings its build gets. */
 function profiles() {
   const { build } = JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8'));
-  return Object.entries(build).map(([name, profile]) => ({ name, env: profile.env ?? {}, developmentClient: !!profile.developmentClient }));
+  return Object.entries(build).map(([name, profile]) => ({
+    name,
+    env: profile.env ?? {},
+    developmentClient: !!profile.developmentClient,
+  }));
 }
 
 /** What a profile's settings get wrong before anything is built. */
 function settingProblems({ name, env, developmentClient }) {
   const development = env.APP_VARIANT === 'development';
   const problems = [];
-  if (development !== developmentClient) problems.push('APP_VARIANT "development" goes with developmentClient, and only with it');
+  if (development !== developmentClient)
+    problems.push('APP_VARIANT "development" goes with developmentClient, and only with it');
   if (!development && !/^https:\/\/[^/]+/.test(env.EXPO_PUBLIC_SERVICE_URL ?? '')) {
     problems.push(`EXPO_PUBLIC_SERVICE_URL should be an https address, not ${env.EXPO_PUBLIC_SERVICE_URL ?? 'unset'}`);
   }
@@ -122,7 +137,9 @@ async function main() {
     const started = Date.now();
     const builds = profiles();
     const [, ...problems] = await Promise.all([
-      expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(folder, 'export')], { cwd: appDir }),
+      expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(folder, 'export')], {
+        cwd: appDir,
+      }),
       ...builds.map((profile) => prebuild(join(folder, profile.name), profile)),
     ]);
     const found = problems.flat();

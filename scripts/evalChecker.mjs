@@ -39,7 +39,9 @@ function score(set) {
       continue;
     }
     if (item.kind === 'correct') figures.falseEdits++;
-    set.misses.push(`  [${item.kind}, ${item.rule}] ${item.phrase}\n    expected: ${item.correction}\n    got:      ${correction}`);
+    set.misses.push(
+      `  [${item.kind}, ${item.rule}] ${item.phrase}\n    expected: ${item.correction}\n    got:      ${correction}`,
+    );
   }
   return figures;
 }

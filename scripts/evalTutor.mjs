@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import { buildServer, ensureInstalled, root, startServerProcess, UNLIMITED } from './lib.mjs';
 
 const STOP = new Set(
-  'a am an and are as at be by can do does for from he how i if in is it me my of on or so the to up us we what when where which who why with you your tagalog'.split(' '),
+  'a am an and are as at be by can do does for from he how i if in is it me my of on or so the to up us we what when where which who why with you your tagalog'.split(
+    ' ',
+  ),
 );
 const contentWords = (text) =>
   new Set((text.toLowerCase().match(/[a-zñ]+/g) ?? []).filter((w) => w.length > 1 && !STOP.has(w)));
@@ -55,10 +57,17 @@ try {
 
   const evalFile = join(root, 'server/content/tagalog/eval/questions.jsonl');
   const evaluation = existsSync(evalFile)
-    ? readFileSync(evalFile, 'utf8').split('\n').filter(Boolean).map((line) => JSON.parse(line))
+    ? readFileSync(evalFile, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line))
     : [];
   // A chat item is asked in a conversation: its earlier line, the tutor's reply to it, then the question.
-  const flat = (text) => text.replace(/[#*\n]/g, ' ').replace(/\s+/g, ' ').trim();
+  const flat = (text) =>
+    text
+      .replace(/[#*\n]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
   const conversationOf = async (item) => {
     const turns = [];
     for (const line of item.chat ?? []) turns.push(line, flat(await ask(address, [...turns, line].join('\n'), true)));
@@ -91,7 +100,8 @@ try {
     }
   });
   if (missed.length) console.info(`Evaluation questions whose answer lacks a fact:\n${missed.join('\n')}`);
-  if (late.length) console.info(`Free questions whose facts come after the first ${EARLY} characters:\n${late.join('\n')}`);
+  if (late.length)
+    console.info(`Free questions whose facts come after the first ${EARLY} characters:\n${late.join('\n')}`);
 
   // A single-turn chat is the same question asked in the chat: its reply must not be the topic answer.
   const single = evaluation.filter((item) => isFree(item) && !item.chat && item.kind !== 'course');
@@ -100,10 +110,13 @@ try {
   single.forEach((item, i) => {
     if (chatReplies[i] === evalAnswers[evaluation.indexOf(item)]) sameAsAnswer.push(`  ${item.question}`);
   });
-  if (sameAsAnswer.length) console.info(`Chat replies identical to the topic answer:\n${sameAsAnswer.slice(0, 20).join('\n')}`);
+  if (sameAsAnswer.length)
+    console.info(`Chat replies identical to the topic answer:\n${sameAsAnswer.slice(0, 20).join('\n')}`);
 
   const catalogue = JSON.parse(readFileSync(join(root, 'app/assets/catalogue/tagalog.json'), 'utf8')).OrbisaMenu.option;
-  const asked = catalogue.flatMap((topic) => topic.examples.example.slice(1).map((q, index) => ({ topic: topic.id, index, question: q._ })));
+  const asked = catalogue.flatMap((topic) =>
+    topic.examples.example.slice(1).map((q, index) => ({ topic: topic.id, index, question: q._ })),
+  );
   const answers = await inBatches(asked, 32, (item) => ask(address, item.question));
   let grounded = 0;
   const ungrounded = [];
@@ -113,12 +126,15 @@ try {
     if (shared) grounded++;
     else ungrounded.push(`  ${item.question}`);
   });
-  if (ungrounded.length) console.info(`Catalogue questions answered without their words:\n${ungrounded.slice(0, 20).join('\n')}`);
+  if (ungrounded.length)
+    console.info(`Catalogue questions answered without their words:\n${ungrounded.slice(0, 20).join('\n')}`);
 
   // Course material is long by nature; the length figure is for answers to questions.
   const topicLengths = [
     ...answers.filter((_, i) => asked[i].index < 40),
-    ...evaluation.filter((item) => !item.chat && item.kind !== 'course').map((item) => evalAnswers[evaluation.indexOf(item)]),
+    ...evaluation
+      .filter((item) => !item.chat && item.kind !== 'course')
+      .map((item) => evalAnswers[evaluation.indexOf(item)]),
   ].map((a) => a.length);
   const median = (values) => {
     const sorted = [...values].sort((a, b) => a - b);
@@ -129,21 +145,40 @@ try {
   let distinctTopics = 0;
   const repetitive = [];
   for (const topic of catalogue) {
-    const own = asked.map((item, i) => ({ item, answer: answers[i] })).filter(({ item }) => item.topic === topic.id && item.index < 40);
+    const own = asked
+      .map((item, i) => ({ item, answer: answers[i] }))
+      .filter(({ item }) => item.topic === topic.id && item.index < 40);
     const distinct = new Set(own.map(({ answer }) => answer)).size;
     if (distinct >= 30) distinctTopics++;
     else repetitive.push(`  ${topic.example}: ${distinct} distinct answers`);
   }
-  if (repetitive.length) console.info(`Topics with fewer than 30 distinct answers to their 40 questions:\n${repetitive.join('\n')}`);
+  if (repetitive.length)
+    console.info(`Topics with fewer than 30 distinct answers to their 40 questions:\n${repetitive.join('\n')}`);
 
-  console.info(`evaluation questions with all facts stated: ${percent(stated, evaluation.length)} (${stated} of ${evaluation.length}; target 85%)`);
-  console.info(`evaluation questions with all facts in the first ${EARLY} characters: ${percent(earlyAll, evaluation.length)} (${earlyAll} of ${evaluation.length})`);
-  console.info(`new free questions with all facts stated: ${percent(free.stated, free.count)} (${free.stated} of ${free.count})`);
-  console.info(`new free questions with all facts in the first ${EARLY} characters: ${percent(free.early, free.count)} (${free.early} of ${free.count}; target 90%)`);
-  console.info(`median topic-answer length: ${median(topicLengths)} characters (of ${topicLengths.length} answers; target at most 1500)`);
-  console.info(`chat replies that differ from the topic answer: ${percent(single.length - sameAsAnswer.length, single.length)} (${single.length - sameAsAnswer.length} of ${single.length}; target 100%)`);
-  console.info(`catalogue questions with a grounded answer: ${percent(grounded, asked.length)} (${grounded} of ${asked.length}; target 100%)`);
-  console.info(`topics with at least 30 distinct answers: ${percent(distinctTopics, catalogue.length)} (${distinctTopics} of ${catalogue.length}; target 100%)`);
+  console.info(
+    `evaluation questions with all facts stated: ${percent(stated, evaluation.length)} (${stated} of ${evaluation.length}; target 85%)`,
+  );
+  console.info(
+    `evaluation questions with all facts in the first ${EARLY} characters: ${percent(earlyAll, evaluation.length)} (${earlyAll} of ${evaluation.length})`,
+  );
+  console.info(
+    `new free questions with all facts stated: ${percent(free.stated, free.count)} (${free.stated} of ${free.count})`,
+  );
+  console.info(
+    `new free questions with all facts in the first ${EARLY} characters: ${percent(free.early, free.count)} (${free.early} of ${free.count}; target 90%)`,
+  );
+  console.info(
+    `median topic-answer length: ${median(topicLengths)} characters (of ${topicLengths.length} answers; target at most 1500)`,
+  );
+  console.info(
+    `chat replies that differ from the topic answer: ${percent(single.length - sameAsAnswer.length, single.length)} (${single.length - sameAsAnswer.length} of ${single.length}; target 100%)`,
+  );
+  console.info(
+    `catalogue questions with a grounded answer: ${percent(grounded, asked.length)} (${grounded} of ${asked.length}; target 100%)`,
+  );
+  console.info(
+    `topics with at least 30 distinct answers: ${percent(distinctTopics, catalogue.length)} (${distinctTopics} of ${catalogue.length}; target 100%)`,
+  );
 } finally {
   server.stop();
 }

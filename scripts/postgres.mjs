@@ -33,9 +33,9 @@ const freePort = () =>
 export async function startPostgres() {
   const isRoot = process.getuid?.() === 0;
   if (!findTool('initdb') && isRoot && findTool('apt-get')) {
-    await run('apt-get', ['install', '-y', '-qq', 'postgresql'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }).catch(
-      () => undefined,
-    );
+    await run('apt-get', ['install', '-y', '-qq', 'postgresql'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    }).catch(() => undefined);
   }
   const initdb = findTool('initdb');
   const pgCtl = findTool('pg_ctl');

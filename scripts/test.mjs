@@ -46,7 +46,7 @@ try {
 }
 
 await step('type check', () => run('npm', ['run', 'typecheck', '--workspaces']));
-await step('lint', () => run('npm', ['run', 'lint', '--workspaces']));
+await step('lint', () => run('npm', ['run', 'lint']));
 await step('app tests', () =>
   run('npx', ['jest', '--ci', '--json', `--outputFile=${join(reports, 'app.json')}`], { cwd: join(root, 'app') }),
 );
@@ -77,6 +77,8 @@ count(join(reports, 'e2e.json'));
 rmSync(reports, { recursive: true, force: true });
 
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
-console.info(`\n${failedSteps.length ? `Failed steps: ${failedSteps.join(', ')}` : 'All steps passed'} in ${minutes} min.`);
+console.info(
+  `\n${failedSteps.length ? `Failed steps: ${failedSteps.join(', ')}` : 'All steps passed'} in ${minutes} min.`,
+);
 console.info(`${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(failedSteps.length || counts.failed ? 1 : 0);

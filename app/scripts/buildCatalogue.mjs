@@ -40,13 +40,17 @@ const sources = readdirSync(sourcesDir)
 for (const source of sources) {
   const where = `${source.name}:`;
   const questions = source.questions ?? [];
-  if (questions.length !== QUESTIONS_PER_TOPIC) problems.push(`${where} ${questions.length} questions, not ${QUESTIONS_PER_TOPIC}`);
-  if (new Set(questions.map((q) => q.toLowerCase())).size !== questions.length) problems.push(`${where} repeated questions`);
+  if (questions.length !== QUESTIONS_PER_TOPIC)
+    problems.push(`${where} ${questions.length} questions, not ${QUESTIONS_PER_TOPIC}`);
+  if (new Set(questions.map((q) => q.toLowerCase())).size !== questions.length)
+    problems.push(`${where} repeated questions`);
   for (const q of questions) {
-    if (typeof q !== 'string' || !q.trim() || /[\n\r]/.test(q)) problems.push(`${where} a question is empty or spans lines`);
+    if (typeof q !== 'string' || !q.trim() || /[\n\r]/.test(q))
+      problems.push(`${where} a question is empty or spans lines`);
   }
   for (const field of ['description', 'placeholder_search']) {
-    if (!String(source[field] ?? '').includes(source.title)) problems.push(`${where} ${field} does not contain the title`);
+    if (!String(source[field] ?? '').includes(source.title))
+      problems.push(`${where} ${field} does not contain the title`);
   }
   if (!source.entry?.trim()) problems.push(`${where} no general entry`);
 }
@@ -67,7 +71,9 @@ const catalogue = {
       placeholder_search: source.placeholder_search,
       preambles: { preamble: { _: 'Q:', $: { id: '1' } } },
       examples: {
-        example: [source.entry, ...source.questions, ...courseRequests.map((request) => request(source.title))].map(element),
+        example: [source.entry, ...source.questions, ...courseRequests.map((request) => request(source.title))].map(
+          element,
+        ),
       },
       ...category,
     })),

@@ -38,18 +38,23 @@ const eye = `<path d="M8 48 C22 24 74 24 88 48 C74 72 22 72 8 48 Z" ${stroke(gra
 
 const pictures = {
   'Menu.png': svg(`<path d="M18 28 H78 M18 48 H78 M18 68 H78" ${stroke(ink, 8)}/>`),
-  'Book.png': svg(`<path d="M48 26 C38 18 22 18 12 22 V76 C22 72 38 72 48 80 C58 72 74 72 84 76 V22 C74 18 58 18 48 26 Z" fill="${cream}" ${stroke(brown, 6).replace('fill="none" ', '')}/>
+  'Book.png':
+    svg(`<path d="M48 26 C38 18 22 18 12 22 V76 C22 72 38 72 48 80 C58 72 74 72 84 76 V22 C74 18 58 18 48 26 Z" fill="${cream}" ${stroke(brown, 6).replace('fill="none" ', '')}/>
     <path d="M48 26 V80" ${stroke(brown, 6)}/>`),
-  'Pencil.png': svg(`<path d="M62 14 L82 34 L36 80 L14 84 L18 62 Z" fill="${orange}" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>
+  'Pencil.png':
+    svg(`<path d="M62 14 L82 34 L36 80 L14 84 L18 62 Z" fill="${orange}" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>
     <path d="M54 22 L74 42" ${stroke(ink, 6)}/>`),
-  'Dotted-Bubble.png': svg(`<path d="M16 20 H80 a8 8 0 0 1 8 8 V60 a8 8 0 0 1 -8 8 H40 L24 82 V68 H16 a8 8 0 0 1 -8 -8 V28 a8 8 0 0 1 8 -8 Z" fill="${cream}" stroke="${orange}" stroke-width="6" stroke-linejoin="round"/>
+  'Dotted-Bubble.png':
+    svg(`<path d="M16 20 H80 a8 8 0 0 1 8 8 V60 a8 8 0 0 1 -8 8 H40 L24 82 V68 H16 a8 8 0 0 1 -8 -8 V28 a8 8 0 0 1 8 -8 Z" fill="${cream}" stroke="${orange}" stroke-width="6" stroke-linejoin="round"/>
     <circle cx="30" cy="44" r="6" fill="${deepOrange}"/><circle cx="48" cy="44" r="6" fill="${deepOrange}"/><circle cx="66" cy="44" r="6" fill="${deepOrange}"/>`),
   'Arrow-Down.png': svg(`<path d="M22 36 L48 62 L74 36" ${stroke(ink, 9)}/>`),
   'Arrow-Down-Orange.png': svg(`<path d="M22 36 L48 62 L74 36" ${stroke(orange, 9)}/>`),
-  'Bulb.png': svg(`<path d="M48 10 C30 10 18 24 18 40 C18 52 26 58 32 66 V72 H64 V66 C70 58 78 52 78 40 C78 24 66 10 48 10 Z" fill="#FFD27A" stroke="${deepOrange}" stroke-width="5" stroke-linejoin="round"/>
+  'Bulb.png':
+    svg(`<path d="M48 10 C30 10 18 24 18 40 C18 52 26 58 32 66 V72 H64 V66 C70 58 78 52 78 40 C78 24 66 10 48 10 Z" fill="#FFD27A" stroke="${deepOrange}" stroke-width="5" stroke-linejoin="round"/>
     <path d="M36 80 H60 M40 88 H56" ${stroke(brown, 6)}/>
     <path d="M40 44 L48 54 L56 44" ${stroke(deepOrange, 4)}/>`),
-  'Pencil-Edit.png': svg(`<rect x="12" y="16" width="56" height="68" rx="8" fill="${cream}" stroke="${brown}" stroke-width="5"/>
+  'Pencil-Edit.png':
+    svg(`<rect x="12" y="16" width="56" height="68" rx="8" fill="${cream}" stroke="${brown}" stroke-width="5"/>
     <path d="M24 34 H50 M24 48 H44 M24 62 H36" ${stroke(brown, 5)}/>
     <path d="M72 24 L86 38 L54 70 L40 74 L44 60 Z" fill="${orange}" stroke="${deepOrange}" stroke-width="5" stroke-linejoin="round"/>`),
   'Reload.png': svg(`<path d="M76 48 A28 28 0 1 1 66 26" ${stroke(ink, 8)}/>
@@ -71,9 +76,11 @@ const pictures = {
     <path d="M60 60 L82 82" ${stroke(ink, 9)}/>`),
   'Eye-On.png': svg(eye),
   'Eye-Off.png': svg(`${eye}<path d="M16 82 L80 14" ${stroke(gray, 6)}/>`),
-  'Mic.png': svg(`<rect x="34" y="10" width="28" height="48" rx="14" fill="${orange}" stroke="${deepOrange}" stroke-width="5"/>
+  'Mic.png':
+    svg(`<rect x="34" y="10" width="28" height="48" rx="14" fill="${orange}" stroke="${deepOrange}" stroke-width="5"/>
     <path d="M22 46 a26 26 0 0 0 52 0 M48 72 V86 M34 86 H62" ${stroke(ink, 6)}/>`),
-  'AI.png': svg(`<path d="M14 18 H74 a8 8 0 0 1 8 8 V58 a8 8 0 0 1 -8 8 H42 L26 80 V66 H14 a8 8 0 0 1 -8 -8 V26 a8 8 0 0 1 8 -8 Z" fill="${orange}" stroke="${deepOrange}" stroke-width="5" stroke-linejoin="round"/>
+  'AI.png':
+    svg(`<path d="M14 18 H74 a8 8 0 0 1 8 8 V58 a8 8 0 0 1 -8 8 H42 L26 80 V66 H14 a8 8 0 0 1 -8 -8 V26 a8 8 0 0 1 8 -8 Z" fill="${orange}" stroke="${deepOrange}" stroke-width="5" stroke-linejoin="round"/>
     <text x="44" y="53" text-anchor="middle" font-family="Nunito" font-weight="900" font-size="28" fill="#FFFFFF">AI</text>
     <path d="M80 4 L84 14 L94 18 L84 22 L80 32 L76 22 L66 18 L76 14 Z" fill="#FFD27A" stroke="${deepOrange}" stroke-width="2.5" stroke-linejoin="round"/>`),
 };

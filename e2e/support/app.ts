@@ -9,7 +9,9 @@ export async function storedState(page: Page) {
     const session = JSON.parse(localStorage.getItem('clausetta.account') ?? 'null');
     // The conversation is kept in chunks of its own, oldest first.
     const chats = slice('chats');
-    const chunks = Array.from({ length: chats?.chunks ?? 0 }, (_, i) => JSON.parse(localStorage.getItem(`persist:root/chat/${i}`) ?? '[]'));
+    const chunks = Array.from({ length: chats?.chunks ?? 0 }, (_, i) =>
+      JSON.parse(localStorage.getItem(`persist:root/chat/${i}`) ?? '[]'),
+    );
     const chat = chats?.chunks === undefined ? chats?.chat : chunks.flat().reverse();
     return { user: slice('user')?.user, chat, general: slice('general'), session };
   });
@@ -17,7 +19,12 @@ export async function storedState(page: Page) {
 
 /** Calls the account API of the server under test directly, as a second party would. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes
-export async function api<T = any>(path: string, body?: unknown, idToken?: string, method = body === undefined ? 'GET' : 'POST') {
+export async function api<T = any>(
+  path: string,
+  body?: unknown,
+  idToken?: string,
+  method = body === undefined ? 'GET' : 'POST',
+) {
   const response = await fetch(`${inject('baseUrl')}${path}`, {
     method,
     headers: {

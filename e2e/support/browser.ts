@@ -78,7 +78,8 @@ export async function expectFitsViewport(page: Page) {
     const { innerWidth: width, innerHeight: height } = window;
     const root = document.documentElement;
     const found: string[] = [];
-    if (root.scrollWidth > width || root.scrollHeight > height) found.push(`document ${root.scrollWidth}×${root.scrollHeight} in ${width}×${height}`);
+    if (root.scrollWidth > width || root.scrollHeight > height)
+      found.push(`document ${root.scrollWidth}×${root.scrollHeight} in ${width}×${height}`);
     const clippedInside = (el: Element) => {
       for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
         const rect = box.getBoundingClientRect();

@@ -134,7 +134,10 @@ describe('the account screens', () => {
     await typeInto(field(page, 'New password'), 'ikatlongPassword');
     await typeInto(field(page, 'Please confirm the new password'), 'ikatlongPassword');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await page.getByText(/password is (wrong|incorrect)/i).first().waitFor();
+    await page
+      .getByText(/password is (wrong|incorrect)/i)
+      .first()
+      .waitFor();
     await typeInto(field(page, 'Current password'), 'pangalawangPassword');
     await page.getByRole('button', { name: 'Submit' }).tap();
     await page.getByText('Password updated successfully').waitFor();

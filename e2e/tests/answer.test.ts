@@ -98,7 +98,9 @@ describe('the spoken answer', () => {
     await page.getByTestId('answer-text').getByText('Examples', { exact: true }).waitFor({ timeout: 20_000 });
 
     await page.getByLabel('Unmute').tap();
-    await expect.poll(audioLog, { timeout: 30_000 }).toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3$/));
+    await expect
+      .poll(audioLog, { timeout: 30_000 })
+      .toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3$/));
     const maleAudio = (await audioLog()).find((line) => line.startsWith('play '))!.slice(5);
     expect(maleAudio).toMatch(/\.mp3$/);
     expect(prompts.at(-1)).toContain('gender=male');
@@ -108,7 +110,11 @@ describe('the spoken answer', () => {
     const requestsBefore = prompts.length;
     await page.getByLabel('Female voice').tap();
     await expect
-      .poll(async () => (await audioLog()).filter((line) => line.startsWith('playing ') && !line.endsWith(maleAudio)).length, { timeout: 30_000 })
+      .poll(
+        async () =>
+          (await audioLog()).filter((line) => line.startsWith('playing ') && !line.endsWith(maleAudio)).length,
+        { timeout: 30_000 },
+      )
       .toBeGreaterThan(0);
     expect(prompts.length).toBe(requestsBefore + 1);
     expect(prompts.at(-1)).toContain('gender=female');
@@ -120,7 +126,9 @@ describe('the spoken answer', () => {
     // Offline, DIVE DEEPER shows the network notice and changes nothing.
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'DIVE DEEPER' }).tap();
-    await page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.').waitFor();
+    await page
+      .getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.')
+      .waitFor();
     expect(await page.getByText('DIVE DEEPER:').isVisible()).toBe(false);
     await page.context().setOffline(false);
 

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { drawerItem, expectFitsViewport, LANDSCAPE, openDrawer, PORTRAIT, topmost, typeInto, useBrowser } from '../support/browser.js';
+import {
+  drawerItem,
+  expectFitsViewport,
+  LANDSCAPE,
+  openDrawer,
+  PORTRAIT,
+  topmost,
+  typeInto,
+  useBrowser,
+} from '../support/browser.js';
 
 const { openApp, screenshot } = useBrowser();
 

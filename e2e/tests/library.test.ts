@@ -7,7 +7,9 @@ import { typeInto, useBrowser } from '../support/browser.js';
 import { recognitionLanguage, speak, stubSpeechRecognition } from '../support/speech.js';
 
 const { openApp, screenshot } = useBrowser();
-const catalogue = JSON.parse(readFileSync(join(import.meta.dirname, '../../app/assets/catalogue/tagalog.json'), 'utf8'));
+const catalogue = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../../app/assets/catalogue/tagalog.json'), 'utf8'),
+);
 const titles: string[] = catalogue.OrbisaMenu.option.map((topic: { example: string }) => topic.example);
 
 describe('topic library', () => {
@@ -57,13 +59,20 @@ describe('topic library', () => {
 
     const questionSearch = page.getByPlaceholder('Search').last();
     await typeInto(questionSearch, 'quiz');
-    await page.getByText(questions.find((q) => q.includes('quiz'))!, { exact: true }).waitFor();
+    await page
+      .getByText(
+        questions.find((q) => q.includes('quiz'))!,
+        { exact: true },
+      )
+      .waitFor();
     await typeInto(questionSearch, '');
     await page.getByText(questions[1]!, { exact: true }).waitFor();
 
     await page.context().setOffline(true);
     await page.getByText(questions[1]!, { exact: true }).tap();
-    await page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.').waitFor();
+    await page
+      .getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.')
+      .waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByText(questions[1]!, { exact: true }).isVisible()).toBe(true);
     await page.context().setOffline(false);

@@ -34,7 +34,12 @@ describe('the privacy policy', () => {
     await policy.getByRole('heading', { name: 'Privacy policy' }).waitFor();
     expect(await overflowX(policy)).toBeLessThanOrEqual(0);
     if (screen === 'Login') await screenshot(policy, 'privacy-policy');
-    for (const heading of ['What the server stores', 'What stays on your device', 'What is sent to the tutor', 'Spoken answers']) {
+    for (const heading of [
+      'What the server stores',
+      'What stays on your device',
+      'What is sent to the tutor',
+      'Spoken answers',
+    ]) {
       expect(await policy.getByRole('heading', { name: heading }).isVisible()).toBe(true);
     }
     const deletion = policy.getByRole('heading', { name: 'How to delete your account' });

@@ -17,9 +17,9 @@ describe('the app shell', () => {
     await edition.waitFor();
     expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Bold');
     expect(await edition.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Semi-Bold');
-    expect(await page.evaluate(() => document.fonts.check('28px Bold') && document.fonts.check('26px "Semi-Bold"'))).toBe(
-      true,
-    );
+    expect(
+      await page.evaluate(() => document.fonts.check('28px Bold') && document.fonts.check('26px "Semi-Bold"')),
+    ).toBe(true);
     await screenshot(page, 'welcome');
 
     await page.getByText('Get Started').tap();
@@ -64,9 +64,13 @@ describe('the app shell', () => {
         .getByLabel(label, { exact: true })
         .filter({ visible: true })
         .first()
-        .evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0), undefined, {
-          timeout: 10_000,
-        });
+        .evaluate(
+          (el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+          undefined,
+          {
+            timeout: 10_000,
+          },
+        );
 
     // The sound control shows its other picture for the first time.
     const sound = (await page.getByLabel('Mute', { exact: true }).count()) > 0 ? 'Mute' : 'Unmute';
@@ -76,10 +80,13 @@ describe('the app shell', () => {
     const openTab = async (name: string) => {
       const tab = page.getByRole('tab', { name });
       await expect
-        .poll(async () => {
-          await tab.tap({ timeout: 2000 }).catch(() => undefined);
-          return tab.getAttribute('aria-selected');
-        }, { timeout: 20_000 })
+        .poll(
+          async () => {
+            await tab.tap({ timeout: 2000 }).catch(() => undefined);
+            return tab.getAttribute('aria-selected');
+          },
+          { timeout: 20_000 },
+        )
         .toBe('true');
     };
     await openTab('AI');

@@ -87,7 +87,9 @@ function takeDataFolder(config: Config): () => void {
   // Below this the embedded database cannot even start; between it and MIN_FREE_DISK_MB /healthz says 503.
   const free = freeBytesNow(config.dataDir);
   if (free !== undefined && free < START_FREE_BYTES) {
-    throw new StartError(`the data folder ${config.dataDir} is full: ${Math.floor(free / 1024)} KiB free; free some space, or choose another DATA_DIR`);
+    throw new StartError(
+      `the data folder ${config.dataDir} is full: ${Math.floor(free / 1024)} KiB free; free some space, or choose another DATA_DIR`,
+    );
   }
   // Several instances on one PostgreSQL database may share a data folder; one embedded database may not.
   return config.databaseUrl || config.inMemoryDatabase ? () => undefined : lockDataFolder(config.dataDir);
@@ -97,7 +99,8 @@ async function openChecked(config: Config): Promise<Database> {
   try {
     return await openDatabase(config);
   } catch (error) {
-    if (config.databaseUrl) throw new StartError(`the PostgreSQL server of DATABASE_URL cannot be reached: ${(error as Error).message}`);
+    if (config.databaseUrl)
+      throw new StartError(`the PostgreSQL server of DATABASE_URL cannot be reached: ${(error as Error).message}`);
     const dir = join(config.dataDir, 'db');
     throw new StartError(
       describeFolderFault(dir, error) ??

@@ -100,7 +100,9 @@ function wholeNumber(name: string, value: string | undefined, fallback: number, 
   const n = Number(value);
   if (!Number.isInteger(n) || n < min || n > max) {
     throw new ConfigError(
-      name === 'PORT' ? `PORT must be a port number, not "${value}"` : `${name} must be a whole number from ${min} to ${max}, not "${value}"`,
+      name === 'PORT'
+        ? `PORT must be a port number, not "${value}"`
+        : `${name} must be a whole number from ${min} to ${max}, not "${value}"`,
     );
   }
   return n;
@@ -117,7 +119,11 @@ function tutorKind(value: string | undefined): 'offline' | 'openai' {
 /** Reads the settings from the environment, with defaults that work on a developer's machine. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = wholeNumber('PORT', env.PORT, 8080, 0, 65535);
-  const dataDir = env.DATA_DIR ? (isAbsolute(env.DATA_DIR) ? env.DATA_DIR : resolve(env.DATA_DIR)) : join(repoRoot, '.data');
+  const dataDir = env.DATA_DIR
+    ? isAbsolute(env.DATA_DIR)
+      ? env.DATA_DIR
+      : resolve(env.DATA_DIR)
+    : join(repoRoot, '.data');
   return {
     port,
     bindHost: env.HOST_BIND || '127.0.0.1',
@@ -150,11 +156,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     minFreeDiskMb: wholeNumber('MIN_FREE_DISK_MB', env.MIN_FREE_DISK_MB, 64, 0, 1_048_576),
     modelTimeoutSeconds: wholeNumber('OPENAI_TIMEOUT_SECONDS', env.OPENAI_TIMEOUT_SECONDS, 30, 1, 3600),
     tutor: tutorKind(env.TUTOR),
-    openai: { baseURL: optional(env.OPENAI_BASE_URL), apiKey: optional(env.OPENAI_API_KEY), model: optional(env.OPENAI_MODEL) },
+    openai: {
+      baseURL: optional(env.OPENAI_BASE_URL),
+      apiKey: optional(env.OPENAI_API_KEY),
+      model: optional(env.OPENAI_MODEL),
+    },
     tutorPaceMs: wholeNumber('TUTOR_PACE_MS', env.TUTOR_PACE_MS, 2, 0, 5000),
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : join(repoRoot, 'server', 'content', 'tagalog'),
     audioCacheMb: wholeNumber('AUDIO_CACHE_MB', env.AUDIO_CACHE_MB, 512, 1, 1_000_000),
-    cataloguePath: env.CATALOGUE_FILE ? resolve(env.CATALOGUE_FILE) : join(repoRoot, 'app', 'assets', 'catalogue', 'tagalog.json'),
+    cataloguePath: env.CATALOGUE_FILE
+      ? resolve(env.CATALOGUE_FILE)
+      : join(repoRoot, 'app', 'assets', 'catalogue', 'tagalog.json'),
   };
 }
 

@@ -31,7 +31,12 @@ export const authErrors = {
   requiresRecentLogin: () =>
     fail(401, 'auth/requires-recent-login', 'This operation is sensitive and requires recent authentication.'),
   tooManyRequests: (retryAfter: number) =>
-    fail(429, 'auth/too-many-requests', 'Access has been blocked for a while because of many failed attempts.', retryAfter),
+    fail(
+      429,
+      'auth/too-many-requests',
+      'Access has been blocked for a while because of many failed attempts.',
+      retryAfter,
+    ),
   tooManyAccountRequests: (retryAfter: number) =>
     fail(429, 'auth/too-many-requests', 'Too many requests from this address; try again later.', retryAfter),
   missingToken: () => fail(401, 'auth/unauthenticated', 'Sign in to continue.'),

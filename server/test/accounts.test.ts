@@ -55,7 +55,10 @@ describe('e-mail accounts', () => {
   it('signs up, then signs in with the e-mail in any case and blanks around it', async () => {
     const { email, user } = await signUp();
     expect(user).toMatchObject({ email, isAnonymous: false });
-    const reply = await post('/v1/accounts/sign-in', { email: `  ${email.toUpperCase()} `, password: 'tamangPassword' });
+    const reply = await post('/v1/accounts/sign-in', {
+      email: `  ${email.toUpperCase()} `,
+      password: 'tamangPassword',
+    });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ user: { uid: user.uid }, additionalUserInfo: { isNewUser: false } });
   });
@@ -65,7 +68,10 @@ describe('e-mail accounts', () => {
     ['an unknown e-mail', 'unknown', 'tamangPassword'],
   ])('answers %s with the same invalid-credential failure', async (_, which, password) => {
     const { email } = await signUp();
-    const reply = await post('/v1/accounts/sign-in', { email: which === 'known' ? email : uniqueEmail('nobody'), password });
+    const reply = await post('/v1/accounts/sign-in', {
+      email: which === 'known' ? email : uniqueEmail('nobody'),
+      password,
+    });
     expectFailure(reply, 400, 'auth/invalid-credential');
   });
 
@@ -80,7 +86,11 @@ describe('e-mail accounts', () => {
 
   it('refuses an e-mail that is already in use', async () => {
     const { email } = await signUp();
-    expectFailure(await post('/v1/accounts/sign-up', { email, password: 'ibangPassword' }), 409, 'auth/email-already-in-use');
+    expectFailure(
+      await post('/v1/accounts/sign-up', { email, password: 'ibangPassword' }),
+      409,
+      'auth/email-already-in-use',
+    );
   });
 
   it('blocks an e-mail after repeated failures, even with the right password', async () => {
@@ -120,28 +130,61 @@ describe('linking a guest', () => {
 
   it('refuses to link an account twice, or to an e-mail in use', async () => {
     const taken = await signUp();
-    expectFailure(await post('/v1/accounts/link', { email: uniqueEmail(), password: 'tamangPassword' }, taken.idToken), 400, 'auth/provider-already-linked');
+    expectFailure(
+      await post('/v1/accounts/link', { email: uniqueEmail(), password: 'tamangPassword' }, taken.idToken),
+      400,
+      'auth/provider-already-linked',
+    );
     const guest = (await post('/v1/accounts/anonymous')).json();
-    expectFailure(await post('/v1/accounts/link', { email: taken.email, password: 'tamangPassword' }, guest.idToken), 409, 'auth/email-already-in-use');
-    expectFailure(await post('/v1/accounts/link', { email: uniqueEmail(), password: 'tamangPassword' }), 401, 'auth/unauthenticated');
+    expectFailure(
+      await post('/v1/accounts/link', { email: taken.email, password: 'tamangPassword' }, guest.idToken),
+      409,
+      'auth/email-already-in-use',
+    );
+    expectFailure(
+      await post('/v1/accounts/link', { email: uniqueEmail(), password: 'tamangPassword' }),
+      401,
+      'auth/unauthenticated',
+    );
   });
 });
 
 describe('passwords', () => {
   it('re-authenticates and changes the password; the old one stops working, and so do older tokens', async () => {
     const account = await signUp();
-    expectFailure(await post('/v1/accounts/reauthenticate', { password: 'mali-pa' }, account.idToken), 400, 'auth/invalid-credential');
+    expectFailure(
+      await post('/v1/accounts/reauthenticate', { password: 'mali-pa' }, account.idToken),
+      400,
+      'auth/invalid-credential',
+    );
     const fresh = (await post('/v1/accounts/reauthenticate', { password: account.password }, account.idToken)).json();
-    expectFailure(await post('/v1/accounts/password', { newPassword: '12345' }, fresh.idToken), 400, 'auth/weak-password');
+    expectFailure(
+      await post('/v1/accounts/password', { newPassword: '12345' }, fresh.idToken),
+      400,
+      'auth/weak-password',
+    );
 
     clock.offset += 1000;
     const changed = await post('/v1/accounts/password', { newPassword: 'bagongPassword' }, fresh.idToken);
     expect(changed.statusCode).toBe(200);
-    expectFailure(await post('/v1/accounts/sign-in', { email: account.email, password: account.password }), 400, 'auth/invalid-credential');
-    expect((await post('/v1/accounts/sign-in', { email: account.email, password: 'bagongPassword' })).statusCode).toBe(200);
+    expectFailure(
+      await post('/v1/accounts/sign-in', { email: account.email, password: account.password }),
+      400,
+      'auth/invalid-credential',
+    );
+    expect((await post('/v1/accounts/sign-in', { email: account.email, password: 'bagongPassword' })).statusCode).toBe(
+      200,
+    );
     // Sessions from before the change are over.
-    expectFailure(await post('/v1/accounts/token', { refreshToken: account.refreshToken }), 401, 'auth/invalid-refresh-token');
-    const old = await app.inject({ url: `/v1/users/${account.user.uid}`, headers: { authorization: `Bearer ${account.idToken}` } });
+    expectFailure(
+      await post('/v1/accounts/token', { refreshToken: account.refreshToken }),
+      401,
+      'auth/invalid-refresh-token',
+    );
+    const old = await app.inject({
+      url: `/v1/users/${account.user.uid}`,
+      headers: { authorization: `Bearer ${account.idToken}` },
+    });
     expect(old.statusCode).toBe(401);
   });
 
@@ -149,7 +192,11 @@ describe('passwords', () => {
     const account = await signUp();
     clock.offset += 10 * 60 * 1000;
     const refreshed = (await post('/v1/accounts/token', { refreshToken: account.refreshToken })).json();
-    expectFailure(await post('/v1/accounts/password', { newPassword: 'bagongPassword' }, refreshed.idToken), 401, 'auth/requires-recent-login');
+    expectFailure(
+      await post('/v1/accounts/password', { newPassword: 'bagongPassword' }, refreshed.idToken),
+      401,
+      'auth/requires-recent-login',
+    );
   });
 
   describe('reset by mail', () => {
@@ -204,7 +251,11 @@ describe('passwords', () => {
       await post('/v1/accounts/password-reset', { email });
       const code = /code=([\w-]+)/.exec(outbox()[before]!)![1]!;
       clock.offset += 61 * 60 * 1000;
-      expectFailure(await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'hulingPassword' }), 400, 'auth/invalid-action-code');
+      expectFailure(
+        await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'hulingPassword' }),
+        400,
+        'auth/invalid-action-code',
+      );
     });
   });
 });
@@ -215,7 +266,11 @@ describe('sessions and tokens', () => {
     const refreshed = await post('/v1/accounts/token', { refreshToken: guest.refreshToken });
     expect(refreshed.json()).toMatchObject({ idToken: expect.any(String), user: { uid: guest.user.uid } });
     expect((await post('/v1/accounts/sign-out', { refreshToken: guest.refreshToken })).json()).toEqual({});
-    expectFailure(await post('/v1/accounts/token', { refreshToken: guest.refreshToken }), 401, 'auth/invalid-refresh-token');
+    expectFailure(
+      await post('/v1/accounts/token', { refreshToken: guest.refreshToken }),
+      401,
+      'auth/invalid-refresh-token',
+    );
   });
 
   it('refuses forged, expired and unsigned tokens', async () => {
@@ -233,7 +288,10 @@ describe('sessions and tokens', () => {
       expect(reply.statusCode, token).toBe(401);
     }
     clock.offset += 3601 * 1000;
-    const expired = await app.inject({ url: `/v1/users/${uid}`, headers: { authorization: `Bearer ${guest.idToken}` } });
+    const expired = await app.inject({
+      url: `/v1/users/${uid}`,
+      headers: { authorization: `Bearer ${guest.idToken}` },
+    });
     expectFailure(expired, 401, 'auth/invalid-id-token');
   });
 });

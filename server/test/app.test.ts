@@ -48,14 +48,19 @@ describe('the web build: compressed, hashed files kept a year', async () => {
   const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webDir, bundlePath), bundle);
-  writeFileSync(join(webDir, 'index.html'), `<!DOCTYPE html><div id="root"></div><script src="${bundlePath}"></script>${' '.repeat(2000)}`);
+  writeFileSync(
+    join(webDir, 'index.html'),
+    `<!DOCTYPE html><div id="root"></div><script src="${bundlePath}"></script>${' '.repeat(2000)}`,
+  );
   writeFileSync(join(webDir, 'metadata.json'), '{}');
   const { app } = await build({ WEB_DIR: webDir });
   const get = (url: string, encoding: string) => app.inject({ url, headers: { 'accept-encoding': encoding } });
   // The copies are written in the background once the server starts.
   beforeAll(() =>
     vi.waitUntil(
-      async () => (await get(bundlePath, 'br')).headers['content-encoding'] === 'br' && (await get(bundlePath, 'gzip')).headers['content-encoding'] === 'gzip',
+      async () =>
+        (await get(bundlePath, 'br')).headers['content-encoding'] === 'br' &&
+        (await get(bundlePath, 'gzip')).headers['content-encoding'] === 'gzip',
       { timeout: 10_000, interval: 50 },
     ),
   );

@@ -30,7 +30,9 @@ const chatQuery = () => `_a=getData&params_id=1&token=${token}&fuid=${uid}&strea
 
 describe('topic answers', () => {
   it('stream the answer as message events, a last message with end true, then an end event', async () => {
-    const response = await ask(answerQuery(), { prompt: "In Tagalog grammar, Why does 'bayan' take only '-g' to become 'bayang'?" });
+    const response = await ask(answerQuery(), {
+      prompt: "In Tagalog grammar, Why does 'bayan' take only '-g' to become 'bayang'?",
+    });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const events = await readEvents(response);
@@ -44,39 +46,52 @@ describe('topic answers', () => {
   });
 
   it('answer a course-material request in its own form', async () => {
-    const events = await readEvents(await ask(answerQuery(), { prompt: 'In Tagalog grammar, Create a glossary of key terms for Linkers na, -ng and -g.' }));
+    const events = await readEvents(
+      await ask(answerQuery(), {
+        prompt: 'In Tagalog grammar, Create a glossary of key terms for Linkers na, -ng and -g.',
+      }),
+    );
     expect(replyText(events)).toBe(
       '# Glossary: Linkers na, -ng and -g\n\n**linker**: the tie between a modifier and the word it modifies.\n**pang-angkop**: the Tagalog name of the linker.',
     );
   });
 
-  it.each(['male', 'female'])('speak the answer in the %s voice as an MP3 of the same origin, before the end', async (gender) => {
-    const query = answerQuery('&audio=true').replace('gender=female', `gender=${gender}`);
-    const events = await readEvents(await ask(query, { prompt: "In Tagalog grammar, When do I write 'rin' and when 'din'?" }));
-    const audio = events.find((e) => e.data?.audio)!.data.audio as string;
-    expect(audio).toMatch(/^http:\/\/clausetta\.test\/audio\/[0-9a-f]{40}\.mp3$/);
-    const mp3 = await fetch(audio.replace('http://clausetta.test', base));
-    expect(mp3.headers.get('content-type')).toBe('audio/mpeg');
-    expect(mp3.headers.get('accept-ranges')).toBe('bytes');
-    const bytes = Buffer.from(await mp3.arrayBuffer());
-    // An MPEG-2 layer III frame header (22,050 Hz), no ID3 or tag frame before it.
-    expect([bytes[0], bytes[1]! & 0xfe]).toEqual([0xff, 0xf2]);
-    expect(bytes.length).toBeGreaterThan(5_000);
-    expect(events.findIndex((e) => e.data?.audio)).toBeLessThan(events.findIndex((e) => e.data?.end === true));
-    expect(events.filter((e) => e.data?.audio)).toHaveLength(1);
-  }, 30_000);
+  it.each(['male', 'female'])(
+    'speak the answer in the %s voice as an MP3 of the same origin, before the end',
+    async (gender) => {
+      const query = answerQuery('&audio=true').replace('gender=female', `gender=${gender}`);
+      const events = await readEvents(
+        await ask(query, { prompt: "In Tagalog grammar, When do I write 'rin' and when 'din'?" }),
+      );
+      const audio = events.find((e) => e.data?.audio)!.data.audio as string;
+      expect(audio).toMatch(/^http:\/\/clausetta\.test\/audio\/[0-9a-f]{40}\.mp3$/);
+      const mp3 = await fetch(audio.replace('http://clausetta.test', base));
+      expect(mp3.headers.get('content-type')).toBe('audio/mpeg');
+      expect(mp3.headers.get('accept-ranges')).toBe('bytes');
+      const bytes = Buffer.from(await mp3.arrayBuffer());
+      // An MPEG-2 layer III frame header (22,050 Hz), no ID3 or tag frame before it.
+      expect([bytes[0], bytes[1]! & 0xfe]).toEqual([0xff, 0xf2]);
+      expect(bytes.length).toBeGreaterThan(5_000);
+      expect(events.findIndex((e) => e.data?.audio)).toBeLessThan(events.findIndex((e) => e.data?.end === true));
+      expect(events.filter((e) => e.data?.audio)).toHaveLength(1);
+    },
+    30_000,
+  );
 
   it('stops the generation for a client that goes away', async () => {
     const stop = new AbortController();
     const slow = await build({ TUTOR_PACE_MS: '40' });
     const slowBase = await slow.app.listen({ port: 0, host: '127.0.0.1' });
     const guest = (await slow.app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
-    const response = await fetch(`${slowBase}/api/Clausetta/?_a=getData&token=${guest.idToken}&stream=true&gender=male`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ prompt: 'In Tagalog grammar, How do I link two adjectives to one noun?' }),
-      signal: stop.signal,
-    });
+    const response = await fetch(
+      `${slowBase}/api/Clausetta/?_a=getData&token=${guest.idToken}&stream=true&gender=male`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ prompt: 'In Tagalog grammar, How do I link two adjectives to one noun?' }),
+        signal: stop.signal,
+      },
+    );
     await readEvents(response, 3);
     stop.abort();
     await new Promise((resolve) => setTimeout(resolve, 400));
@@ -88,7 +103,9 @@ describe('topic answers', () => {
 
 describe('chat replies', () => {
   it('answer the newest line of the conversation, and "provide examples" works on the previous reply', async () => {
-    const first = replyText(await readEvents(await ask(chatQuery(), { prompt: "Is 'ikaw din' wrong?", lang_id: '26' })));
+    const first = replyText(
+      await readEvents(await ask(chatQuery(), { prompt: "Is 'ikaw din' wrong?", lang_id: '26' })),
+    );
     expect(first).toContain('Rin and Din');
     const conversation = `Is 'ikaw din' wrong?\n${first.replace(/[#*\n]/g, ' ')}\nprovide examples`;
     const more = replyText(await readEvents(await ask(chatQuery(), { prompt: conversation, lang_id: '26' })));
@@ -118,7 +135,9 @@ describe('plain replies', () => {
   it('correct a phrase with the JSON reply the app parses', async () => {
     const prompt =
       'Correct this message grammatically in Tagalog and give an english explanation in the following format {"correction": "", "explanation": ""}: kumain  ako';
-    const reply = await (await ask(`_a=getData&params_id=1&token=${token}&fuid=${uid}&sID=S1`, { prompt, lang_id: '26' })).json();
+    const reply = await (
+      await ask(`_a=getData&params_id=1&token=${token}&fuid=${uid}&sID=S1`, { prompt, lang_id: '26' })
+    ).json();
     expect(reply.success).toBe(true);
     expect(JSON.parse(reply.data.response)).toEqual({
       correction: 'Kumain ako.',
@@ -128,7 +147,9 @@ describe('plain replies', () => {
 
   it('give n follow-up questions, never the one just asked', async () => {
     const asked = "Why does 'bayan' take only '-g' to become 'bayang'?";
-    const reply = await (await ask(`_a=getUpQuestions&n=2&stream=false&fuid=${token}&sID=S1`, { prompt: asked })).json();
+    const reply = await (
+      await ask(`_a=getUpQuestions&n=2&stream=false&fuid=${token}&sID=S1`, { prompt: asked })
+    ).json();
     expect(reply.success).toBe(true);
     expect(reply.data.questions).toHaveLength(2);
     expect(reply.data.questions).not.toContain(asked);
@@ -174,7 +195,12 @@ describe('refusals', () => {
     await readEvents(await ask(answerQuery(), { prompt: 'In Tagalog grammar, What is a linker?' }));
     const lines = logLines.join('\n');
     expect(lines).not.toContain(token);
-    expect(logLines.map((l) => JSON.parse(l)).filter((l) => l.msg === 'assistant request').at(-1)).toMatchObject({
+    expect(
+      logLines
+        .map((l) => JSON.parse(l))
+        .filter((l) => l.msg === 'assistant request')
+        .at(-1),
+    ).toMatchObject({
       kind: 'answer',
       promptChars: 'In Tagalog grammar, What is a linker?'.length,
       replyChars: expect.any(Number),

@@ -109,7 +109,9 @@ describe('account writes are all or nothing', () => {
 
       // The same code then works once the database does.
       await accounts.completePasswordReset(before.code, NEW);
-      await expect(accounts.signIn(before.email, NEW, '192.0.2.1')).resolves.toMatchObject({ user: { uid: before.uid } });
+      await expect(accounts.signIn(before.email, NEW, '192.0.2.1')).resolves.toMatchObject({
+        user: { uid: before.uid },
+      });
       expect(await accounts.isResetCodeUsable(before.code)).toBe(false);
     },
   );

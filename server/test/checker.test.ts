@@ -22,7 +22,9 @@ type Pair = [phrase: string, correction: string];
 function rule(name: string, errors: Pair[], keeps: string[]) {
   describe(name, () => {
     it.each(errors)('corrects %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
-    it.each(keeps)('leaves %j as it is', (phrase) => expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }));
+    it.each(keeps)('leaves %j as it is', (phrase) =>
+      expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
+    );
   });
 }
 
@@ -61,7 +63,13 @@ rule(
     ['Pumunta ka dito.', 'Pumunta ka rito.'],
     ['Nakatira kami doon.', 'Nakatira kami roon.'],
   ],
-  ['Bahay rin nila iyon.', 'Iyan din ang sabi niya.', 'Doon kami kumain kahapon.', 'Maaari din.', 'At doon sila tumira.'],
+  [
+    'Bahay rin nila iyon.',
+    'Iyan din ang sabi niya.',
+    'Doon kami kumain kahapon.',
+    'Maaari din.',
+    'At doon sila tumira.',
+  ],
 );
 
 rule(
@@ -118,7 +126,13 @@ rule(
     ['Tatawagan ka ko mamaya.', 'Tatawagan kita mamaya.'],
   ],
   // The doer of kinain is ng; the thing eaten may be ang: "ako" here was eaten, by a dog.
-  ['Kinain ako ng aso.', 'Binigyan ko si Juan ng regalo.', 'Nag-aral siya para siya ay pumasa.', 'Mahal kita.', 'Ang regalo ay para sa iyo.'],
+  [
+    'Kinain ako ng aso.',
+    'Binigyan ko si Juan ng regalo.',
+    'Nag-aral siya para siya ay pumasa.',
+    'Mahal kita.',
+    'Ang regalo ay para sa iyo.',
+  ],
 );
 
 rule(
@@ -136,7 +150,14 @@ rule(
     ['Nakita siya nila kahapon.', 'Nakita nila siya kahapon.'],
     ['Binigyan ako niya ng pera.', 'Binigyan niya ako ng pera.'],
   ],
-  ['Kumain na ba kayo?', 'Kumain po ba kayo?', 'Sinabi niya na siya ay aalis.', 'Nakita ko na siya.', 'Tinulungan ka niya.', 'Binigyan niya ako ng pera.'],
+  [
+    'Kumain na ba kayo?',
+    'Kumain po ba kayo?',
+    'Sinabi niya na siya ay aalis.',
+    'Nakita ko na siya.',
+    'Tinulungan ka niya.',
+    'Binigyan niya ako ng pera.',
+  ],
 );
 
 rule(
@@ -173,7 +194,12 @@ rule(
     ['saan ka pupunta', 'Saan ka pupunta?'],
     ['Kumain ka na ba.', 'Kumain ka na ba?'],
   ],
-  ['Nagbabasa ako ng manga tuwing gabi.', 'Ang ganda ng bahay mo!', 'Kumain ako ng mangga.', 'Ano ang gusto mo, iyon ang bibilhin ko.'],
+  [
+    'Nagbabasa ako ng manga tuwing gabi.',
+    'Ang ganda ng bahay mo!',
+    'Kumain ako ng mangga.',
+    'Ano ang gusto mo, iyon ang bibilhin ko.',
+  ],
 );
 
 rule(
@@ -190,7 +216,14 @@ rule(
     ['Sino ang hinugasan ng pinggan?', 'Sino ang naghugas ng pinggan?'],
     ['Sino ang ininom ng gatas ko?', 'Sino ang uminom ng gatas ko?'],
   ],
-  ['Kinain niya ang saging.', 'Kumain siya ng saging.', 'Tumawag ng nars ang doktor.', 'Sino ang tinawag ng guro?', 'Sino ang naghugas ng pinggan?', 'Kumain ako.'],
+  [
+    'Kinain niya ang saging.',
+    'Kumain siya ng saging.',
+    'Tumawag ng nars ang doktor.',
+    'Sino ang tinawag ng guro?',
+    'Sino ang naghugas ng pinggan?',
+    'Kumain ako.',
+  ],
 );
 
 rule(
@@ -204,7 +237,12 @@ rule(
     ['Sinulat si Lito ang tula.', 'Sinulat ni Lito ang tula.'],
   ],
   // A person after ng is an object after a verb that takes one; one ang phrase is the rule.
-  ['Tumawag siya ng doktor.', 'Kumain ng isda ang pusa.', 'Hinugasan ng tatay ang kotse.', 'Bumili ng bigas ang tindera.'],
+  [
+    'Tumawag siya ng doktor.',
+    'Kumain ng isda ang pusa.',
+    'Hinugasan ng tatay ang kotse.',
+    'Bumili ng bigas ang tindera.',
+  ],
 );
 
 rule(
@@ -270,7 +308,15 @@ rule(
     ['Pito aso ang nasa bakuran.', 'Pitong aso ang nasa bakuran.'],
     ['Kumain ako ng matamisng mangga.', 'Kumain ako ng matamis na mangga.'],
   ],
-  ['Gusto mo bang kumain?', 'Puwede ka bang kumain?', 'Huwag na tayong umalis.', 'Tahimik na naglakad ang aso.', 'Malinis na kuwarto.', 'Malinis ang kuwarto.', 'Pitong aso ang nasa bakuran.'],
+  [
+    'Gusto mo bang kumain?',
+    'Puwede ka bang kumain?',
+    'Huwag na tayong umalis.',
+    'Tahimik na naglakad ang aso.',
+    'Malinis na kuwarto.',
+    'Malinis ang kuwarto.',
+    'Pitong aso ang nasa bakuran.',
+  ],
 );
 
 rule(
@@ -307,7 +353,14 @@ rule(
     ['Nanood siya ng telebisyon mamaya.', 'Manonood siya ng telebisyon mamaya.'],
   ],
   // Huwag takes the infinitive or the contemplated aspect alike.
-  ['Hindi pa namin kinakain ang keyk.', 'Tinapos niya ang aklat sa isang linggo.', 'Ayaw kong umuwi.', 'Kumain na kami kanina.', 'Huwag kang aalis.', 'Huwag mo akong iiwan.'],
+  [
+    'Hindi pa namin kinakain ang keyk.',
+    'Tinapos niya ang aklat sa isang linggo.',
+    'Ayaw kong umuwi.',
+    'Kumain na kami kanina.',
+    'Huwag kang aalis.',
+    'Huwag mo akong iiwan.',
+  ],
 );
 
 rule(
@@ -347,7 +400,9 @@ describe('the explanation', () => {
   it('names every change, in the order of the phrase', () => {
     const { correction, explanation } = correctPhrase('kumain ko ng mabilis');
     expect(correction).toBe('Kumain ako nang mabilis.');
-    expect(explanation).toMatch(/^"ko" became "ako": .*actor-focus.* "ng" became "nang": .*manner.* capital letter\. .*full stop/);
+    expect(explanation).toMatch(
+      /^"ko" became "ako": .*actor-focus.* "ng" became "nang": .*manner.* capital letter\. .*full stop/,
+    );
   });
 
   it('says which time word asks for which aspect', () => {
@@ -357,7 +412,10 @@ describe('the explanation', () => {
   });
 
   it('sums up, rather than lists, the changes of a very long text', () => {
-    const text = evaluation.filter((item) => item.kind === 'error').map((item) => item.phrase).join(' ');
+    const text = evaluation
+      .filter((item) => item.kind === 'error')
+      .map((item) => item.phrase)
+      .join(' ');
     const { explanation } = correctPhrase(text.repeat(50));
     expect(explanation).toMatch(/There were \d+ more changes of these kinds\.$/);
     expect(explanation.length).toBeLessThan(3000);
@@ -366,9 +424,17 @@ describe('the explanation', () => {
 
 describe('saying only what it checked', () => {
   it.each([
-    ['an unknown word', 'Kumain ako ng kwek-kwek.', /^I found no mistake in what I could check\. I do not know the word "kwek-kwek", so I could not check it\.$/],
+    [
+      'an unknown word',
+      'Kumain ako ng kwek-kwek.',
+      /^I found no mistake in what I could check\. I do not know the word "kwek-kwek", so I could not check it\.$/,
+    ],
     ['several unknown words', 'Nagpractice ako ng gitara.', /I do not know the words "Nagpractice" and "gitara"/],
-    ['a clause it does not analyse', 'Kumain ako, gaya ng bata.', /^I found no mistake in what I could check\. I do not analyse a clause that begins with "gaya", so I could not check that clause whole\.$/],
+    [
+      'a clause it does not analyse',
+      'Kumain ako, gaya ng bata.',
+      /^I found no mistake in what I could check\. I do not analyse a clause that begins with "gaya", so I could not check that clause whole\.$/,
+    ],
   ])('with %s, says what it could not check instead of "already correct"', (_, phrase, explanation) => {
     const reply = correctPhrase(phrase);
     expect(reply.correction).toBe(phrase);
@@ -407,7 +473,13 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['random Tagalog words', () => 'kumain ko ng mabilis si bata ang Maria at manga bahay maganda para ako, kinain ako ang din bukas. kakain na ka ba? '.repeat(900)],
+    [
+      'random Tagalog words',
+      () =>
+        'kumain ko ng mabilis si bata ang Maria at manga bahay maganda para ako, kinain ako ang din bukas. kakain na ka ba? '.repeat(
+          900,
+        ),
+    ],
     ['one endless clause', () => 'kumain ako ng mangga '.repeat(5000)],
     ['one endless enclitic cluster', () => `kumain ${'ba na '.repeat(16000)}`],
     ['one endless word', () => 'a'.repeat(100_000)],
@@ -425,21 +497,28 @@ describe('the evaluation phrases', () => {
   const figures = (items: Item[]) => {
     const errors = items.filter((item) => item.kind === 'error');
     return {
-      changed: items.filter((item) => item.kind === 'correct' && fix(item.phrase) !== item.phrase).map((item) => item.phrase),
+      changed: items
+        .filter((item) => item.kind === 'correct' && fix(item.phrase) !== item.phrase)
+        .map((item) => item.phrase),
       exact: errors.filter((item) => fix(item.phrase) === item.correction).length / errors.length,
-      falselyCorrect: errors.filter((item) => correctPhrase(item.phrase).explanation === 'The phrase is already correct.').length / errors.length,
+      falselyCorrect:
+        errors.filter((item) => correctPhrase(item.phrase).explanation === 'The phrase is already correct.').length /
+        errors.length,
     };
   };
 
   it.each([
     ['the main set', evaluation],
     ['the held-out set', heldOut],
-  ])('%s: no correct phrase changed, at least 90%% corrected exactly, at most 3%% of wrong ones called correct', (_, items) => {
-    const { changed, exact, falselyCorrect } = figures(items);
-    expect(changed).toEqual([]);
-    expect(exact).toBeGreaterThanOrEqual(0.9);
-    expect(falselyCorrect).toBeLessThanOrEqual(0.03);
-  });
+  ])(
+    '%s: no correct phrase changed, at least 90%% corrected exactly, at most 3%% of wrong ones called correct',
+    (_, items) => {
+      const { changed, exact, falselyCorrect } = figures(items);
+      expect(changed).toEqual([]);
+      expect(exact).toBeGreaterThanOrEqual(0.9);
+      expect(falselyCorrect).toBeLessThanOrEqual(0.03);
+    },
+  );
 
   it('finds nothing to correct in the expected corrections, nor in its own', () => {
     const written = [...evaluation, ...heldOut].flatMap((item) => [item.correction, fix(item.phrase)]);

@@ -55,7 +55,9 @@ describe('the Tagalog grammar reference', () => {
       const { topicId } = readContentFile(file, readFileSync(join(contentDir, file), 'utf8'));
       const topic = reference.topic(topicId);
       if (!topic) continue;
-      const slugged = JSON.parse(readFileSync(new URL(file.replace(/\.md$/, '.json'), topicsDir), 'utf8')) as { title: string };
+      const slugged = JSON.parse(readFileSync(new URL(file.replace(/\.md$/, '.json'), topicsDir), 'utf8')) as {
+        title: string;
+      };
       expect(slugged.title, file).toBe(topic.title);
     }
   });
@@ -67,7 +69,10 @@ describe('the Tagalog grammar reference', () => {
     for (const id of BESIDE) {
       expect(files, id).toContain(`${id}.md`);
       expect(reference.articles.get(id)?.title, id).not.toBe('');
-      expect(reference.passages().some((p) => p.section.topicId === id), id).toBe(true);
+      expect(
+        reference.passages().some((p) => p.section.topicId === id),
+        id,
+      ).toBe(true);
     }
     expect(reference.articles.size).toBe(files.length);
   });
@@ -80,7 +85,10 @@ describe('the Tagalog grammar reference', () => {
     expect(article.intro).not.toMatch(/^---|id:/);
     const headings = article.sections.map((s) => s.heading);
     const positions = REQUIRED.map((heading) => headings.indexOf(heading));
-    expect(positions.every((p) => p >= 0), `missing: ${REQUIRED.filter((_, i) => positions[i]! < 0)}`).toBe(true);
+    expect(
+      positions.every((p) => p >= 0),
+      `missing: ${REQUIRED.filter((_, i) => positions[i]! < 0)}`,
+    ).toBe(true);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
 
     expect(article.examples.length).toBeGreaterThanOrEqual(8);
@@ -113,7 +121,11 @@ describe('reading the content folder', () => {
 
   it('takes the id from the front matter and the article from below it, or the file’s name without front matter', () => {
     const loaded = new Reference(
-      folder({ 'actor-focus.md': `---\nid: 27410\n---\n\n${article('Actor Focus')}`, '27411.md': article('Old Name'), 'notes.txt': 'not an article' }),
+      folder({
+        'actor-focus.md': `---\nid: 27410\n---\n\n${article('Actor Focus')}`,
+        '27411.md': article('Old Name'),
+        'notes.txt': 'not an article',
+      }),
       '/nonexistent/catalogue.json',
     );
     expect([...loaded.articles.keys()]).toEqual(['27410', '27411']);
@@ -122,7 +134,11 @@ describe('reading the content folder', () => {
   });
 
   it.each([
-    ['two files with one id', { 'a.md': `---\nid: 27410\n---\n${article('A')}`, 'b.md': `---\nid: 27410\n---\n${article('B')}` }, /a\.md and b\.md both carry the topic id 27410/],
+    [
+      'two files with one id',
+      { 'a.md': `---\nid: 27410\n---\n${article('A')}`, 'b.md': `---\nid: 27410\n---\n${article('B')}` },
+      /a\.md and b\.md both carry the topic id 27410/,
+    ],
     ['front matter without an id', { 'a.md': `---\ntitle: A\n---\n${article('A')}` }, /a\.md: its front matter/],
     ['front matter left open', { 'a.md': `---\nid: 27410\n${article('A')}` }, /a\.md: its front matter/],
   ])('refuses %s with an error naming the file', (_, entries, message) => {

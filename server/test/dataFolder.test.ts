@@ -32,7 +32,9 @@ describe.skipIf(!!process.env.TEST_DATABASE_URL)('the data folder', () => {
     const first = await open(dir);
     await first.close();
     writeFileSync(join(dir, 'server.lock'), `${process.ppid}\n`);
-    await expect(open(dir)).rejects.toThrow(`another Clausetta server (process ${process.ppid}) is using the data folder ${dir}`);
+    await expect(open(dir)).rejects.toThrow(
+      `another Clausetta server (process ${process.ppid}) is using the data folder ${dir}`,
+    );
   });
 
   it('is taken over from a server that was killed', async () => {

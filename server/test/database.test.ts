@@ -13,7 +13,8 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('database', () => {
   it('migrates once and keeps its data in the data folder across a restart', async () => {
-    const open = () => (process.env.TEST_DATABASE_URL ? openPostgres(process.env.TEST_DATABASE_URL) : openEmbedded(join(dir, 'db')));
+    const open = () =>
+      process.env.TEST_DATABASE_URL ? openPostgres(process.env.TEST_DATABASE_URL) : openEmbedded(join(dir, 'db'));
     const first = await open();
     await migrate(first);
     const uid = `persist-${Date.now()}`;
@@ -29,7 +30,11 @@ describe('database', () => {
 
     const again = await open();
     expect(await migrate(again)).toEqual([]);
-    expect(await accountsRepository(again).byUid(uid)).toMatchObject({ uid, isAnonymous: true, createdAt: 1_700_000_000_000 });
+    expect(await accountsRepository(again).byUid(uid)).toMatchObject({
+      uid,
+      isAnonymous: true,
+      createdAt: 1_700_000_000_000,
+    });
     await again.close();
   });
 
@@ -40,9 +45,13 @@ describe('database', () => {
     const db = await openEmbedded();
     await migrate(db, older);
     await db.query("INSERT INTO accounts (uid, is_anonymous, created_at, last_sign_in_at) VALUES ('u1', true, 1, 1)");
-    await db.query("INSERT INTO refresh_tokens (token_hash, uid, created_at, revoked_at) VALUES ('live', 'u1', 1000, NULL), ('gone', 'u1', 2000, 3000)");
+    await db.query(
+      "INSERT INTO refresh_tokens (token_hash, uid, created_at, revoked_at) VALUES ('live', 'u1', 1000, NULL), ('gone', 'u1', 2000, 3000)",
+    );
     expect(await migrate(db)).toEqual(['0002_sessions_and_limits.sql', '0003_spoken_answers.sql']);
-    const { rows } = await db.query('SELECT s.id, s.revoked_at, r.session_id FROM sessions s JOIN refresh_tokens r ON r.session_id = s.id ORDER BY s.id');
+    const { rows } = await db.query(
+      'SELECT s.id, s.revoked_at, r.session_id FROM sessions s JOIN refresh_tokens r ON r.session_id = s.id ORDER BY s.id',
+    );
     expect(rows).toEqual([
       { id: 'gone', revoked_at: 3000, session_id: 'gone' },
       { id: 'live', revoked_at: null, session_id: 'live' },

@@ -27,7 +27,12 @@ const nasty = fc.constantFrom(
   '\u0000'.repeat(8),
   'x'.repeat(5000),
 );
-const text = fc.oneof(nasty, fc.string({ maxLength: 40 }), fc.string({ unit: 'binary', maxLength: 20 }), fc.string({ unit: 'grapheme', maxLength: 20 }));
+const text = fc.oneof(
+  nasty,
+  fc.string({ maxLength: 40 }),
+  fc.string({ unit: 'binary', maxLength: 20 }),
+  fc.string({ unit: 'grapheme', maxLength: 20 }),
+);
 const value: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: text },
   fc.integer(),
@@ -39,9 +44,25 @@ const value: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 const deep = fc.integer({ min: 30, max: 6000 }).map((depth) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`);
-const fieldNames = ['email', 'password', 'newPassword', 'confirmPassword', 'code', 'refreshToken', 'data', 'prompt', 'lang_id', 'uid'];
+const fieldNames = [
+  'email',
+  'password',
+  'newPassword',
+  'confirmPassword',
+  'code',
+  'refreshToken',
+  'data',
+  'prompt',
+  'lang_id',
+  'uid',
+];
 const body = fc.oneof(
-  { weight: 6, arbitrary: fc.dictionary(fc.oneof(fc.constantFrom(...fieldNames), text), value, { maxKeys: 5 }).map((o) => JSON.stringify(o)) },
+  {
+    weight: 6,
+    arbitrary: fc
+      .dictionary(fc.oneof(fc.constantFrom(...fieldNames), text), value, { maxKeys: 5 })
+      .map((o) => JSON.stringify(o)),
+  },
   fc.record({ data: fc.record({ uid: value }) }).map((o) => JSON.stringify(o)),
   fc.jsonValue().map((v) => JSON.stringify(v)),
   deep,
@@ -125,7 +146,10 @@ export const fuzzRequest: fc.Arbitrary<FuzzRequest> = fc
       undefined,
     ),
     body,
-    file: fc.oneof(fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 40, maxLength: 40 }).map((h) => `${h}.wav`), text.map(escape)),
+    file: fc.oneof(
+      fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 40, maxLength: 40 }).map((h) => `${h}.wav`),
+      text.map(escape),
+    ),
   })
   .map(({ route: [routeMethod, path], method, tail, query, auth, contentType, body, file }) => ({
     method: method ?? routeMethod,

@@ -19,7 +19,8 @@ let addresses = 0;
 /** An address no other test uses, so counters shared on PostgreSQL stay apart. */
 const freshAddress = () => `10.${process.pid % 250}.${Math.floor(addresses / 250)}.${addresses++ % 250}`;
 
-const post = (url: string, payload: object, remoteAddress: string) => app.inject({ method: 'POST', url, payload, remoteAddress });
+const post = (url: string, payload: object, remoteAddress: string) =>
+  app.inject({ method: 'POST', url, payload, remoteAddress });
 
 async function signUp() {
   const email = uniqueEmail('limits');
@@ -52,30 +53,43 @@ describe('sign-in limits', () => {
     const attacker = freshAddress();
     for (let i = 0; i < 12; i++) await post('/v1/accounts/sign-in', { email, password: 'hula-hula' }, attacker);
     expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, attacker)).statusCode).toBe(429);
-    expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, freshAddress())).statusCode).toBe(200);
+    expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, freshAddress())).statusCode).toBe(
+      200,
+    );
   });
 
   it('give the count back for a right password', async () => {
     const { email } = await signUp();
     const address = freshAddress();
-    for (let i = 0; i < 30; i++) expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, address)).statusCode).toBe(200);
+    for (let i = 0; i < 30; i++)
+      expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, address)).statusCode).toBe(200);
   });
 });
 
 describe('limits on each kind of request', () => {
   it.each([
     ['guests per address', 2, () => ({ url: '/v1/accounts/anonymous', payload: {} })],
-    ['sign-ups per address', 2, () => ({ url: '/v1/accounts/sign-up', payload: { email: uniqueEmail('many'), password: 'tamangPassword' } })],
-    ['reset mails per address', 3, () => ({ url: '/v1/accounts/password-reset', payload: { email: uniqueEmail('reset') } })],
+    [
+      'sign-ups per address',
+      2,
+      () => ({ url: '/v1/accounts/sign-up', payload: { email: uniqueEmail('many'), password: 'tamangPassword' } }),
+    ],
+    [
+      'reset mails per address',
+      3,
+      () => ({ url: '/v1/accounts/password-reset', payload: { email: uniqueEmail('reset') } }),
+    ],
   ])('%s: %i, then 429 with Retry-After', async (_, limit, request) => {
     const address = freshAddress();
-    for (let i = 0; i < limit; i++) expect((await post(request().url, request().payload, address)).statusCode).toBe(200);
+    for (let i = 0; i < limit; i++)
+      expect((await post(request().url, request().payload, address)).statusCode).toBe(200);
     expectTooMany(await post(request().url, request().payload, address));
   });
 
   it('reset mails per e-mail, from any address', async () => {
     const { email } = await signUp();
-    for (let i = 0; i < 2; i++) expect((await post('/v1/accounts/password-reset', { email }, freshAddress())).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect((await post('/v1/accounts/password-reset', { email }, freshAddress())).statusCode).toBe(200);
     expectTooMany(await post('/v1/accounts/password-reset', { email }, freshAddress()));
   });
 

@@ -31,7 +31,13 @@ beforeAll(async () => {
         ? '```json\n{"correction": "Kumain ako.", "explanation": "A capital and a full stop."}\n```'
         : 'What is -ng?\n2. When is na used?\n- Why -g after n?';
       response.setHeader('Content-Type', 'application/json');
-      response.end(JSON.stringify({ id: 'x', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] }));
+      response.end(
+        JSON.stringify({
+          id: 'x',
+          object: 'chat.completion',
+          choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
+        }),
+      );
       return;
     }
     response.writeHead(200, { 'Content-Type': 'text/event-stream' });
@@ -43,7 +49,9 @@ beforeAll(async () => {
         setTimeout(() => response.destroy(), 50);
         return;
       }
-      response.write(`data: ${JSON.stringify({ id: 'x', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content } }] })}\n\n`);
+      response.write(
+        `data: ${JSON.stringify({ id: 'x', object: 'chat.completion.chunk', choices: [{ index: 0, delta: { content } }] })}\n\n`,
+      );
     }
     response.end('data: [DONE]\n\n');
   });
@@ -57,7 +65,12 @@ describe('the openai tutor', async () => {
   let base = '';
   let token = '';
   beforeAll(async () => {
-    ({ app } = await build({ TUTOR: 'openai', OPENAI_BASE_URL: modelUrl(), OPENAI_MODEL: 'tutor-test', OPENAI_API_KEY: 'test-key' }));
+    ({ app } = await build({
+      TUTOR: 'openai',
+      OPENAI_BASE_URL: modelUrl(),
+      OPENAI_MODEL: 'tutor-test',
+      OPENAI_API_KEY: 'test-key',
+    }));
     base = await app.listen({ port: 0, host: '127.0.0.1' });
     token = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json().idToken;
   });
@@ -71,7 +84,12 @@ describe('the openai tutor', async () => {
     });
 
   it('streams the model’s words, grounded in the reference', async () => {
-    const events = await readEvents(await ask('_a=getData&stream=true&gender=male', "In Tagalog grammar, Why does 'bayan' take only '-g' to become 'bayang'?"));
+    const events = await readEvents(
+      await ask(
+        '_a=getData&stream=true&gender=male',
+        "In Tagalog grammar, Why does 'bayan' take only '-g' to become 'bayang'?",
+      ),
+    );
     expect(replyText(events)).toBe('# Linkers\n\nUse **-ng** after vowels.');
     expect(events.at(-1)!.event).toBe('end');
     const system = asked.at(-1)!.messages[0]!;
@@ -84,7 +102,9 @@ describe('the openai tutor', async () => {
   });
 
   it('gives the model the sentence the offline composer makes, and the chat shape in a chat', async () => {
-    await readEvents(await ask('_a=getData&stream=true', 'What is a linker?\nA linker joins words.\nhow do i say i want to eat'));
+    await readEvents(
+      await ask('_a=getData&stream=true', 'What is a linker?\nA linker joins words.\nhow do i say i want to eat'),
+    );
     const system = asked.at(-1)!.messages[0]!.content;
     expect(system).toContain('Gusto kong kumain.');
     expect(system).toContain('This is a chat');
@@ -92,12 +112,22 @@ describe('the openai tutor', async () => {
 
   it('turns the conversation into alternating turns, the learner last', async () => {
     await readEvents(await ask('_a=getData&stream=true', 'What is a linker?\nA linker joins words.\nprovide examples'));
-    expect(asked.at(-1)!.messages.slice(1).map((m) => m.role)).toEqual(['user', 'assistant', 'user']);
+    expect(
+      asked
+        .at(-1)!
+        .messages.slice(1)
+        .map((m) => m.role),
+    ).toEqual(['user', 'assistant', 'user']);
   });
 
   it('takes the JSON of a correction out of a code fence, and reads follow-ups line by line', async () => {
-    const correction = await (await ask('_a=getData', 'Correct this message grammatically in Tagalog: kumain ako')).json();
-    expect(JSON.parse(correction.data.response)).toEqual({ correction: 'Kumain ako.', explanation: 'A capital and a full stop.' });
+    const correction = await (
+      await ask('_a=getData', 'Correct this message grammatically in Tagalog: kumain ako')
+    ).json();
+    expect(JSON.parse(correction.data.response)).toEqual({
+      correction: 'Kumain ako.',
+      explanation: 'A capital and a full stop.',
+    });
     const followUps = await (await ask('_a=getUpQuestions&n=3', 'What is a linker?')).json();
     expect(followUps.data.questions).toEqual(['What is -ng?', 'When is na used?', 'Why -g after n?']);
   });
@@ -105,9 +135,14 @@ describe('the openai tutor', async () => {
   it('ends with an error event when the model’s stream breaks midway', async () => {
     breakStreams = true;
     try {
-      const events = await readEvents(await ask('_a=getData&stream=true&gender=male', 'In Tagalog grammar, What is a linker?'));
+      const events = await readEvents(
+        await ask('_a=getData&stream=true&gender=male', 'In Tagalog grammar, What is a linker?'),
+      );
       expect(replyText(events)).toBe('# Linkers\n\nUse ');
-      expect(events.at(-1)).toEqual({ event: 'error', data: { message: 'The assistant could not finish this answer.' } });
+      expect(events.at(-1)).toEqual({
+        event: 'error',
+        data: { message: 'The assistant could not finish this answer.' },
+      });
       expect(events.some((e) => e.data?.end === true)).toBe(false);
     } finally {
       breakStreams = false;
@@ -121,7 +156,12 @@ describe('a model that stops answering', async () => {
   let token = '';
   beforeAll(async () => {
     const url = `http://127.0.0.1:${(model.address() as AddressInfo).port}/v1`;
-    ({ app } = await build({ TUTOR: 'openai', OPENAI_BASE_URL: url, OPENAI_MODEL: 'tutor-test', OPENAI_TIMEOUT_SECONDS: '1' }));
+    ({ app } = await build({
+      TUTOR: 'openai',
+      OPENAI_BASE_URL: url,
+      OPENAI_MODEL: 'tutor-test',
+      OPENAI_TIMEOUT_SECONDS: '1',
+    }));
     base = await app.listen({ port: 0, host: '127.0.0.1' });
     token = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json().idToken;
     stallStreams = true;
@@ -147,7 +187,10 @@ describe('a model that stops answering', async () => {
   it('times a plain request out alike, with a clear error', async () => {
     const reply = await ask('_a=getData');
     expect(reply.status).toBe(504);
-    expect((await reply.json()).error).toEqual({ code: 'unavailable', message: '[unavailable] The assistant did not answer in time; try again.' });
+    expect((await reply.json()).error).toEqual({
+      code: 'unavailable',
+      message: '[unavailable] The assistant did not answer in time; try again.',
+    });
   });
 });
 

@@ -24,11 +24,17 @@ describe('privacy-policy page', async () => {
   it.each([
     ['the e-mail address', /your e-mail address and your password, kept only as a salted hash/],
     ['the usage time and the users document', /Your users document: the total time you have spent in the app/],
-    ['the chat and the settings on the device', /The chat with the assistant, your settings \(sound on or off, the voice\)/],
-    ['what goes to the tutor', /sends your question, the chat conversation \(its newest part\) or your phrase to this server/],
+    [
+      'the chat and the settings on the device',
+      /The chat with the assistant, your settings \(sound on or off, the voice\)/,
+    ],
+    [
+      'what goes to the tutor',
+      /sends your question, the chat conversation \(its newest part\) or your phrase to this server/,
+    ],
     ['how long audio files are kept', /Audio files are kept on the server until its audio folder is full/],
     ['how long a reset code works, from the settings', /A reset code works for 45 minutes/],
-    ['how to delete the account, in the app\'s words', /choose Profile , tap Delete My Account and confirm with Delete/],
+    ["how to delete the account, in the app's words", /choose Profile , tap Delete My Account and confirm with Delete/],
   ])('tells %s', async (_topic, pattern) => {
     const reply = await app.inject('/privacy-policy');
     expect(words(reply.body)).toMatch(pattern);
@@ -36,12 +42,18 @@ describe('privacy-policy page', async () => {
 
   it('says that the built-in tutor passes nothing on', async () => {
     const reply = await app.inject('/privacy-policy');
-    expect(words(reply.body)).toContain('This server answers with its own built-in tutor: your text goes to nobody else.');
+    expect(words(reply.body)).toContain(
+      'This server answers with its own built-in tutor: your text goes to nobody else.',
+    );
   });
 });
 
 describe('privacy-policy page with a language model', async () => {
-  const { app } = await build({ TUTOR: 'openai', OPENAI_BASE_URL: 'https://models.example.net:8443/v1', OPENAI_MODEL: 'any' });
+  const { app } = await build({
+    TUTOR: 'openai',
+    OPENAI_BASE_URL: 'https://models.example.net:8443/v1',
+    OPENAI_MODEL: 'any',
+  });
 
   it('names the model service that receives the text', async () => {
     const text = words((await app.inject('/privacy-policy')).body);

@@ -45,7 +45,9 @@ describe('the Tagalog voice', () => {
       .map((item, i) => ({ ...item, heard: heard[i]! }))
       .filter((item) => comparable(item.heard, item.free) !== comparable(item.ipa, item.free));
     const share = 1 - misses.length / items.length;
-    console.info(`pronunciation: ${items.length - misses.length} of ${items.length} match (${(100 * share).toFixed(1)}%)`);
+    console.info(
+      `pronunciation: ${items.length - misses.length} of ${items.length} match (${(100 * share).toFixed(1)}%)`,
+    );
     for (const miss of misses) console.info(`  ${miss.text}: expected ${miss.ipa}, heard ${miss.heard}`);
     expect(share).toBeGreaterThanOrEqual(0.95);
   }, 60_000);
@@ -61,9 +63,12 @@ describe('the Tagalog voice', () => {
     ['ang dating niya', 'daˈtiŋ'],
     ['noong isang linggo', 'noˈʔoŋ'],
     ['gusto kong kumain', 'ɡusˈto koŋ'],
-  ])('reads "%s" with %s: ng as nang, mga as manga, enclitics unstressed; homographs by their context', async (text, part) => {
-    expect(comparable(await speech.stretchIpa({ lang: 'tl', text }), false)).toContain(comparable(part, false));
-  });
+  ])(
+    'reads "%s" with %s: ng as nang, mga as manga, enclitics unstressed; homographs by their context',
+    async (text, part) => {
+      expect(comparable(await speech.stretchIpa({ lang: 'tl', text }), false)).toContain(comparable(part, false));
+    },
+  );
 
   it('reads the linker -ng named on its own as its sound, not as the word ng', async () => {
     expect(comparable(await speech.stretchIpa({ lang: 'tl', text: '-ng' }), true)).toBe('ŋ');

@@ -47,7 +47,10 @@ describe('answer streams', async () => {
       body: JSON.stringify({ prompt: "In Tagalog grammar, Why does 'bayan' take only '-g' to become 'bayang'?" }),
     });
     const events = await readEvents(response);
-    expect(events.at(-1)).toEqual({ event: 'error', data: { message: 'The assistant took too long to finish this answer.' } });
+    expect(events.at(-1)).toEqual({
+      event: 'error',
+      data: { message: 'The assistant took too long to finish this answer.' },
+    });
     expect(Date.now() - started).toBeLessThan(4000);
   });
 });
@@ -60,7 +63,9 @@ describe('slow clients', async () => {
     const started = Date.now();
     const reply = await new Promise<string>((resolve) => {
       const socket = connect(Number(base.port), '127.0.0.1', () => {
-        socket.write('POST /v1/accounts/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+        socket.write(
+          'POST /v1/accounts/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+        );
       });
       const drip = setInterval(() => socket.writable && socket.write(' '), 200);
       let text = '';

@@ -6,10 +6,16 @@ const { app, clock, outbox } = await build();
 
 type Reply = { statusCode: number; json: () => any };
 const post = (url: string, payload: object = {}, idToken?: string) =>
-  app.inject({ method: 'POST', url, payload, headers: idToken ? { authorization: `Bearer ${idToken}` } : {} }) as Promise<Reply>;
+  app.inject({
+    method: 'POST',
+    url,
+    payload,
+    headers: idToken ? { authorization: `Bearer ${idToken}` } : {},
+  }) as Promise<Reply>;
 /** 200 while the ID token works, 401 once it no longer does. */
 const use = async (session: { idToken: string; user: { uid: string } }) =>
-  (await app.inject({ url: `/v1/users/${session.user.uid}`, headers: { authorization: `Bearer ${session.idToken}` } })).statusCode === 401
+  (await app.inject({ url: `/v1/users/${session.user.uid}`, headers: { authorization: `Bearer ${session.idToken}` } }))
+    .statusCode === 401
     ? 'ended'
     : 'works';
 
@@ -28,19 +34,25 @@ describe('reset codes', () => {
   it('end all together when one of them is used', async () => {
     const { email } = await signUp();
     const [first, second, third] = [await resetCode(email), await resetCode(email), await resetCode(email)];
-    expect((await post('/v1/accounts/password-reset/confirm', { code: second, newPassword: 'bagongPassword' })).statusCode).toBe(200);
+    expect(
+      (await post('/v1/accounts/password-reset/confirm', { code: second, newPassword: 'bagongPassword' })).statusCode,
+    ).toBe(200);
     for (const code of [first, third, second]) {
-      expect((await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'ibangPassword1' })).json().error.code).toBe(
-        'auth/invalid-action-code',
-      );
+      expect(
+        (await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'ibangPassword1' })).json().error.code,
+      ).toBe('auth/invalid-action-code');
     }
   });
 
   it('end with a password change', async () => {
     const account = await signUp();
     const code = await resetCode(account.email);
-    expect((await post('/v1/accounts/password', { newPassword: 'bagongPassword' }, account.idToken)).statusCode).toBe(200);
-    expect((await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'ibangPassword1' })).statusCode).toBe(400);
+    expect((await post('/v1/accounts/password', { newPassword: 'bagongPassword' }, account.idToken)).statusCode).toBe(
+      200,
+    );
+    expect(
+      (await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'ibangPassword1' })).statusCode,
+    ).toBe(400);
   });
 });
 
@@ -66,7 +78,11 @@ describe('refresh tokens', () => {
     const first = (await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json();
     expect(first.refreshToken).not.toBe(guest.refreshToken);
     const second = (await post('/v1/accounts/token', { refreshToken: first.refreshToken })).json();
-    expect(second).toMatchObject({ idToken: expect.any(String), refreshToken: expect.any(String), user: { uid: guest.user.uid } });
+    expect(second).toMatchObject({
+      idToken: expect.any(String),
+      refreshToken: expect.any(String),
+      user: { uid: guest.user.uid },
+    });
     expect(await use(second)).toBe('works');
   });
 
@@ -74,7 +90,9 @@ describe('refresh tokens', () => {
     const guest = (await post('/v1/accounts/anonymous')).json();
     const next = (await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json();
     // Someone replays the stolen first token.
-    expect((await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json().error.code).toBe('auth/invalid-refresh-token');
+    expect((await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json().error.code).toBe(
+      'auth/invalid-refresh-token',
+    );
     expect((await post('/v1/accounts/token', { refreshToken: next.refreshToken })).statusCode).toBe(401);
     expect(await use(next)).toBe('ended');
   });

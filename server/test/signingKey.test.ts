@@ -22,7 +22,10 @@ describe('the signing key shared through the database', () => {
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toContain('SIGNING_KEY is not set');
     const token = await new TokenSigner(first, 3600).sign('uid-1', Date.now(), 'session-1');
-    await expect(new TokenSigner(second, 3600).verify(token)).resolves.toMatchObject({ uid: 'uid-1', sessionId: 'session-1' });
+    await expect(new TokenSigner(second, 3600).verify(token)).resolves.toMatchObject({
+      uid: 'uid-1',
+      sessionId: 'session-1',
+    });
     await db.close();
   });
 

@@ -72,22 +72,64 @@ const ANSWER = [
 
 describe('English and Tagalog stretches', () => {
   it.each([
-    ['The word **kumain** means ate.', [['en', 'The word'], ['tl', 'kumain'], ['en', 'means ate.']]],
+    [
+      'The word **kumain** means ate.',
+      [
+        ['en', 'The word'],
+        ['tl', 'kumain'],
+        ['en', 'means ate.'],
+      ],
+    ],
     [
       '**Nakatira sila sa isang malaking bahay.** — They live in a big house.',
-      [['tl', 'Nakatira sila sa isang malaking bahay. —'], ['en', 'They live in a big house.']],
+      [
+        ['tl', 'Nakatira sila sa isang malaking bahay. —'],
+        ['en', 'They live in a big house.'],
+      ],
     ],
-    ['**Bukas ang tindahan** (the store is open).', [['tl', 'Bukas ang tindahan ('], ['en', 'the store is open).']]],
+    [
+      '**Bukas ang tindahan** (the store is open).',
+      [
+        ['tl', 'Bukas ang tindahan ('],
+        ['en', 'the store is open).'],
+      ],
+    ],
     // A bold English term of a glossary stays English.
-    ['**linker**: the tie between a modifier and the word it modifies.', [['en', 'linker: the tie between a modifier and the word it modifies.']]],
+    [
+      '**linker**: the tie between a modifier and the word it modifies.',
+      [['en', 'linker: the tie between a modifier and the word it modifies.']],
+    ],
     // at and may are words of both languages: their neighbours decide.
     ['Kumain at uminom sila.', [['tl', 'Kumain at uminom sila.']]],
     ['Look at the house.', [['en', 'Look at the house.']]],
     // An affix keeps its hyphens and goes with its language.
-    ['the linker -ng and the infix **-um-**', [['en', 'the linker'], ['tl', '-ng'], ['en', 'and the infix'], ['tl', '-um-']]],
+    [
+      'the linker -ng and the infix **-um-**',
+      [
+        ['en', 'the linker'],
+        ['tl', '-ng'],
+        ['en', 'and the infix'],
+        ['tl', '-um-'],
+      ],
+    ],
     // The Tagalog voice has no numbers: they are read in English.
-    ['**May 3 aso ako.**', [['tl', 'May'], ['en', '3'], ['tl', 'aso ako.']]],
-    ['**magandang babae** or **babaeng maganda** (beautiful woman)', [['tl', 'magandang babae'], ['en', 'or'], ['tl', 'babaeng maganda ('], ['en', 'beautiful woman)']]],
+    [
+      '**May 3 aso ako.**',
+      [
+        ['tl', 'May'],
+        ['en', '3'],
+        ['tl', 'aso ako.'],
+      ],
+    ],
+    [
+      '**magandang babae** or **babaeng maganda** (beautiful woman)',
+      [
+        ['tl', 'magandang babae'],
+        ['en', 'or'],
+        ['tl', 'babaeng maganda ('],
+        ['en', 'beautiful woman)'],
+      ],
+    ],
   ])('%s', (markup, expected) => {
     expect(stretchesOf(markup).map((s) => [s.lang, s.text.trim()])).toEqual(expected);
   });
@@ -237,11 +279,14 @@ describe('the audio route', () => {
     const { app, config } = await build();
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const guest = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
-    const response = await fetch(`${base}/api/Clausetta/?_a=getData&token=${guest.idToken}&stream=true&audio=true&gender=male`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ prompt: 'In Tagalog grammar, What is a linker?' }),
-    });
+    const response = await fetch(
+      `${base}/api/Clausetta/?_a=getData&token=${guest.idToken}&stream=true&audio=true&gender=male`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ prompt: 'In Tagalog grammar, What is a linker?' }),
+      },
+    );
     const events = await readEvents(response);
     const address = (events.find((e) => e.data?.audio)!.data.audio as string).replace('http://clausetta.test', base);
     const whole = Buffer.from(await (await fetch(address)).arrayBuffer());

@@ -25,4 +25,7 @@ export async function readEvents(response: Response, stopAfter?: number) {
 }
 
 export const replyText = (events: { event: string; data: any }[]) =>
-  events.filter((e) => e.event === 'message').map((e) => e.data.response ?? '').join('');
+  events
+    .filter((e) => e.event === 'message')
+    .map((e) => e.data.response ?? '')
+    .join('');

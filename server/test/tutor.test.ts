@@ -24,7 +24,12 @@ describe('each kind of question, on the real reference', () => {
   it.each([
     ['what', 'what is a linker?', /^# Linkers/, /linker/i],
     ['when', 'when do i use po?', /^# Politeness with po and opo/, /older/],
-    ['difference', 'bumili or binili - which do i use?', /^# /, /\*\*Bumili\*\* is actor focus.*\*\*Binili\*\* is object focus/],
+    [
+      'difference',
+      'bumili or binili - which do i use?',
+      /^# /,
+      /\*\*Bumili\*\* is actor focus.*\*\*Binili\*\* is object focus/,
+    ],
     ['difference', 'ng vs nang, i always mix them up', /^# Spelling: ng and nang/, /nang/],
     ['difference', 'din vs rin?', /^# Rin and Din, Raw and Daw/, /rin/i],
     ['translate', 'how do i say i want to eat', /^# Pseudo-Verbs gusto, ayaw and nais/, /\*\*Gusto kong kumain\.\*\*/],
@@ -32,13 +37,28 @@ describe('each kind of question, on the real reference', () => {
     ['translate, out of reach', 'how do i say the weather forecast says typhoon', /^# /, /I could not compose/],
     ['meaning', 'what does kumakain mean', /^# /, /incompleted .* of \*\*kain\*\* \(eat\).*is eating/],
     ['meaning, unknown', "what does 'kilig' mean?", /^# /, /I could not find \*\*kilig\*\*/],
-    ['conjugation', 'conjugate maglaro', /^# Mag- Verbs/, /\*\*naglaro\*\* \(completed\), \*\*naglalaro\*\* \(incompleted\) and \*\*maglalaro\*\*/],
-    ['conjugation of one aspect', 'what is the past tense of sulat', /^# Aspect: Completed/, /\*\*sumulat\*\* with -um-.*\*\*sinulat\*\* with -in/],
+    [
+      'conjugation',
+      'conjugate maglaro',
+      /^# Mag- Verbs/,
+      /\*\*naglaro\*\* \(completed\), \*\*naglalaro\*\* \(incompleted\) and \*\*maglalaro\*\*/,
+    ],
+    [
+      'conjugation of one aspect',
+      'what is the past tense of sulat',
+      /^# Aspect: Completed/,
+      /\*\*sumulat\*\* with -um-.*\*\*sinulat\*\* with -in/,
+    ],
     ['blank', "ng or nang in 'kumanta siya ___ malakas'?", /^# /, /\*\*nang\*\*: \*\*Kumanta siya nang malakas\*\*/],
     ['is it correct', "is 'maganda na bahay' correct?", /^# Linkers/, /magandang bahay/],
-    ['which of two phrases', 'kumain siya na ba or kumain na ba siya?', /^# /, /^Write \*\*kumain na ba siya\*\*\. Two-syllable pronouns/],
+    [
+      'which of two phrases',
+      'kumain siya na ba or kumain na ba siya?',
+      /^# /,
+      /^Write \*\*kumain na ba siya\*\*\. Two-syllable pronouns/,
+    ],
     ['translate, let us', "how do i say let's eat", /^# /, /^"let's eat" is \*\*Kain tayo!\*\*(?![\s\S]*kami)/],
-    ['translate, can\'t', "how do i say i can't swim", /^# /, /\*\*Hindi ko kayang lumangoy\.\*\*/],
+    ["translate, can't", "how do i say i can't swim", /^# /, /\*\*Hindi ko kayang lumangoy\.\*\*/],
     ['translate, from the notes', "how do i say 'what a big house!'", /^# Exclamations/, /\*\*Ang laking bahay!\*\*/],
   ])('%s: "%s"', (_kind, question, heading, direct) => {
     const answer = composer.answer(question);
@@ -64,14 +84,26 @@ describe('each kind of question, on the real reference', () => {
 });
 
 describe('the shape of an answer', () => {
-  const free = ['what is a linker?', 'when do i use po?', 'saan vs nasaan?', 'how do i say i want to eat', 'conjugate maglaro', 'what is the plural of respect?'];
+  const free = [
+    'what is a linker?',
+    'when do i use po?',
+    'saan vs nasaan?',
+    'how do i say i want to eat',
+    'conjugate maglaro',
+    'what is the plural of respect?',
+  ];
 
-  it.each(free)('"%s": a direct first paragraph of at most three sentences, and a topic answer of at most 1,500 characters', (question) => {
-    const answer = composer.answer(question);
-    expect(answer.length).toBeLessThanOrEqual(1500);
-    const sentences = directOf(answer).replace(/\*\*/g, '').split(/(?<=[.!?])\s+(?=[A-Z"(])/);
-    expect(sentences.length).toBeLessThanOrEqual(3);
-  });
+  it.each(free)(
+    '"%s": a direct first paragraph of at most three sentences, and a topic answer of at most 1,500 characters',
+    (question) => {
+      const answer = composer.answer(question);
+      expect(answer.length).toBeLessThanOrEqual(1500);
+      const sentences = directOf(answer)
+        .replace(/\*\*/g, '')
+        .split(/(?<=[.!?])\s+(?=[A-Z"(])/);
+      expect(sentences.length).toBeLessThanOrEqual(3);
+    },
+  );
 
   it.each(free)('"%s": the chat reply is shorter than the topic answer and never its text', (question) => {
     const answer = composer.answer(question);
@@ -118,9 +150,12 @@ describe('questions in tenses on the real reference', () => {
     expect(answer.startsWith(heading), answer.slice(0, 80)).toBe(true);
   });
 
-  it.each(["What will happen if I drop 'ang'?", 'Where will the enclitic go?'])('keeps "%s" with its own topic, not the future', (question) => {
-    expect(composer.answer(question)).not.toMatch(/^# Aspect/);
-  });
+  it.each(["What will happen if I drop 'ang'?", 'Where will the enclitic go?'])(
+    'keeps "%s" with its own topic, not the future',
+    (question) => {
+      expect(composer.answer(question)).not.toMatch(/^# Aspect/);
+    },
+  );
 });
 
 describe('quoted forms', () => {
@@ -144,7 +179,9 @@ describe('quoted forms', () => {
     const direct = answer.split('\n\n')[1]!;
     expect(direct).not.toMatch(/Enclitic Word Order explain|Pabili po/);
     expect(answer).not.toContain('**Read next:**');
-    expect(composer.answer("Are 'ha' and 'eh' enclitics, or a different kind of particle?")).toMatch(/My notes do not quote \*\*ha\*\*, \*\*eh\*\* themselves/);
+    expect(composer.answer("Are 'ha' and 'eh' enclitics, or a different kind of particle?")).toMatch(
+      /My notes do not quote \*\*ha\*\*, \*\*eh\*\* themselves/,
+    );
   });
 
   it('each quoted form gets an example of its own, also in a short chat reply', () => {
@@ -167,21 +204,26 @@ describe('course material that teaches', () => {
     const quiz = composer.answer('Create a quiz on po and opo');
     const key = quiz.indexOf('## Answer key');
     expect(key).toBeGreaterThan(quiz.lastIndexOf('_____'));
-    const answers = quiz.slice(key).split('\n').filter((l) => /^\d+\. \*\*/.test(l)).map((l) => /\*\*(.+?)\*\*/.exec(l)![1]!.toLowerCase());
+    const answers = quiz
+      .slice(key)
+      .split('\n')
+      .filter((l) => /^\d+\. \*\*/.test(l))
+      .map((l) => /\*\*(.+?)\*\*/.exec(l)![1]!.toLowerCase());
     const po = answers.filter((a) => a === 'po').length;
     expect(po).toBeLessThanOrEqual(answers.length / 2);
     expect(politeness.examples.length).toBeGreaterThanOrEqual(8);
   });
 
-  it.each(['Create flashcards for Politeness with po and opo', 'Write a translation exercise for Politeness with po and opo', 'Create a fill in the blank exercise for Politeness with po and opo'])(
-    '"%s" draws on varied examples, not the first ones in order',
-    (request) => {
-      const text = composer.answer(request);
-      const used = politeness.examples.filter((e) => text.includes(e.english));
-      expect(used.length).toBeGreaterThanOrEqual(4);
-      expect(used.map((e) => politeness.examples.indexOf(e))).not.toEqual([0, 1, 2, 3, 4, 5, 6, 7].slice(0, used.length));
-    },
-  );
+  it.each([
+    'Create flashcards for Politeness with po and opo',
+    'Write a translation exercise for Politeness with po and opo',
+    'Create a fill in the blank exercise for Politeness with po and opo',
+  ])('"%s" draws on varied examples, not the first ones in order', (request) => {
+    const text = composer.answer(request);
+    const used = politeness.examples.filter((e) => text.includes(e.english));
+    expect(used.length).toBeGreaterThanOrEqual(4);
+    expect(used.map((e) => politeness.examples.indexOf(e))).not.toEqual([0, 1, 2, 3, 4, 5, 6, 7].slice(0, used.length));
+  });
 });
 
 // Every sentence the composer makes: the English, and the Tagalog a teacher expects.
@@ -320,9 +362,12 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     expect(compose(english)?.tagalog).toBe(tagalog);
   });
 
-  it.each(COMPOSED.filter(([, t]) => /[.?]$/.test(t)))('the phrase checker finds nothing to change in the sentence for "%s"', (_english, tagalog) => {
-    expect(checkPhrase(tagalog).correction).toBe(tagalog);
-  });
+  it.each(COMPOSED.filter(([, t]) => /[.?]$/.test(t)))(
+    'the phrase checker finds nothing to change in the sentence for "%s"',
+    (_english, tagalog) => {
+      expect(checkPhrase(tagalog).correction).toBe(tagalog);
+    },
+  );
 
   it.each([
     ['where is the bathroom', 'Nasaan po ang banyo?'],
@@ -343,12 +388,23 @@ describe('sentences composed from the shared lexicon and morphology', () => {
   });
 
   // Each of these would need a guess between meanings, or a pattern the composer does not have.
-  it.each(['I saw a dog', 'Ben is older than Ana', 'I am short', 'do you have school tomorrow?', 'the bus is full', 'I gave Maria a gift', 'he talked', 'I finished', 'Maria wants to eat', 'I will wash the clothes', 'she taught the children', 'I returned a book', 'I am Filipino'])(
-    'says it cannot compose "%s" rather than guess',
-    (english) => {
-      expect(compose(english)).toBeUndefined();
-    },
-  );
+  it.each([
+    'I saw a dog',
+    'Ben is older than Ana',
+    'I am short',
+    'do you have school tomorrow?',
+    'the bus is full',
+    'I gave Maria a gift',
+    'he talked',
+    'I finished',
+    'Maria wants to eat',
+    'I will wash the clothes',
+    'she taught the children',
+    'I returned a book',
+    'I am Filipino',
+  ])('says it cannot compose "%s" rather than guess', (english) => {
+    expect(compose(english)).toBeUndefined();
+  });
 
   it.each([
     [1, 'isa'],
@@ -379,7 +435,9 @@ describe('verb forms from the shared morphology', () => {
     ['tulog', 'ma', ['matulog', 'natulog', 'natutulog', 'matutulog']],
     ['dating', 'um', ['dumating', 'dumating', 'dumarating', 'darating']],
   ] as const)('%s with %s', (root, affix, forms) => {
-    expect(['infinitive', 'completed', 'incompleted', 'contemplated'].map((a) => verbForm(root, affix, a as never))).toEqual(forms);
+    expect(
+      ['infinitive', 'completed', 'incompleted', 'contemplated'].map((a) => verbForm(root, affix, a as never)),
+    ).toEqual(forms);
   });
 
   it.each([
@@ -392,7 +450,8 @@ describe('verb forms from the shared morphology', () => {
     ['makapag', 'luto', ['makapagluto', 'nakapagluto', 'nakapagluluto', 'makapagluluto']],
     ['makapag', 'aral', ['makapag-aral', 'nakapag-aral', 'nakapag-aaral', 'makapag-aaral']],
   ] as const)('%s- with %s', (affix, root, forms) => {
-    const found = affix === 'mang' ? mangForms(root) : affix === 'napa' ? napaForms(root) : abilitativeForms(root, affix);
+    const found =
+      affix === 'mang' ? mangForms(root) : affix === 'napa' ? napaForms(root) : abilitativeForms(root, affix);
     expect(found && [found.infinitive, found.completed, found.incompleted, found.contemplated]).toEqual(forms);
   });
 
@@ -404,7 +463,10 @@ describe('verb forms from the shared morphology', () => {
     ['conjugate kain with maka-', /\*\*makakain\*\*/],
     ['what are the forms of kunin?', /kuha takes a shortened form with -in: kunin/],
     ['conjugate kain with mang-', /I could not compose the mang- .* forms of \*\*kain\*\*/],
-    ['conjugate luto with -in', /luto ends in a glottal stop, so the suffix is -in, not -hin, and its last o becomes u: lutuin/],
+    [
+      'conjugate luto with -in',
+      /luto ends in a glottal stop, so the suffix is -in, not -hin, and its last o becomes u: lutuin/,
+    ],
     ['what are the forms of makita?', /^(?![\s\S]*makita ka)[\s\S]*\*\*nakikita\*\*/],
     ['conjugate makita', /^# Ma- Abilitative[\s\S]*what is seen or heard is the ang phrase(?![\s\S]*actor focus)/],
     ['conjugate makapunta', /^# Maka- and Makapag-[\s\S]*\*\*nakapunta\*\* \(completed\)/],

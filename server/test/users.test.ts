@@ -29,7 +29,11 @@ describe('users documents', () => {
       headers,
       payload: { appUsage: 2500, metadata: { lastSignInTime: 9 } },
     });
-    expect(merged.json()).toEqual({ appUsage: 2500, email: 'a@b.ph', metadata: { creationTime: 5, lastSignInTime: 9 } });
+    expect(merged.json()).toEqual({
+      appUsage: 2500,
+      email: 'a@b.ph',
+      metadata: { creationTime: 5, lastSignInTime: 9 },
+    });
     expect((await app.inject({ url: `/v1/users/${uid}`, headers })).json()).toEqual(merged.json());
   });
 
@@ -46,15 +50,27 @@ describe('users documents', () => {
   it('lets nobody read or write another account’s document', async () => {
     const owner = await guest();
     const other = await guest();
-    await app.inject({ method: 'PATCH', url: `/v1/users/${owner.uid}`, headers: owner.headers, payload: { appUsage: 7 } });
+    await app.inject({
+      method: 'PATCH',
+      url: `/v1/users/${owner.uid}`,
+      headers: owner.headers,
+      payload: { appUsage: 7 },
+    });
 
     const read = await app.inject({ url: `/v1/users/${owner.uid}`, headers: other.headers });
     expect(read.statusCode).toBe(403);
     expect(read.json().error.code).toBe('permission-denied');
-    const write = await app.inject({ method: 'PATCH', url: `/v1/users/${owner.uid}`, headers: other.headers, payload: { appUsage: 0 } });
+    const write = await app.inject({
+      method: 'PATCH',
+      url: `/v1/users/${owner.uid}`,
+      headers: other.headers,
+      payload: { appUsage: 0 },
+    });
     expect(write.statusCode).toBe(403);
     expect((await app.inject({ url: `/v1/users/${owner.uid}` })).statusCode).toBe(401);
-    expect((await app.inject({ url: `/v1/users/${owner.uid}`, headers: owner.headers })).json()).toEqual({ appUsage: 7 });
+    expect((await app.inject({ url: `/v1/users/${owner.uid}`, headers: owner.headers })).json()).toEqual({
+      appUsage: 7,
+    });
   });
 });
 
@@ -83,9 +99,17 @@ describe('clearData', () => {
     expect(reply.json()).toEqual({ data: { authStatus: 'SUCCESS' } });
 
     expect((await app.inject({ url: `/v1/users/${uid}`, headers })).statusCode).toBe(401);
-    const signIn = await app.inject({ method: 'POST', url: '/v1/accounts/sign-in', payload: { email, password: 'tamangPassword' } });
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/v1/accounts/sign-in',
+      payload: { email, password: 'tamangPassword' },
+    });
     expect(signIn.json().error.code).toBe('auth/invalid-credential');
-    const refresh = await app.inject({ method: 'POST', url: '/v1/accounts/token', payload: { refreshToken: session.refreshToken } });
+    const refresh = await app.inject({
+      method: 'POST',
+      url: '/v1/accounts/token',
+      payload: { refreshToken: session.refreshToken },
+    });
     expect(refresh.statusCode).toBe(401);
   });
 });

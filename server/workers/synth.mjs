@@ -52,8 +52,13 @@ async function espeak(args, files, readBack) {
 }
 
 const voicePath = `${DATA}/lang/poz/tl`;
-const compiled = await espeak(['--compile=tl'], { [voicePath]: voiceFile, tl_rules: voiceSource('tl_rules'), tl_list: voiceSource('tl_list') }, `${DATA}/tl_dict`);
-if (compiled.printed.some((line) => /error/i.test(line))) throw new Error(`the Tagalog voice did not compile: ${compiled.printed.join(' ')}`);
+const compiled = await espeak(
+  ['--compile=tl'],
+  { [voicePath]: voiceFile, tl_rules: voiceSource('tl_rules'), tl_list: voiceSource('tl_list') },
+  `${DATA}/tl_dict`,
+);
+if (compiled.printed.some((line) => /error/i.test(line)))
+  throw new Error(`the Tagalog voice did not compile: ${compiled.printed.join(' ')}`);
 const voiceFiles = { [voicePath]: voiceFile, [`${DATA}/tl_dict`]: compiled.output };
 
 function pcmOf(wav) {
@@ -82,13 +87,20 @@ function mp3Of(pcm) {
 
 const jobs = {
   async mp3({ ssml, voice }) {
-    const { output } = await espeak(['-m', '-v', voice, '-f', 'in.xml', '-w', 'out.wav'], { ...voiceFiles, 'in.xml': ssml }, 'out.wav');
+    const { output } = await espeak(
+      ['-m', '-v', voice, '-f', 'in.xml', '-w', 'out.wav'],
+      { ...voiceFiles, 'in.xml': ssml },
+      'out.wav',
+    );
     const pcm = pcmOf(output);
     const mp3 = mp3Of(pcm);
     return { result: { mp3, samples: pcm.length }, transfer: [mp3.buffer] };
   },
   async ipa({ ssml, voice }) {
-    const { printed } = await espeak(['-q', '-m', '--ipa', '-v', voice, '-f', 'in.xml'], { ...voiceFiles, 'in.xml': ssml });
+    const { printed } = await espeak(['-q', '-m', '--ipa', '-v', voice, '-f', 'in.xml'], {
+      ...voiceFiles,
+      'in.xml': ssml,
+    });
     return { result: { ipa: printed.join(' ').replace(/\s+/g, ' ').trim() }, transfer: [] };
   },
 };

@@ -64,7 +64,9 @@ describe('Login', () => {
   });
 
   it('keeps the guest, its record and its session exactly as they were after a mistyped password', async () => {
-    client.signInWithEmailAndPassword!.mockResolvedValueOnce(refused('auth/invalid-credential', 'The email or password is wrong.'));
+    client.signInWithEmailAndPassword!.mockResolvedValueOnce(
+      refused('auth/invalid-credential', 'The email or password is wrong.'),
+    );
     const { store } = await renderWithProviders(<AccountScreens start="Auth" />, { user: guest });
     type('Email', 'maria@halimbawa.ph');
     type('Password', 'mali');

@@ -83,7 +83,13 @@ export function Login() {
     <Screen>
       <Header isDivider onBack={goBack} />
       <FormPage testID="login-form">
-        <CredentialsForm form={form} heading={texts.loginHeading} pairing="hidden-on" submitText={texts.login} onSubmit={() => void handleLogin()}>
+        <CredentialsForm
+          form={form}
+          heading={texts.loginHeading}
+          pairing="hidden-on"
+          submitText={texts.login}
+          onSubmit={() => void handleLogin()}
+        >
           <FormLink text={texts.forgotPassword} onPress={link(() => setDialogVisible(true))} />
         </CredentialsForm>
         <View style={[styles.centre, styles.footer]}>

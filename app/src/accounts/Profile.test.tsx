@@ -59,7 +59,11 @@ describe('Profile', () => {
     });
 
     it.each([
-      ['a refusal', ok({ data: { authStatus: 'FAILED' } }), 'Error in Deleting the user account: {"authStatus":"FAILED"}'],
+      [
+        'a refusal',
+        ok({ data: { authStatus: 'FAILED' } }),
+        'Error in Deleting the user account: {"authStatus":"FAILED"}',
+      ],
       ['no reply', refused('auth/network-request-failed', 'Down.'), 'Error in Deleting the user account: null'],
     ])('on %s shows the error and keeps the record', async (_, reply, notice) => {
       const error = jest.spyOn(notices, 'showErrorNotice').mockImplementation(() => {});

@@ -97,7 +97,13 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(20), paddingBottom: verticalScale(30), gap: verticalScale(20) },
-  title: { fontFamily: fontFaces.bold, fontSize: 26, color: palette.orange, textAlign: 'center', marginTop: verticalScale(10) },
+  title: {
+    fontFamily: fontFaces.bold,
+    fontSize: 26,
+    color: palette.orange,
+    textAlign: 'center',
+    marginTop: verticalScale(10),
+  },
   panel: { backgroundColor: palette.white, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   divider: { borderBottomWidth: 1, borderBottomColor: palette.white },

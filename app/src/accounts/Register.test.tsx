@@ -30,20 +30,25 @@ describe('Register', () => {
     [true, guest],
     [false, member],
     [false, undefined],
-  ])('links (%s) exactly when the stored record is a guest’s, then stores the record and opens Welcome', async (link, user) => {
-    const record = { uid: 'guest-1', email: 'maria@halimbawa.ph', isAnonymous: false };
-    client.currentUser = user ?? null;
-    client[link ? 'linkWithCredential' : 'createUserWithEmailAndPassword']!.mockResolvedValueOnce(ok({ user: record }));
-    await openRegister(user);
-    type('Email', 'maria@halimbawa.ph');
-    type('Password', 'lihim1');
-    fireEvent.press(button(texts.signup));
-    expect(await screen.findByText('Welcome screen')).toBeOnTheScreen();
-    const credential = { email: 'maria@halimbawa.ph', password: 'lihim1' };
-    if (link) expect(client.linkWithCredential).toHaveBeenCalledWith(credential);
-    else expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith(credential.email, credential.password);
-    expect(client.mergeUserDocument).toHaveBeenCalledWith('guest-1', record);
-  });
+  ])(
+    'links (%s) exactly when the stored record is a guest’s, then stores the record and opens Welcome',
+    async (link, user) => {
+      const record = { uid: 'guest-1', email: 'maria@halimbawa.ph', isAnonymous: false };
+      client.currentUser = user ?? null;
+      client[link ? 'linkWithCredential' : 'createUserWithEmailAndPassword']!.mockResolvedValueOnce(
+        ok({ user: record }),
+      );
+      await openRegister(user);
+      type('Email', 'maria@halimbawa.ph');
+      type('Password', 'lihim1');
+      fireEvent.press(button(texts.signup));
+      expect(await screen.findByText('Welcome screen')).toBeOnTheScreen();
+      const credential = { email: 'maria@halimbawa.ph', password: 'lihim1' };
+      if (link) expect(client.linkWithCredential).toHaveBeenCalledWith(credential);
+      else expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith(credential.email, credential.password);
+      expect(client.mergeUserDocument).toHaveBeenCalledWith('guest-1', record);
+    },
+  );
 
   it('shows the refusal of the service and keeps the stored guest', async () => {
     client.currentUser = guest;
@@ -61,7 +66,10 @@ describe('Register', () => {
   });
 
   it.each([
-    ['Error: [auth/weak-password] Password should be at least 6 characters. (more)', 'Password should be at least 6 characters. (more)'],
+    [
+      'Error: [auth/weak-password] Password should be at least 6 characters. (more)',
+      'Password should be at least 6 characters. (more)',
+    ],
     ['Error: [auth/weak-password] ', texts.weakPassError],
     ['Something: [auth/weak-password] short', texts.registrationFailed],
     ['Error: [auth/email-already-in-use] Taken.\nsecond line', 'Taken.'],

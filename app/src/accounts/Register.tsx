@@ -47,7 +47,9 @@ export function Register() {
       const record = signedInRecord(result);
       if (record) {
         // The store takes the record at once; the document write finishes on its own.
-        saveDataToDatabase(record, dispatch).catch((error: unknown) => console.warn('Could not save the account', error));
+        saveDataToDatabase(record, dispatch).catch((error: unknown) =>
+          console.warn('Could not save the account', error),
+        );
         resetToWelcome(navigation);
       }
     });
@@ -56,7 +58,13 @@ export function Register() {
     <Screen>
       <Header isDivider onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
       <FormPage testID="register-form">
-        <CredentialsForm form={form} heading={texts.newToClausetta} pairing="hidden-off" submitText={texts.signup} onSubmit={() => void handleSignup()} />
+        <CredentialsForm
+          form={form}
+          heading={texts.newToClausetta}
+          pairing="hidden-off"
+          submitText={texts.signup}
+          onSubmit={() => void handleSignup()}
+        />
         <View style={[styles.centre, styles.footer]}>
           <Text style={styles.text}>{`${texts.alreadyAccount} `}</Text>
           <FormLink

@@ -45,7 +45,9 @@ describe('Welcome', () => {
     fireEvent.press(screen.getByText('Get Started'));
     expect(signIn).toHaveBeenCalledTimes(1);
 
-    await act(async () => finish(ok({ user: { uid: 'g1', isAnonymous: true }, additionalUserInfo: { isNewUser: true } })));
+    await act(async () =>
+      finish(ok({ user: { uid: 'g1', isAnonymous: true }, additionalUserInfo: { isNewUser: true } })),
+    );
     expect(await screen.findByText('Tabs')).toBeOnTheScreen();
     expect(store.getState().user.user).toEqual({ uid: 'g1', isAnonymous: true, isNewUser: true });
   });

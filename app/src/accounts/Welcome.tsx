@@ -4,7 +4,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
-import { BOOK, Button, CHECK_MARK, DOTTED_BUBBLE, fontFaces, Header, PENCIL, palette, scale, Screen, SubHeader, verticalScale } from '../ui';
+import {
+  BOOK,
+  Button,
+  CHECK_MARK,
+  DOTTED_BUBBLE,
+  fontFaces,
+  Header,
+  PENCIL,
+  palette,
+  scale,
+  Screen,
+  SubHeader,
+  verticalScale,
+} from '../ui';
 import { useIsPortrait } from '../util';
 import { guestLogin, signedInRecord } from './authOperations';
 import { saveLocalData } from './userRecord';

@@ -40,7 +40,10 @@ describe('account client', () => {
   it('acts for a held guest session after another account has signed in, then ends only that session', async () => {
     const svc = service({
       'POST /v1/accounts/anonymous': () => [200, session('g1', 'guest-id')],
-      'POST /v1/accounts/sign-in': () => [200, { ...session('u1', 'user-id'), user: { uid: 'u1', isAnonymous: false } }],
+      'POST /v1/accounts/sign-in': () => [
+        200,
+        { ...session('u1', 'user-id'), user: { uid: 'u1', isAnonymous: false } },
+      ],
       'POST /v1/functions/clearData': () => [200, { data: { authStatus: 'SUCCESS' } }],
       'POST /v1/accounts/sign-out': () => [200, {}],
     });
@@ -92,7 +95,10 @@ describe('account client', () => {
   it('signs out for good when the service has revoked the session', async () => {
     const storage = memory({ 'clausetta.account': JSON.stringify({ refreshToken: 'old', user: { uid: 'g1' } }) });
     const svc = service({
-      'POST /v1/accounts/token': () => [401, { error: { code: 'auth/invalid-refresh-token', message: '[auth/invalid-refresh-token] Ended.' } }],
+      'POST /v1/accounts/token': () => [
+        401,
+        { error: { code: 'auth/invalid-refresh-token', message: '[auth/invalid-refresh-token] Ended.' } },
+      ],
     });
     const client = new AccountClient('http://svc', storage, svc.fetchFn);
     expect(await client.getIdToken()).toMatchObject({ kind: 'failed', error: { code: 'auth/invalid-refresh-token' } });
@@ -110,19 +116,29 @@ describe('account client', () => {
 
   it('turns service failures and a missing network into errors with codes and "[code] text." messages', async () => {
     const svc = service({
-      'POST /v1/accounts/sign-in': () => [400, { error: { code: 'auth/invalid-credential', message: '[auth/invalid-credential] Wrong.' } }],
+      'POST /v1/accounts/sign-in': () => [
+        400,
+        { error: { code: 'auth/invalid-credential', message: '[auth/invalid-credential] Wrong.' } },
+      ],
     });
     const client = new AccountClient('http://svc', memory(), svc.fetchFn);
     const wrong = await client.signInWithEmailAndPassword('a@b.ph', 'x');
     expect(wrong.kind === 'failed' && wrong.error).toBeInstanceOf(AuthError);
     expect(wrong.kind === 'failed' && String(wrong.error)).toBe('Error: [auth/invalid-credential] Wrong.');
-    expect(await client.signInAnonymously()).toMatchObject({ kind: 'failed', error: { code: 'auth/network-request-failed' } });
+    expect(await client.signInAnonymously()).toMatchObject({
+      kind: 'failed',
+      error: { code: 'auth/network-request-failed' },
+    });
     expect(client.currentUser).toBeNull();
   });
 
   it('counts a session the device cannot keep as a failed sign-in, with the storage’s own text', async () => {
     const storage = { ...memory(), setItem: async () => Promise.reject(new Error('Quota exceeded')) };
-    const client = new AccountClient('http://svc', storage, service({ 'POST /v1/accounts/anonymous': () => [200, session('g1', 'id-0')] }).fetchFn);
+    const client = new AccountClient(
+      'http://svc',
+      storage,
+      service({ 'POST /v1/accounts/anonymous': () => [200, session('g1', 'id-0')] }).fetchFn,
+    );
     const result = await client.signInAnonymously();
     expect(result.kind === 'failed' && String(result.error)).toBe('Error: Quota exceeded');
   });
@@ -139,13 +155,19 @@ describe('account client', () => {
     await client.signInAnonymously();
     expect(await client.getUserDocument('g1')).toEqual({ kind: 'ok', value: undefined });
     expect(await client.mergeUserDocument('g1', { appUsage: 5 })).toEqual({ kind: 'ok', value: undefined });
-    expect(await client.callFunction('clearData', { uid: 'g1' })).toEqual({ kind: 'ok', value: { data: { authStatus: 'SUCCESS' } } });
+    expect(await client.callFunction('clearData', { uid: 'g1' })).toEqual({
+      kind: 'ok',
+      value: { data: { authStatus: 'SUCCESS' } },
+    });
     expect(svc.calls.slice(1).map((c) => c.auth)).toEqual(['Bearer id-0', 'Bearer id-0', 'Bearer id-0']);
     expect(svc.calls.at(-1)!.body).toEqual({ data: { uid: 'g1' } });
 
     await client.signOut();
     expect(client.currentUser).toBeNull();
     expect(storage.entries.size).toBe(0);
-    expect(await client.mergeUserDocument('g1', {})).toMatchObject({ kind: 'failed', error: { code: 'auth/no-current-user' } });
+    expect(await client.mergeUserDocument('g1', {})).toMatchObject({
+      kind: 'failed',
+      error: { code: 'auth/no-current-user' },
+    });
   });
 });

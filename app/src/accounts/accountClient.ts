@@ -128,7 +128,9 @@ export class AccountClient {
     const reply = (await response.json().catch(() => ({}))) as { error?: { code?: string; message?: string } };
     if (!response.ok) {
       const code = reply.error?.code ?? `http/${response.status}`;
-      return failed(new AuthError(code, reply.error?.message ?? `[${code}] The account service answered ${response.status}.`));
+      return failed(
+        new AuthError(code, reply.error?.message ?? `[${code}] The account service answered ${response.status}.`),
+      );
     }
     return ok(reply as T);
   }
@@ -187,7 +189,9 @@ export class AccountClient {
     if (credential.email.trim().toLowerCase() !== this.currentUser?.email?.toLowerCase()) {
       return failed(new AuthError('auth/user-mismatch', '[auth/user-mismatch] The credential is for another account.'));
     }
-    return this.signIn(await this.authorized<Session>('/v1/accounts/reauthenticate', { password: credential.password }));
+    return this.signIn(
+      await this.authorized<Session>('/v1/accounts/reauthenticate', { password: credential.password }),
+    );
   }
 
   async updatePassword(newPassword: string): Promise<AccountResult<void>> {
@@ -224,7 +228,8 @@ export class AccountClient {
   async getIdToken(forceRefresh = false): Promise<AccountResult<string | null>> {
     await this.ready;
     if (!this.refreshToken) return ok(null);
-    if (!forceRefresh && this.idToken && Date.now() < this.idTokenExpiresAt - REFRESH_MARGIN_MS) return ok(this.idToken);
+    if (!forceRefresh && this.idToken && Date.now() < this.idTokenExpiresAt - REFRESH_MARGIN_MS)
+      return ok(this.idToken);
     this.refreshing ??= this.refresh().finally(() => {
       this.refreshing = null;
     });
@@ -245,13 +250,18 @@ export class AccountClient {
   private async requireIdToken(): Promise<AccountResult<string>> {
     const token = await this.getIdToken();
     if (token.kind === 'failed') return token;
-    if (!token.value) return failed(new AuthError('auth/no-current-user', '[auth/no-current-user] No account is signed in.'));
+    if (!token.value)
+      return failed(new AuthError('auth/no-current-user', '[auth/no-current-user] No account is signed in.'));
     return ok(token.value);
   }
 
   /** The users document with id `uid`; its value is undefined when there is none. */
   async getUserDocument(uid: string): Promise<AccountResult<Record<string, unknown> | undefined>> {
-    const reply = await this.authorized<Record<string, unknown>>(`/v1/users/${encodeURIComponent(uid)}`, undefined, 'GET');
+    const reply = await this.authorized<Record<string, unknown>>(
+      `/v1/users/${encodeURIComponent(uid)}`,
+      undefined,
+      'GET',
+    );
     return reply.kind === 'failed' && reply.error.code === 'not-found' ? ok(undefined) : reply;
   }
 

@@ -1,5 +1,13 @@
 import { accountClient, AuthError } from './accountClient';
-import { changePassword, forgotPassword, guestLogin, getUserIdToken, loginUser, registerUser, signedInRecord } from './authOperations';
+import {
+  changePassword,
+  forgotPassword,
+  guestLogin,
+  getUserIdToken,
+  loginUser,
+  registerUser,
+  signedInRecord,
+} from './authOperations';
 import { ok, refused } from '../test/fakeAccountService';
 
 const client = accountClient as unknown as Record<string, jest.Mock> & { currentUser: unknown };
@@ -12,7 +20,12 @@ describe('sign-in operations', () => {
         additionalUserInfo: { isNewUser: true, providerId: 'anonymous' },
       }),
     );
-    expect(signedInRecord(await guestLogin())).toEqual({ uid: 'g1', isAnonymous: true, providerId: 'anonymous', isNewUser: true });
+    expect(signedInRecord(await guestLogin())).toEqual({
+      uid: 'g1',
+      isAnonymous: true,
+      providerId: 'anonymous',
+      isNewUser: true,
+    });
   });
 
   it('hand a failed guest sign-in back without raising', async () => {
@@ -25,7 +38,10 @@ describe('sign-in operations', () => {
 
   it('trim the e-mail and password, and loginUser hands its failure back with the code', async () => {
     client.signInWithEmailAndPassword!.mockResolvedValue(refused('auth/invalid-credential', 'Wrong.'));
-    expect(await loginUser('  juan@halimbawa.ph ', ' secret ')).toMatchObject({ kind: 'failed', error: { code: 'auth/invalid-credential' } });
+    expect(await loginUser('  juan@halimbawa.ph ', ' secret ')).toMatchObject({
+      kind: 'failed',
+      error: { code: 'auth/invalid-credential' },
+    });
     expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith('juan@halimbawa.ph', 'secret');
   });
 
@@ -36,7 +52,10 @@ describe('sign-in operations', () => {
 
     client.currentUser = { uid: 'g1' };
     client.linkWithCredential!.mockResolvedValue(ok({ user: { uid: 'g1', email: 'a@b.ph', isAnonymous: false } }));
-    expect(signedInRecord(await registerUser(' a@b.ph ', 'secret', true))).toMatchObject({ uid: 'g1', email: 'a@b.ph' });
+    expect(signedInRecord(await registerUser(' a@b.ph ', 'secret', true))).toMatchObject({
+      uid: 'g1',
+      email: 'a@b.ph',
+    });
     expect(client.linkWithCredential).toHaveBeenCalledWith({ email: 'a@b.ph', password: 'secret' });
 
     const taken = refused('auth/email-already-in-use', 'Taken.');
@@ -84,7 +103,10 @@ describe('changePassword', () => {
 
   it.each([
     ['[auth/invalid-credential] The email or password is incorrect.', 'The email or password is incorrect'],
-    ['[auth/weak-password] Password should be at least 6 characters. More.', 'Password should be at least 6 characters'],
+    [
+      '[auth/weak-password] Password should be at least 6 characters. More.',
+      'Password should be at least 6 characters',
+    ],
     ['[auth/invalid-credential] .', ''],
     ['[auth/invalid-credential] no full stop', 'Authentication error'],
     ['[auth/too-many-requests] Blocked.', 'Authentication error'],
@@ -96,7 +118,9 @@ describe('changePassword', () => {
 
   it('reads the weak-password text when the update fails', async () => {
     client.reauthenticateWithCredential!.mockResolvedValue(ok({}));
-    client.updatePassword!.mockResolvedValue(refused('auth/weak-password', 'Password should be at least 6 characters.'));
+    client.updatePassword!.mockResolvedValue(
+      refused('auth/weak-password', 'Password should be at least 6 characters.'),
+    );
     expect(await changePassword('old', '123')).toBe('Password should be at least 6 characters');
   });
 });

@@ -1,6 +1,12 @@
 import { texts } from '../edition';
 import type { UserRecord } from '../state';
-import { accountClient, EmailAuthProvider, type AccountResult, type AuthError, type SignInResult } from './accountClient';
+import {
+  accountClient,
+  EmailAuthProvider,
+  type AccountResult,
+  type AuthError,
+  type SignInResult,
+} from './accountClient';
 
 /** A sign-in as the screens take it: `_user` holds the record to store; a failure has none. */
 export type SignInOutcome = { kind: 'ok'; _user: UserRecord | undefined } | { kind: 'failed'; error: AuthError };
@@ -57,12 +63,16 @@ export async function changePassword(currentPassword: string, newPassword: strin
   await accountClient.ready;
   const email = accountClient.currentUser?.email;
   if (!email) return texts.requestLogin;
-  const reauthenticated = await accountClient.reauthenticateWithCredential(EmailAuthProvider.credential(email, currentPassword));
+  const reauthenticated = await accountClient.reauthenticateWithCredential(
+    EmailAuthProvider.credential(email, currentPassword),
+  );
   const result = reauthenticated.kind === 'ok' ? await accountClient.updatePassword(newPassword) : reauthenticated;
   if (result.kind === 'ok') return texts.passwordUpdated;
   const { message } = result.error;
   return (
-    readableText(message, 'auth/invalid-credential') ?? readableText(message, 'auth/weak-password') ?? texts.authenticationError
+    readableText(message, 'auth/invalid-credential') ??
+    readableText(message, 'auth/weak-password') ??
+    texts.authenticationError
   );
 }
 

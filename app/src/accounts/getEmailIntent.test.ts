@@ -18,7 +18,9 @@ jest.mock('expo-constants', () => ({ expoConfig: { name: 'Clausetta', version: '
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('support mail', () => {
-  beforeEach(() => jest.useFakeTimers({ now: 1_798_000_000_000, doNotFake: ['setTimeout', 'nextTick', 'setImmediate'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({ now: 1_798_000_000_000, doNotFake: ['setTimeout', 'nextTick', 'setImmediate'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   it('runs the version and the time stamp together in the body', () => {

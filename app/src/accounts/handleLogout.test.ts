@@ -70,7 +70,13 @@ describe('handleLogout', () => {
   it('still returns to Welcome with no record when the flush fails, skipping the sign-out and keeping the chats', async () => {
     const { buttons, steps, store } = await setup(() => Promise.reject(new Error('offline')));
     await press(buttons[1]!);
-    expect(steps).toEqual(['close drawer', 'show loader', 'flush', 'RESET {"index":0,"routes":[{"name":"Welcome"}]}', 'hide loader']);
+    expect(steps).toEqual([
+      'close drawer',
+      'show loader',
+      'flush',
+      'RESET {"index":0,"routes":[{"name":"Welcome"}]}',
+      'hide loader',
+    ]);
     expect(signOut).not.toHaveBeenCalled();
     expect(store.getState().user.user).toBeNull();
     expect(store.getState().chats.chat).toHaveLength(1);

@@ -37,7 +37,16 @@ import {
   showErrorNotice,
   verticalScale,
 } from '../ui';
-import { checkNetworkConnection, cleanSentence, generateSID, jsonText, maxUrlLength, Mutex, useIsPortrait, useLatest } from '../util';
+import {
+  checkNetworkConnection,
+  cleanSentence,
+  generateSID,
+  jsonText,
+  maxUrlLength,
+  Mutex,
+  useIsPortrait,
+  useLatest,
+} from '../util';
 import { DiveDeeper, type FollowUp } from './DiveDeeper';
 import { loadSound, setPlaybackCategory, type Sound } from './sound';
 import { StreamHandler } from './StreamHandler';
@@ -87,7 +96,19 @@ export function Answer() {
   const answerStream = useRef<StreamHandle | undefined>(undefined);
 
   // Handlers run later than the render that made them (stream events, player completions): they read the newest values here.
-  const latestRef = useLatest({ isMute, isFemale, focused, audioBusy, sound, audioCache, promptContext, answerText, followUps, sheetVisible, storeMute: general.isMute });
+  const latestRef = useLatest({
+    isMute,
+    isFemale,
+    focused,
+    audioBusy,
+    sound,
+    audioCache,
+    promptContext,
+    answerText,
+    followUps,
+    sheetVisible,
+    storeMute: general.isMute,
+  });
 
   useEffect(setPlaybackCategory, []);
 
@@ -325,7 +346,9 @@ export function Answer() {
       <StreamHandler paragraph={paragraph} />
       <View style={styles.footer}>
         <View style={styles.side}>
-          {audioBusy || controlsDisabled ? <ActivityIndicator size={20} color={palette.orange} testID="answer-busy" /> : null}
+          {audioBusy || controlsDisabled ? (
+            <ActivityIndicator size={20} color={palette.orange} testID="answer-busy" />
+          ) : null}
         </View>
         <View style={styles.middle}>
           <Button

@@ -32,10 +32,7 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDee
     <Overlay visible={!!visibility} transparent animationType="fade" onRequestClose={ignoreBackKey}>
       <View style={styles.layer}>
         <View
-          style={[
-            styles.panel,
-            { marginVertical: verticalScale(45), marginHorizontal: scale(15), padding: scale(20) },
-          ]}
+          style={[styles.panel, { marginVertical: verticalScale(45), marginHorizontal: scale(15), padding: scale(20) }]}
         >
           <TopicHeader text={`${texts.DIVEDEEPER}:`} />
           <View style={{ height: verticalScale(10) }} />
@@ -60,7 +57,13 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDee
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.modalBackground },
-  panel: { flex: 1, backgroundColor: palette.modal, borderWidth: 2, borderColor: palette.reddishGray, borderRadius: 12 },
+  panel: {
+    flex: 1,
+    backgroundColor: palette.modal,
+    borderWidth: 2,
+    borderColor: palette.reddishGray,
+    borderRadius: 12,
+  },
   list: { flex: 1 },
   row: {
     backgroundColor: palette.lightGray,

@@ -32,9 +32,14 @@ describe('FormatBoldAndHeading', () => {
   });
 
   it('draws one text element per line, headings bold at their sizes, a sub-heading with an empty line around it', () => {
-    render(<View testID="answer">{FormatBoldAndHeading('# Mga Pananda\n#### Halimbawa:\nAng **ng** ay pananda.')}</View>);
+    render(
+      <View testID="answer">{FormatBoldAndHeading('# Mga Pananda\n#### Halimbawa:\nAng **ng** ay pananda.')}</View>,
+    );
     expect(screen.getByTestId('answer').children).toHaveLength(3);
-    expect(StyleSheet.flatten(screen.getByText('Mga Pananda').props.style)).toEqual({ fontWeight: 'bold', fontSize: 21 });
+    expect(StyleSheet.flatten(screen.getByText('Mga Pananda').props.style)).toEqual({
+      fontWeight: 'bold',
+      fontSize: 21,
+    });
     expect(screen.getByText('\nHalimbawa:\n')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('ng').props.style)).toEqual({ fontWeight: 'bold' });
   });

@@ -17,7 +17,15 @@ export function BlockText({ block }: { block: Block }) {
   if (block.kind === 'paragraph') {
     return (
       <Text>
-        {block.runs.map((run, i) => (run.bold ? <Text key={i} style={bold}>{run.text}</Text> : run.text))}
+        {block.runs.map((run, i) =>
+          run.bold ? (
+            <Text key={i} style={bold}>
+              {run.text}
+            </Text>
+          ) : (
+            run.text
+          ),
+        )}
       </Text>
     );
   }

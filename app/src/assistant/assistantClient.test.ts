@@ -18,7 +18,15 @@ function startChat(prompt = 'Ano ang ng?') {
   const typing: boolean[] = [];
   const pieces: string[] = [];
   const finish = jest.fn();
-  const handle = chatAnswer(prompt, 'TOKEN', 'UID', 'SID', (t) => typing.push(t), (p) => pieces.push(p), finish);
+  const handle = chatAnswer(
+    prompt,
+    'TOKEN',
+    'UID',
+    'SID',
+    (t) => typing.push(t),
+    (p) => pieces.push(p),
+    finish,
+  );
   return { typing, pieces, finish, handle, source: last() };
 }
 
@@ -55,7 +63,11 @@ describe('chatAnswer', () => {
     const notice = jest.spyOn(notices, 'showErrorNotice').mockImplementation(() => {});
     const { source, finish, typing } = startChat();
     source.fail({ type: 'error', message: 'unreachable', xhrStatus: 0 });
-    expect(notice).toHaveBeenCalledWith('Error in chatAnswer API:: {"type":"error","message":"unreachable","xhrStatus":0}', 'bottom', 1);
+    expect(notice).toHaveBeenCalledWith(
+      'Error in chatAnswer API:: {"type":"error","message":"unreachable","xhrStatus":0}',
+      'bottom',
+      1,
+    );
     expect(typing).toEqual([true, false]);
     expect(finish).toHaveBeenCalledTimes(1);
   });
@@ -66,7 +78,15 @@ describe('getAnswer', () => {
     const data: unknown[] = [];
     const busy: boolean[] = [];
     const loading: boolean[] = [];
-    getAnswer('url', '{}', 'SID', (m, flag) => data.push([m, flag]), (l) => loading.push(l), (b) => busy.push(b), 'voice-switch');
+    getAnswer(
+      'url',
+      '{}',
+      'SID',
+      (m, flag) => data.push([m, flag]),
+      (l) => loading.push(l),
+      (b) => busy.push(b),
+      'voice-switch',
+    );
     const source = last();
     source.fire('message', { response: 'Ang ', audio: 'http://x/a.wav' });
     source.fire('message', { response: '', end: true });
@@ -106,23 +126,33 @@ describe('plain requests', () => {
 
   it('yields a failure value instead of failing', async () => {
     post.mockRejectedValue(new Error('Request failed with status code 500'));
-    expect(await correctPhrase('x', '', '', 'S')).toEqual({ kind: 'failed', message: 'Request failed with status code 500' });
+    expect(await correctPhrase('x', '', '', 'S')).toEqual({
+      kind: 'failed',
+      message: 'Request failed with status code 500',
+    });
   });
 
   it('puts the ID token in fuid for follow-ups, and cancelling renews the source for later requests', async () => {
-    post.mockImplementation((_address, _body, config: { signal: AbortSignal }) =>
-      new Promise((resolve, reject) => {
-        if (config.signal.aborted) reject(Object.assign(new Error('canceled'), { name: 'CanceledError' }));
-        config.signal.addEventListener('abort', () => reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })));
-        setTimeout(() => resolve({ data: { success: true, data: { questions: ['Paano?'] } } }), 5);
-      }),
+    post.mockImplementation(
+      (_address, _body, config: { signal: AbortSignal }) =>
+        new Promise((resolve, reject) => {
+          if (config.signal.aborted) reject(Object.assign(new Error('canceled'), { name: 'CanceledError' }));
+          config.signal.addEventListener('abort', () =>
+            reject(Object.assign(new Error('canceled'), { name: 'CanceledError' })),
+          );
+          setTimeout(() => resolve({ data: { success: true, data: { questions: ['Paano?'] } } }), 5);
+        }),
     );
     const inFlight = getDiveDeeper(10, 'Ano ang ng?', 'S', 'ID-TOKEN');
     expect(post.mock.calls[0]![0]).toBe('?_a=getUpQuestions&n=10&stream=false&fuid=ID-TOKEN&sID=S');
     expect(post.mock.calls[0]![1]).toBe('{"prompt":"Ano ang ng?"}');
     cancelRequest();
     expect(await inFlight).toEqual({ kind: 'failed', message: 'Request canceled by the user.' });
-    expect(await getDiveDeeper(10, 'Ano ang ng?', 'S', '')).toEqual({ kind: 'ok', success: true, data: { questions: ['Paano?'] } });
+    expect(await getDiveDeeper(10, 'Ano ang ng?', 'S', '')).toEqual({
+      kind: 'ok',
+      success: true,
+      data: { questions: ['Paano?'] },
+    });
     expect(post.mock.calls[1]![0]).toContain('fuid=&');
   });
 });
@@ -141,15 +171,25 @@ describe('a refusal of the caller', () => {
   it.each([
     ['a chat stream', () => startChat().source, 401, 1],
     ['an answer stream', () => (getAnswer('u', 'b', 'S', jest.fn(), jest.fn(), jest.fn(), false), last()), 401, 1],
-    ['an answer stream the server could not serve', () => (getAnswer('u', 'b', 'S', jest.fn(), jest.fn(), jest.fn(), false), last()), 503, 0],
+    [
+      'an answer stream the server could not serve',
+      () => (getAnswer('u', 'b', 'S', jest.fn(), jest.fn(), jest.fn(), false), last()),
+      503,
+      0,
+    ],
   ])('is reported from %s only for 401', (_, open, status, calls) => {
     open().fail({ type: 'error', xhrStatus: status });
     expect(refused).toHaveBeenCalledTimes(calls);
   });
 
   it('is reported from a plain request, which still yields its failure value', async () => {
-    post.mockRejectedValue(Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } }));
-    expect(await correctPhrase('x', '', '', 'S')).toEqual({ kind: 'failed', message: 'Request failed with status code 401' });
+    post.mockRejectedValue(
+      Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } }),
+    );
+    expect(await correctPhrase('x', '', '', 'S')).toEqual({
+      kind: 'failed',
+      message: 'Request failed with status code 401',
+    });
     expect(refused).toHaveBeenCalledTimes(1);
   });
 

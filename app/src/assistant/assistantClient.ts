@@ -153,7 +153,8 @@ export function topicAnswerUrl(token: string, uid: string, sessionId: string, mu
 }
 
 /** The topic-answer body: the question with the prompt's opening, compact JSON. */
-export const topicAnswerBody = (promptContext: string) => JSON.stringify({ prompt: `In ${appName} grammar, ${promptContext}` });
+export const topicAnswerBody = (promptContext: string) =>
+  JSON.stringify({ prompt: `In ${appName} grammar, ${promptContext}` });
 
 /** Streams a topic answer from the address and body the Answer screen built. */
 export function getAnswer<Flag>(
@@ -205,12 +206,19 @@ function failure(error: unknown): FailureValue {
   reportStatus((error as { response?: { status?: number } })?.response?.status);
   return {
     kind: 'failed',
-    message: isCancel(error) || (error as Error)?.name === 'CanceledError' ? CANCELLED : ((error as Error)?.message ?? String(error)),
+    message:
+      isCancel(error) || (error as Error)?.name === 'CanceledError'
+        ? CANCELLED
+        : ((error as Error)?.message ?? String(error)),
   };
 }
 
 /** One plain request; never fails outward: a failure comes back as a failure value. */
-export async function getData(queryPart: string, body: string, sessionId: string): Promise<PlainResult<CorrectionReply>> {
+export async function getData(
+  queryPart: string,
+  body: string,
+  sessionId: string,
+): Promise<PlainResult<CorrectionReply>> {
   try {
     const reply = await http.post(`?${queryPart}`, body, { headers: headers(sessionId) });
     return { ...(reply.data as CorrectionReply), kind: 'ok' };

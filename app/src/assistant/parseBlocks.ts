@@ -5,8 +5,7 @@ export interface Run {
 }
 
 export type Block =
-  | { kind: 'subheading' | 'heading3' | 'heading2' | 'heading1'; text: string }
-  | { kind: 'paragraph'; runs: Run[] };
+  { kind: 'subheading' | 'heading3' | 'heading2' | 'heading1'; text: string } | { kind: 'paragraph'; runs: Run[] };
 
 const SPAN_BREAK = /[\r\u2028\u2029]/;
 

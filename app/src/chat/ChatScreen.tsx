@@ -1,12 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { getUserIdToken } from '../accounts/authOperations';
 import { chatAnswer, type StreamHandle } from '../assistant';
 import { texts } from '../edition';
 import { saveChats, useAppDispatch, useAppSelector, useAppStore, type ChatMessage } from '../state';
-import { fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import {
+  fontFaces,
+  Header,
+  Icon,
+  palette,
+  RELOAD,
+  scale,
+  Screen,
+  showErrorNotice,
+  TopicHeader,
+  verticalScale,
+} from '../ui';
 import { checkNetworkConnection, clearAlert, generateSID, jsonText, useLatest } from '../util';
 import { AIAssistantGuide } from './components/AIAssistantGuide';
 import { buildChatPrompt } from './chatPrompt';
@@ -98,14 +119,17 @@ export function ChatScreen() {
 
   useEffect(() => closeStreams, [closeStreams]);
 
-  const sendMsg = useCallback(async (text?: string) => {
-    Keyboard.dismiss();
-    const message = text || latestRef.current.value;
-    if (!(await checkNetworkConnection(true))) return;
-    if (message === '') return;
-    setConversation((messages) => [{ sender: true, message }, ...messages]);
-    setValue('');
-  }, [latestRef]);
+  const sendMsg = useCallback(
+    async (text?: string) => {
+      Keyboard.dismiss();
+      const message = text || latestRef.current.value;
+      if (!(await checkNetworkConnection(true))) return;
+      if (message === '') return;
+      setConversation((messages) => [{ sender: true, message }, ...messages]);
+      setValue('');
+    },
+    [latestRef],
+  );
 
   const clearAll = useCallback(() => {
     Keyboard.dismiss();
@@ -131,7 +155,13 @@ export function ChatScreen() {
   const body = (
     <>
       <View style={styles.titleRow}>
-        <Pressable onPress={openGuide} accessibilityRole="button" accessibilityLabel="Chat guide" hitSlop={8} style={styles.info}>
+        <Pressable
+          onPress={openGuide}
+          accessibilityRole="button"
+          accessibilityLabel="Chat guide"
+          hitSlop={8}
+          style={styles.info}
+        >
           <Text style={styles.infoText}>i</Text>
         </Pressable>
         <View style={styles.title}>

@@ -5,7 +5,11 @@ const message = (sender: boolean, text: string) => ({ sender, message: text });
 
 describe('chat prompt', () => {
   it('puts the conversation oldest first, one message a line, without markup or line breaks', () => {
-    const newestFirst = [message(true, 'tell me more'), message(false, '# Ng\n**ng** marks\nthe object'), message(true, 'What is ng?')];
+    const newestFirst = [
+      message(true, 'tell me more'),
+      message(false, '# Ng\n**ng** marks\nthe object'),
+      message(true, 'What is ng?'),
+    ];
     expect(buildChatPrompt(newestFirst)).toBe('What is ng?\n  Ng   ng   marks the object\ntell me more');
   });
 

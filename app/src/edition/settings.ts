@@ -33,7 +33,14 @@ export interface Surroundings {
  * Where the service is: the build setting when there is one; on the web the page's own origin;
  * in development on a phone the developer's machine, which served the bundle; else localhost.
  */
-export function serviceOriginFor({ configured, platform, pageOrigin, isDevelopment, devServerAddress, devServerPort }: Surroundings) {
+export function serviceOriginFor({
+  configured,
+  platform,
+  pageOrigin,
+  isDevelopment,
+  devServerAddress,
+  devServerPort,
+}: Surroundings) {
   if (configured) return configured;
   if (platform === 'web' && pageOrigin) return pageOrigin;
   const devHost = isDevelopment ? hostOf(devServerAddress) : undefined;

@@ -13,9 +13,11 @@ export const texts = Object.freeze({
   login: 'Log in',
 
   comprehensiveCoverage: 'Comprehensive Coverage',
-  comprehensiveDescription: 'Explore 100 broad grammatical topics packed with example questions to make learning effective and enjoyable.',
+  comprehensiveDescription:
+    'Explore 100 broad grammatical topics packed with example questions to make learning effective and enjoyable.',
   divedeeperHeading: 'Dive Deeper',
-  divedeeperDescription: "Involve yourself with our 'Dive Deeper' feature, allowing you to explore an extra 10 follow-up questions for every topic question.",
+  divedeeperDescription:
+    "Involve yourself with our 'Dive Deeper' feature, allowing you to explore an extra 10 follow-up questions for every topic question.",
   aiHeading: 'AI-Powered Learning',
   phraseHeading: 'Perfect your Phrases',
   getStarted: 'Get Started',

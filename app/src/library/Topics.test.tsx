@@ -66,7 +66,13 @@ describe('Topics', () => {
     await renderLearn();
     search(' ');
     // Titles with a blank, by where the first blank stands, then in locale order.
-    expect(titles()).toEqual(['Case Markers ang, ng and sa', 'Only the general entry', 'Past tense', 'Pronouns (ako)', 'Introduction to Tagalog Grammar']);
+    expect(titles()).toEqual([
+      'Case Markers ang, ng and sa',
+      'Only the general entry',
+      'Past tense',
+      'Pronouns (ako)',
+      'Introduction to Tagalog Grammar',
+    ]);
     search('');
     expect(titles()).toEqual([
       'Introduction to Tagalog Grammar',

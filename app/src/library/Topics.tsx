@@ -96,7 +96,11 @@ export function Topics() {
     <>
       <Header onBack={() => Keyboard.dismiss()} menu />
       <SearchBar onChangeText={onSearch} />
-      {allTopics ? list : <ActivityIndicator size="large" color={palette.orange} style={styles.fill} testID="topics-busy" />}
+      {allTopics ? (
+        list
+      ) : (
+        <ActivityIndicator size="large" color={palette.orange} style={styles.fill} testID="topics-busy" />
+      )}
       {shown.length > 0 ? <ScrollArrow atEnd={atEnd} onPress={onArrowPress} /> : null}
     </>
   );

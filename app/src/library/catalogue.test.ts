@@ -67,7 +67,9 @@ describe('reading the catalogue', () => {
       const { readTopicEntries, topicEntries, questionsOf } = await import('./catalogue');
       await expect(topicEntries()).rejects.toThrow('the topic catalogue has no OrbisaMenu option list');
       expect(readTopicEntries()).toBeUndefined();
-      menu = { option: [{ id: '1', example: 'Linkers', examples: { example: [{ _: 'Linkers', $: { preamble: '1' } }] } }] };
+      menu = {
+        option: [{ id: '1', example: 'Linkers', examples: { example: [{ _: 'Linkers', $: { preamble: '1' } }] } }],
+      };
       await expect(topicEntries()).resolves.toEqual([{ id: '1', text: 'Linkers' }]);
       expect(readTopicEntries()).toEqual([{ id: '1', text: 'Linkers' }]);
       expect(questionsOf('1')).toHaveLength(1);

@@ -36,7 +36,8 @@ export function preloadCatalogue(): void {
   topics().catch(() => undefined);
 }
 
-const entriesOf = (list: CatalogueTopic[]): TopicEntry[] => list.map((topic) => ({ id: topic.id, text: topic.example }));
+const entriesOf = (list: CatalogueTopic[]): TopicEntry[] =>
+  list.map((topic) => ({ id: topic.id, text: topic.example }));
 
 /** Every topic as {id, text}, in catalogue order, once the catalogue is read. */
 export const topicEntries = async (): Promise<TopicEntry[]> => entriesOf(await topics());
@@ -48,6 +49,7 @@ export const readTopicEntries = (): TopicEntry[] | undefined => {
 };
 
 /** The question list of the first topic, in catalogue order, with this id; the catalogue is read before any topic shows. */
-export const questionsOf = (id: string): QuestionElement[] | undefined => catalogue.current()?.find((topic) => topic.id === id)?.examples.example;
+export const questionsOf = (id: string): QuestionElement[] | undefined =>
+  catalogue.current()?.find((topic) => topic.id === id)?.examples.example;
 
 export const questionText = (element: QuestionElement): string => element._;

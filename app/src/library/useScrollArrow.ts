@@ -18,7 +18,12 @@ const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
  * The scroll arrow under a list: visible-row and end tracking, and the press that
  * steps one row down, wraps after the last and returns to the top from the end.
  */
-export function useScrollArrow<T>(list: RefObject<FlatList<T> | null>, count: number, perRow: number, memory: VisibleMemory) {
+export function useScrollArrow<T>(
+  list: RefObject<FlatList<T> | null>,
+  count: number,
+  perRow: number,
+  memory: VisibleMemory,
+) {
   const [atEnd, setAtEnd] = useState(false);
   const lastOffset = useRef(0);
 

@@ -22,7 +22,9 @@ const ok = (response: string) => ({ success: true, message: '', data: { response
 const answer = (body: unknown) => post.mockResolvedValueOnce({ data: body });
 /** The phrases the service was asked to correct. */
 const sentPhrases = () =>
-  post.mock.calls.map(([, body]) => (JSON.parse(body as string) as { prompt: string }).prompt.slice(correctionPrompt('').length));
+  post.mock.calls.map(([, body]) =>
+    (JSON.parse(body as string) as { prompt: string }).prompt.slice(correctionPrompt('').length),
+  );
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 
 const field = () => screen.getByLabelText('Phrase');
@@ -49,7 +51,9 @@ describe('phrase correction', () => {
   it('sends the cleaned phrase, shows both results and the sent phrase as the placeholder', async () => {
     await renderWithProviders(<PhraseCorrection />);
     expect(screen.getByRole('button', { name: texts.correctMyPhrase })).toBeDisabled();
-    answer(ok(JSON.stringify({ correction: 'Tumakbo siya nang mabilis.', explanation: '"ng" became "nang".', extra: 1 })));
+    answer(
+      ok(JSON.stringify({ correction: 'Tumakbo siya nang mabilis.', explanation: '"ng" became "nang".', extra: 1 })),
+    );
     await correct('tumakbo siya **ng** mabilis\n#');
     expect(sentPhrases()).toEqual(['tumakbo siya ng mabilis']);
     expect(post.mock.calls[0]![0]).toMatch(/^\?_a=getData&params_id=1&token=TOKEN&fuid=&sID=[A-Za-z0-9]{26}$/);
@@ -60,7 +64,11 @@ describe('phrase correction', () => {
   });
 
   it.each([
-    ['a sentence around the JSON', () => answer(ok('Here you go: {"correction": "Oo."}')), 'Here you go: {"correction": "Oo."}'],
+    [
+      'a sentence around the JSON',
+      () => answer(ok('Here you go: {"correction": "Oo."}')),
+      'Here you go: {"correction": "Oo."}',
+    ],
     ['no reply text', () => answer(ok('')), 'Request failed! Please retry.'],
     ['a failure without message', () => post.mockRejectedValueOnce(new Error('')), 'Request failed! Please retry.'],
     ['success false with a message', () => answer({ success: false, message: 'Quota reached' }), 'Quota reached'],

@@ -6,7 +6,20 @@ import { getUserIdToken } from '../accounts/authOperations';
 import { correctPhrase } from '../assistant';
 import { texts } from '../edition';
 import { useAppSelector } from '../state';
-import { Button, CopyIcon, fontFaces, Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import {
+  Button,
+  CopyIcon,
+  fontFaces,
+  Header,
+  Icon,
+  palette,
+  RELOAD,
+  scale,
+  Screen,
+  showErrorNotice,
+  TopicHeader,
+  verticalScale,
+} from '../ui';
 import { checkNetworkConnection, copyText, generateSID, useLatest } from '../util';
 import { cleanPhrase, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 import { PhraseExplanation } from './PhraseExplanation';
@@ -49,7 +62,9 @@ export function PhraseCorrection() {
         setPlaceHolder(phrase);
         setValue('');
         const token = (await getUserIdToken()) ?? '';
-        const outcome = readCorrectionReply(await correctPhrase(cleanPhrase(phrase), token, latestRef.current.uid, sessionId));
+        const outcome = readCorrectionReply(
+          await correctPhrase(cleanPhrase(phrase), token, latestRef.current.uid, sessionId),
+        );
         if (outcome.kind === 'show') {
           setCorrection(outcome.correction);
           setExplanation(outcome.explanation);
@@ -105,12 +120,23 @@ export function PhraseCorrection() {
           <PhraseOutput value={correction} containerStyle={{ height: verticalScale(100) }} />
         </Pressable>
         <View style={styles.copyRow}>
-          <CopyIcon onPress={() => void copyText(correction)} disabled={correction === ''} accessibilityLabel="Copy corrected phrase" />
+          <CopyIcon
+            onPress={() => void copyText(correction)}
+            disabled={correction === ''}
+            accessibilityLabel="Copy corrected phrase"
+          />
         </View>
 
         <View style={styles.explanationBlock}>
-          <CopyIcon onPress={() => void copyText(explanation)} disabled={explanation === ''} accessibilityLabel="Copy explanation" />
-          <Pressable style={styles.fill} onLongPress={isBlank(explanation) ? undefined : () => void copyText(explanation)}>
+          <CopyIcon
+            onPress={() => void copyText(explanation)}
+            disabled={explanation === ''}
+            accessibilityLabel="Copy explanation"
+          />
+          <Pressable
+            style={styles.fill}
+            onLongPress={isBlank(explanation) ? undefined : () => void copyText(explanation)}
+          >
             <PhraseExplanation text={explanation} />
           </Pressable>
         </View>
@@ -128,5 +154,11 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: 40, alignItems: 'center' },
   copyRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  explanationBlock: { width: '70%', alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'flex-start', gap: scale(8) },
+  explanationBlock: {
+    width: '70%',
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: scale(8),
+  },
 });

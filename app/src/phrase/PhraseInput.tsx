@@ -1,7 +1,18 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFaces, Icon, MIC, noFocusRing, palette, scale, useFocused, verticalScale, VoiceDictation, type VoiceDictationHandle } from '../ui';
+import {
+  fontFaces,
+  Icon,
+  MIC,
+  noFocusRing,
+  palette,
+  scale,
+  useFocused,
+  verticalScale,
+  VoiceDictation,
+  type VoiceDictationHandle,
+} from '../ui';
 
 const FALLBACK_PLACEHOLDER = 'Type your phrase';
 

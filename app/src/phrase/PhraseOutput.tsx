@@ -4,7 +4,11 @@ import { fontFaces, palette, scale } from '../ui';
 
 export function PhraseOutput({ value, containerStyle }: { value: string; containerStyle?: StyleProp<ViewStyle> }) {
   return (
-    <ScrollView style={[styles.box, containerStyle]} contentContainerStyle={{ padding: scale(10) }} testID="corrected-phrase">
+    <ScrollView
+      style={[styles.box, containerStyle]}
+      contentContainerStyle={{ padding: scale(10) }}
+      testID="corrected-phrase"
+    >
       <Text style={styles.text} selectable>
         {value}
       </Text>

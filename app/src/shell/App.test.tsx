@@ -5,7 +5,10 @@ import * as PlatformSplash from 'expo-splash-screen';
 import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(),
+}));
 
 const loadAsync = Font.loadAsync as jest.Mock;
 const hideAsync = PlatformSplash.hideAsync as jest.Mock;

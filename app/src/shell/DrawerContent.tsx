@@ -21,7 +21,10 @@ function DrawerItem({ label, onPress }: { label: string; onPress: () => unknown 
 }
 
 /** The drawer's menu: greeting, Profile, support mail and the account item. */
-export function DrawerContent({ flushAppUsage, ...props }: DrawerContentComponentProps & { flushAppUsage: () => Promise<void> }) {
+export function DrawerContent({
+  flushAppUsage,
+  ...props
+}: DrawerContentComponentProps & { flushAppUsage: () => Promise<void> }) {
   const { navigation } = props;
   const user = useAppSelector((state) => state.user.user);
   const dispatch = useAppDispatch();

@@ -27,7 +27,12 @@ describe('drawer menu', () => {
   it.each([
     ['no user record at all', undefined, 'Welcome guest!', 'Log out'],
     ['a guest', { uid: 'g1', email: null, isAnonymous: true }, 'Welcome guest!', 'Log in'],
-    ['an e-mail user', { uid: 'u1', email: 'maria@halimbawa.ph', isAnonymous: false }, 'Welcome maria@halimbawa.ph!', 'Log out'],
+    [
+      'an e-mail user',
+      { uid: 'u1', email: 'maria@halimbawa.ph', isAnonymous: false },
+      'Welcome maria@halimbawa.ph!',
+      'Log out',
+    ],
   ])('greets %s and offers the right account item', async (_, user, greeting, item) => {
     await renderWithProviders(<DrawerNavigator />, { user });
     expect(screen.getByText(greeting)).toBeOnTheScreen();

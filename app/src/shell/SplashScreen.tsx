@@ -36,11 +36,7 @@ export function SplashScreen() {
           accessibilityLabel="Clausetta"
         />
       </Animated.View>
-      <ActivityIndicator
-        color={palette.orange}
-        size={side * 0.15}
-        style={{ marginBottom: verticalScale(200) }}
-      />
+      <ActivityIndicator color={palette.orange} size={side * 0.15} style={{ marginBottom: verticalScale(200) }} />
     </Animated.View>
   );
 }

@@ -24,7 +24,9 @@ export function TabNavigator() {
   const short = verticalScale(50) < LABEL_BELOW_NEEDS;
   // Height-scaled sizes follow the long side of the screen; in landscape the bar keeps to one slim row.
   const landscape = !useIsPortrait();
-  const bar = landscape ? { height: 52, item: 40, top: 6 } : { height: verticalScale(70), item: verticalScale(50), top: verticalScale(10) };
+  const bar = landscape
+    ? { height: 52, item: 40, top: 6 }
+    : { height: verticalScale(70), item: verticalScale(50), top: verticalScale(10) };
   return (
     <Tab.Navigator
       initialRouteName="Learn"

@@ -59,7 +59,9 @@ describe('the stored conversation', () => {
 
   it('reads an entry that holds the conversation inline, and moves it into chunks on the next write', async () => {
     const chat = conversation(3);
-    const { storage, entries } = memoryStorage({ 'persist:root': rootEntry({ user: { user: guest }, chats: { chat } }) });
+    const { storage, entries } = memoryStorage({
+      'persist:root': rootEntry({ user: { user: guest }, chats: { chat } }),
+    });
     const { store, persistor } = await startStore(storage);
     expect(store.getState().chats.chat).toEqual(chat);
     store.dispatch(saveChats([{ sender: true, message: 'new' }, ...chat]));

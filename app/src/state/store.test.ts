@@ -9,7 +9,11 @@ const chat = [
 ];
 const firstLaunch = { user: { user: null }, chats: { chat: [] }, general: { isMute: true, isFemale: false } };
 
-const sliceState = ({ user, chats, general }: ReturnType<Awaited<ReturnType<typeof startStore>>['store']['getState']>) => ({
+const sliceState = ({
+  user,
+  chats,
+  general,
+}: ReturnType<Awaited<ReturnType<typeof startStore>>['store']['getState']>) => ({
   user,
   chats,
   general,
@@ -67,7 +71,9 @@ describe('state store', () => {
   });
 
   it('keeps the initial value of a slice the stored entry lacks', async () => {
-    const restored = await restartWith(new Map([['persist:root', rootEntry({ general: { isMute: false, isFemale: false } })]]));
+    const restored = await restartWith(
+      new Map([['persist:root', rootEntry({ general: { isMute: false, isFemale: false } })]]),
+    );
     expect(restored).toEqual({ ...firstLaunch, general: { isMute: false, isFemale: false } });
   });
 

@@ -12,8 +12,18 @@ import type { UserRecord } from '../state';
 /** The fake account client, with its calls open to a test. */
 export const client = accountClient as unknown as Record<string, jest.Mock> & { currentUser: unknown };
 
-export const guest: UserRecord = { uid: 'guest-1', isAnonymous: true, metadata: { creationTime: '1766361600000' }, appUsage: 3_660_000 };
-export const member: UserRecord = { uid: 'user-1', email: 'maria@halimbawa.ph', isAnonymous: false, metadata: { creationTime: 1766361600000 } };
+export const guest: UserRecord = {
+  uid: 'guest-1',
+  isAnonymous: true,
+  metadata: { creationTime: '1766361600000' },
+  appUsage: 3_660_000,
+};
+export const member: UserRecord = {
+  uid: 'user-1',
+  email: 'maria@halimbawa.ph',
+  isAnonymous: false,
+  metadata: { creationTime: 1766361600000 },
+};
 export const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 
 const Drawer = createDrawerNavigator();
@@ -38,6 +48,7 @@ export function AccountScreens({ start }: { start: 'Auth' | 'Profile' }) {
   );
 }
 
-export const type = (label: string, text: string) => fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
+export const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
 export const button = (name: string) => screen.getByRole('button', { name });
 export const message = () => screen.queryByRole('alert')?.props.children as string | undefined;

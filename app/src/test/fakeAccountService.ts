@@ -10,14 +10,19 @@ export const { AccountClient, AuthError, EmailAuthProvider } = actual;
 
 export const ok = <T>(value: T) => ({ kind: 'ok' as const, value });
 /** A failure as the service gives it: the code, and "[code] text." as its message. */
-export const refused = (code: string, text: string) => ({ kind: 'failed' as const, error: new AuthError(code, `[${code}] ${text}`) });
+export const refused = (code: string, text: string) => ({
+  kind: 'failed' as const,
+  error: new AuthError(code, `[${code}] ${text}`),
+});
 
 const nothing = () => Promise.resolve(ok(undefined));
 
 export const accountClient = {
   ready: Promise.resolve(),
   currentUser: null as client.AuthUser | null,
-  signInAnonymously: jest.fn(() => Promise.resolve(ok<client.SignInResult>({ user: { uid: 'guest', isAnonymous: true } as client.AuthUser }))),
+  signInAnonymously: jest.fn(() =>
+    Promise.resolve(ok<client.SignInResult>({ user: { uid: 'guest', isAnonymous: true } as client.AuthUser })),
+  ),
   signInWithEmailAndPassword: jest.fn<Promise<client.AccountResult<client.SignInResult>>, [string, string]>(),
   createUserWithEmailAndPassword: jest.fn<Promise<client.AccountResult<client.SignInResult>>, [string, string]>(),
   linkWithCredential: jest.fn<Promise<client.AccountResult<client.SignInResult>>, [client.EmailCredential]>(),

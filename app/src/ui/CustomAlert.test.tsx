@@ -10,7 +10,13 @@ function renderAlert(visible = true) {
   const onDelete = jest.fn();
   const setVisibility = jest.fn();
   const ui = (shown: boolean) => (
-    <CustomAlert visible={shown} setVisibility={setVisibility} header="Delete Account" message={message} onDelete={onDelete} />
+    <CustomAlert
+      visible={shown}
+      setVisibility={setVisibility}
+      header="Delete Account"
+      message={message}
+      onDelete={onDelete}
+    />
   );
   render(ui(visible));
   return { onDelete, setVisibility, show: (shown: boolean) => screen.rerender(ui(shown)) };

@@ -4,7 +4,9 @@ import { Modal, Platform, type ModalProps } from 'react-native';
 const inBrowser = () => Platform.OS === 'web' && typeof document !== 'undefined';
 
 const isField = (element: EventTarget | null): element is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && element instanceof HTMLElement && (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA');
+  typeof HTMLElement !== 'undefined' &&
+  element instanceof HTMLElement &&
+  (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA');
 
 /**
  * The app's one modal layer. In a browser a closing modal keeps its focus trap until its

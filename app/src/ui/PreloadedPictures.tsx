@@ -22,7 +22,13 @@ export function PreloadedPictures() {
   }, []);
   if (!shown) return null;
   return (
-    <View style={styles.hidden} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.hidden}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {pictures.map((source, index) => (
         <Image key={index} source={source} style={styles.picture} />
       ))}

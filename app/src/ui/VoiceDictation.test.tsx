@@ -132,7 +132,9 @@ describe('VoiceDictation', () => {
 
     check.mockResolvedValueOnce(1);
     await pressMic();
-    expect(alert).toHaveBeenLastCalledWith('Permission', 'Please grant Microphone Permission.', [{ text: 'Ok' }], { cancelable: false });
+    expect(alert).toHaveBeenLastCalledWith('Permission', 'Please grant Microphone Permission.', [{ text: 'Ok' }], {
+      cancelable: false,
+    });
     check.mockResolvedValueOnce(2);
     await pressMic();
     const [title, message, buttons] = alert.mock.calls.at(-1)!;
@@ -151,6 +153,10 @@ describe('VoiceDictation', () => {
     const alert = jest.spyOn(systemAlertModule, 'systemAlert').mockImplementation(() => {});
     await pressMic();
     expect(recognizer.start).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Dictation unavailable', 'This browser cannot recognise speech. Please type instead.', [{ text: 'Ok' }]);
+    expect(alert).toHaveBeenCalledWith(
+      'Dictation unavailable',
+      'This browser cannot recognise speech. Please type instead.',
+      [{ text: 'Ok' }],
+    );
   });
 });

@@ -82,7 +82,9 @@ export function VoiceDictation({ onSpeak, ref }: VoiceDictationProps) {
   const startSpeak = useCallback(async () => {
     try {
       if (Platform.OS === 'web' && !recognizerAvailable()) {
-        systemAlert('Dictation unavailable', 'This browser cannot recognise speech. Please type instead.', [{ text: texts.ok }]);
+        systemAlert('Dictation unavailable', 'This browser cannot recognise speech. Please type instead.', [
+          { text: texts.ok },
+        ]);
         return;
       }
       const permission = await permissionCheck();

@@ -44,7 +44,13 @@ describe('system alert', () => {
 
     it('offers at most three buttons, and one to close it when given none', () => {
       render(<AlertHost />);
-      act(() => systemAlert('Many', undefined, ['a', 'b', 'c', 'd'].map((text) => ({ text }))));
+      act(() =>
+        systemAlert(
+          'Many',
+          undefined,
+          ['a', 'b', 'c', 'd'].map((text) => ({ text })),
+        ),
+      );
       expect(screen.getAllByRole('button').map((b) => b.props.children)).toHaveLength(3);
       expect(screen.queryByText('d')).toBeNull();
       fireEvent.press(screen.getByText('a'));

@@ -42,7 +42,11 @@ describe('searchItems', () => {
   });
 
   it('keeps equal items in their input order and leaves the input as it was', () => {
-    const input = [{ text: 'ng', id: 1 }, { text: 'Ang', id: 2 }, { text: 'ng', id: 3 }];
+    const input = [
+      { text: 'ng', id: 1 },
+      { text: 'Ang', id: 2 },
+      { text: 'ng', id: 3 },
+    ];
     const copy = [...input];
     expect(searchItems('', input).map((item) => item.id)).toEqual([2, 1, 3]);
     expect(input).toEqual(copy);
@@ -176,7 +180,10 @@ describe('clipboard and clear-chat question', () => {
     const onClear = jest.fn();
     clearAlert(onClear);
     const [title, message, buttons] = alert.mock.calls[0]!;
-    expect([title, message]).toEqual(['AI Chat', 'Are you sure you want to clear the current chat context and start fresh?']);
+    expect([title, message]).toEqual([
+      'AI Chat',
+      'Are you sure you want to clear the current chat context and start fresh?',
+    ]);
     buttons![0]!.onPress?.();
     expect(onClear).not.toHaveBeenCalled();
     expect(buttons![1]!.text).toBe('Ok');

@@ -69,10 +69,10 @@ export async function loadSharedSigningKey(
   if (found) return fromJwk(parse(found, 'the database'));
   const file = join(dataDir, 'signing-key.json');
   const jwk = existsSync(file) ? parse(readFileSync(file, 'utf8'), file) : await newJwk();
-  await db.query("INSERT INTO signing_keys (id, jwk, created_at) VALUES ('current', $1, $2) ON CONFLICT (id) DO NOTHING", [
-    JSON.stringify(jwk),
-    Date.now(),
-  ]);
+  await db.query(
+    "INSERT INTO signing_keys (id, jwk, created_at) VALUES ('current', $1, $2) ON CONFLICT (id) DO NOTHING",
+    [JSON.stringify(jwk), Date.now()],
+  );
   warn(
     'SIGNING_KEY is not set and the database held no signing key: one is now stored in the database, ' +
       'shared by every instance on it. Set SIGNING_KEY to keep the key out of the database.',

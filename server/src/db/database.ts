@@ -40,7 +40,13 @@ function makeDurable(db: PGlite) {
 async function initialiseIn(dataDir: string): Promise<void> {
   if (existsSync(join(dataDir, 'PG_VERSION'))) return;
   const init = `const { PGlite } = await import(process.argv[1]); const db = new PGlite(process.argv[2]); await db.waitReady; await db.close();`;
-  await promisify(execFile)(process.execPath, ['--input-type=module', '-e', init, import.meta.resolve('@electric-sql/pglite'), dataDir]);
+  await promisify(execFile)(process.execPath, [
+    '--input-type=module',
+    '-e',
+    init,
+    import.meta.resolve('@electric-sql/pglite'),
+    dataDir,
+  ]);
 }
 
 /** The embedded database in `dataDir`, or in memory when none is given. */

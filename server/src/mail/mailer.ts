@@ -20,7 +20,12 @@ export interface Mailer {
  * SMTP when SMTP_URL is set; otherwise each mail becomes an .eml file in the outbox
  * folder, so a developer can open it. Logs name the file, never what is inside.
  */
-export function createMailer(options: { smtpUrl?: string; from: string; outboxDir: string; log: FastifyBaseLogger }): Mailer {
+export function createMailer(options: {
+  smtpUrl?: string;
+  from: string;
+  outboxDir: string;
+  log: FastifyBaseLogger;
+}): Mailer {
   if (options.smtpUrl) {
     const transport = nodemailer.createTransport(options.smtpUrl);
     return {

@@ -13,7 +13,11 @@ const BODY = JSON.stringify({
  */
 export function limitConnections(
   server: Server,
-  { connectionsPerAddress, maxConnections, trustProxy }: { connectionsPerAddress: number; maxConnections: number; trustProxy: unknown },
+  {
+    connectionsPerAddress,
+    maxConnections,
+    trustProxy,
+  }: { connectionsPerAddress: number; maxConnections: number; trustProxy: unknown },
 ) {
   server.maxConnections = maxConnections;
   if (trustProxy) return;

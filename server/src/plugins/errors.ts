@@ -5,7 +5,17 @@ import fp from 'fastify-plugin';
 
 import { fail, ServiceError, unavailable } from '../errors.js';
 
-const STORAGE_ERRNOS = new Set(['ENOSPC', 'EROFS', 'EDQUOT', 'EIO', 'EACCES', 'EPERM', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT']);
+const STORAGE_ERRNOS = new Set([
+  'ENOSPC',
+  'EROFS',
+  'EDQUOT',
+  'EIO',
+  'EACCES',
+  'EPERM',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+]);
 
 /** A database failure: PostgreSQL's five-character SQLSTATE codes. */
 export const sqlState = (error: unknown): string | undefined => {
@@ -50,7 +60,8 @@ function asServiceError(error: FastifyError): ServiceError | undefined {
   }
   if (isStorageFault(error)) return unavailable();
   // A text the database cannot hold (class 22) is the input's fault, never ours.
-  if (sqlState(error)?.startsWith('22')) return fail(400, 'invalid-argument', 'The request holds a value that cannot be stored.');
+  if (sqlState(error)?.startsWith('22'))
+    return fail(400, 'invalid-argument', 'The request holds a value that cannot be stored.');
   return undefined;
 }
 
@@ -61,11 +72,18 @@ export function errorForLog(error: unknown) {
   // A database error's message and detail quote the values it was given.
   if (state) return { type: error.constructor.name, code: state };
   const code = (error as { code?: unknown }).code;
-  return { type: error.constructor.name, ...(typeof code === 'string' ? { code } : {}), message: error.message, stack: error.stack };
+  return {
+    type: error.constructor.name,
+    ...(typeof code === 'string' ? { code } : {}),
+    message: error.message,
+    stack: error.stack,
+  };
 }
 
 const INTERNAL = { error: { code: 'internal', message: '[internal] Something went wrong on our side.' } };
-const BAD_REQUEST = JSON.stringify({ error: { code: 'invalid-argument', message: '[invalid-argument] The request is malformed.' } });
+const BAD_REQUEST = JSON.stringify({
+  error: { code: 'invalid-argument', message: '[invalid-argument] The request is malformed.' },
+});
 
 function sendKnown(reply: FastifyReply, known: ServiceError) {
   if (known.retryAfter !== undefined) reply.header('Retry-After', String(known.retryAfter));

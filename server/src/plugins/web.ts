@@ -13,7 +13,11 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 
 const encoders = [
-  { extension: '.br', encode: promisify(brotliCompress), options: { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } } },
+  {
+    extension: '.br',
+    encode: promisify(brotliCompress),
+    options: { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } },
+  },
   { extension: '.gz', encode: promisify(gzip), options: { level: constants.Z_BEST_COMPRESSION } },
 ];
 
@@ -73,7 +77,10 @@ export const webPlugin: FastifyPluginAsync<{ webDir: string }> = async (app, { w
     // Hashed files never change, so a browser keeps them a year without asking; every other
     // file (index.html above all, which names the hashed ones) is checked again each time.
     setHeaders: (response, path) => {
-      response.setHeader('Cache-Control', CONTENT_HASHED.test(path) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache');
+      response.setHeader(
+        'Cache-Control',
+        CONTENT_HASHED.test(path) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache',
+      );
     },
   });
 

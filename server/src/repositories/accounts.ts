@@ -80,7 +80,9 @@ export const accountsRepository = (db: Queryable) => ({
   },
 
   async recordSignIn(uid: string, now: number) {
-    return one((await db.query<Row>('UPDATE accounts SET last_sign_in_at = $2 WHERE uid = $1 RETURNING *', [uid, now])).rows);
+    return one(
+      (await db.query<Row>('UPDATE accounts SET last_sign_in_at = $2 WHERE uid = $1 RETURNING *', [uid, now])).rows,
+    );
   },
 
   /** A new password also ends every earlier ID token. */

@@ -25,10 +25,10 @@ export const passwordResetsRepository = (db: Queryable) => ({
   },
 
   async isUsable(codeHash: string, now: number): Promise<boolean> {
-    const { rows } = await db.query('SELECT 1 FROM password_resets WHERE code_hash = $1 AND used_at IS NULL AND expires_at > $2', [
-      codeHash,
-      now,
-    ]);
+    const { rows } = await db.query(
+      'SELECT 1 FROM password_resets WHERE code_hash = $1 AND used_at IS NULL AND expires_at > $2',
+      [codeHash, now],
+    );
     return rows.length > 0;
   },
 });

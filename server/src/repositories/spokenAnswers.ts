@@ -7,12 +7,10 @@ export interface SpokenAnswer {
 
 export const spokenAnswersRepository = (db: Queryable) => ({
   async save(file: string, answer: SpokenAnswer, now: number) {
-    await db.query('INSERT INTO spoken_answers (file, gender, markup, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT (file) DO NOTHING', [
-      file,
-      answer.gender,
-      answer.markup,
-      now,
-    ]);
+    await db.query(
+      'INSERT INTO spoken_answers (file, gender, markup, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT (file) DO NOTHING',
+      [file, answer.gender, answer.markup, now],
+    );
   },
 
   async find(file: string): Promise<SpokenAnswer | undefined> {

@@ -30,11 +30,17 @@ export const userDocumentsRepository = (db: Queryable) => ({
       `INSERT INTO user_documents (uid, doc, updated_at) VALUES ($1, '{}'::jsonb, $2) ON CONFLICT (uid) DO NOTHING`,
       [uid, now],
     );
-    const { rows } = await db.query<{ doc: Document }>('SELECT doc FROM user_documents WHERE uid = $1 FOR UPDATE', [uid]);
+    const { rows } = await db.query<{ doc: Document }>('SELECT doc FROM user_documents WHERE uid = $1 FOR UPDATE', [
+      uid,
+    ]);
     const merged = mergeDocuments(rows[0]?.doc ?? {}, fields);
     const text = JSON.stringify(merged);
     if (Buffer.byteLength(text) > maxBytes) {
-      throw fail(413, 'payload-too-large', `The document would grow past its cap of ${Math.floor(maxBytes / 1024)} KiB.`);
+      throw fail(
+        413,
+        'payload-too-large',
+        `The document would grow past its cap of ${Math.floor(maxBytes / 1024)} KiB.`,
+      );
     }
     await db.query('UPDATE user_documents SET doc = $2::jsonb, updated_at = $3 WHERE uid = $1', [uid, text, now]);
     return merged;

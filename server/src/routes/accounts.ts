@@ -49,7 +49,10 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
 
   app.post<{ Body: { newPassword: string } }>(
     '/password',
-    { schema: { body: { type: 'object', required: ['newPassword'], properties: { newPassword: password } } }, ...authenticated },
+    {
+      schema: { body: { type: 'object', required: ['newPassword'], properties: { newPassword: password } } },
+      ...authenticated,
+    },
     async (request) => accounts.changePassword(request.caller.uid, request.caller.authTime, request.body.newPassword),
   );
 
@@ -66,7 +69,11 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
     '/password-reset/confirm',
     {
       schema: {
-        body: { type: 'object', required: ['code', 'newPassword'], properties: { code: secret, newPassword: password } },
+        body: {
+          type: 'object',
+          required: ['code', 'newPassword'],
+          properties: { code: secret, newPassword: password },
+        },
       },
     },
     async (request) => {

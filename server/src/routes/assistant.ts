@@ -41,7 +41,8 @@ type Kind = 'answer' | 'chat' | 'correction' | 'follow-ups';
 
 function kindOf(query: Query): Kind {
   if (query._a === 'getUpQuestions') return 'follow-ups';
-  if (query._a !== 'getData') throw fail(400, 'invalid-argument', 'Unknown request: _a must be getData or getUpQuestions.');
+  if (query._a !== 'getData')
+    throw fail(400, 'invalid-argument', 'Unknown request: _a must be getData or getUpQuestions.');
   if (query.stream !== 'true') return 'correction';
   // Only the topic answer names a voice.
   return query.gender ? 'answer' : 'chat';
@@ -97,7 +98,8 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
 
   /** A model that fails or stays silent is the service's trouble, said plainly, not an unexpected 500. */
   const modelFailure = (error: unknown): never => {
-    if (error instanceof ModelTimeoutError) throw fail(504, 'unavailable', 'The assistant did not answer in time; try again.');
+    if (error instanceof ModelTimeoutError)
+      throw fail(504, 'unavailable', 'The assistant did not answer in time; try again.');
     app.log.warn({ failure: errorForLog(error) }, 'the tutor failed');
     throw fail(502, 'unavailable', 'The assistant could not answer; try again.');
   };
@@ -108,12 +110,17 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
     const kind = kindOf(query);
     // The follow-up request carries the ID token in fuid; the others in token, with fuid the uid.
     const caller = await app.verifyIdToken(kind === 'follow-ups' ? query.fuid : query.token);
-    if (kind !== 'follow-ups' && query.fuid && query.fuid !== caller.uid) throw fail(403, 'permission-denied', 'fuid is not the account of the token.');
-    if (body.prompt.length > MAX_PROMPT) throw fail(413, 'payload-too-large', `The prompt is longer than ${MAX_PROMPT} characters.`);
+    if (kind !== 'follow-ups' && query.fuid && query.fuid !== caller.uid)
+      throw fail(403, 'permission-denied', 'fuid is not the account of the token.');
+    if (body.prompt.length > MAX_PROMPT)
+      throw fail(413, 'payload-too-large', `The prompt is longer than ${MAX_PROMPT} characters.`);
     await checkLimits(kind, caller.uid, request.ip, kind === 'answer' && query.audio === 'true');
 
     const log = (replyChars: number, extra: Record<string, unknown> = {}) =>
-      request.log.info({ kind, promptChars: body.prompt.length, replyChars, ms: Date.now() - started, ...extra }, 'assistant request');
+      request.log.info(
+        { kind, promptChars: body.prompt.length, replyChars, ms: Date.now() - started, ...extra },
+        'assistant request',
+      );
 
     // A client that goes away stops the work for it at once.
     const stop = new AbortController();

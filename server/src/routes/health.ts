@@ -27,12 +27,10 @@ export const healthRoutes: FastifyPluginAsync<HealthOptions> = async (app, { db,
 
   const check = async (): Promise<Health> => {
     // One small write: reading alone would pass on a database that can no longer save.
-    const database = await counters
-      .hit('health:write-probe', Date.now(), 60_000)
-      .then(
-        () => 'ok' as const,
-        () => 'failing' as const,
-      );
+    const database = await counters.hit('health:write-probe', Date.now(), 60_000).then(
+      () => 'ok' as const,
+      () => 'failing' as const,
+    );
     let disk: Health['disk'] = 'ok';
     let free: number | undefined;
     try {
@@ -42,13 +40,21 @@ export const healthRoutes: FastifyPluginAsync<HealthOptions> = async (app, { db,
     } catch {
       disk = 'failing';
     }
-    return { ok: database === 'ok' && disk === 'ok', database, disk, ...(free === undefined ? {} : { freeBytes: free }) };
+    return {
+      ok: database === 'ok' && disk === 'ok',
+      database,
+      disk,
+      ...(free === undefined ? {} : { freeBytes: free }),
+    };
   };
 
   app.get('/healthz', async (_request, reply) => {
     const now = Date.now();
     if (!last || now - last.at > FRESH_MS) last = { at: now, health: check() };
     const health = await last.health;
-    return reply.code(health.ok ? 200 : 503).header('Cache-Control', 'no-store').send(health);
+    return reply
+      .code(health.ok ? 200 : 503)
+      .header('Cache-Control', 'no-store')
+      .send(health);
   });
 };

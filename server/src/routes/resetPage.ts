@@ -12,8 +12,10 @@ function page(reply: FastifyReply, status: number, body: string) {
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .send(`<!DOCTYPE html>
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    ).send(`<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Reset your Clausetta password</title>
 <style>
@@ -39,7 +41,8 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 </form>`;
 }
 
-const unusable = '<p class="error" role="alert">This reset link is invalid, has been used or has expired. Ask the app for a new one.</p>';
+const unusable =
+  '<p class="error" role="alert">This reset link is invalid, has been used or has expired. Ask the app for a new one.</p>';
 
 /** The page a reset mail links to, where the new password is set. */
 export const resetPageRoutes: FastifyPluginAsync<{ accounts: AccountService }> = async (app, { accounts }) => {
@@ -69,6 +72,10 @@ export const resetPageRoutes: FastifyPluginAsync<{ accounts: AccountService }> =
       if (error.code === 'auth/weak-password') return page(reply, 400, form(code, error.text));
       return page(reply, 400, unusable);
     }
-    return page(reply, 200, '<p class="done" role="status">Your password has been changed. You can now log in to the app with it.</p>');
+    return page(
+      reply,
+      200,
+      '<p class="done" role="status">Your password has been changed. You can now log in to the app with it.</p>',
+    );
   });
 };

@@ -107,7 +107,9 @@ export class AccountService {
 
   /** Refuses a request over any of its limits with 429 and the seconds to wait. */
   private async limit(entries: [string, number, number][], tooMany = authErrors.tooManyAccountRequests) {
-    const wait = await this.limiter.take(entries.map(([key, max, windowMs]): [string, Limit] => [key, { max, windowMs }]));
+    const wait = await this.limiter.take(
+      entries.map(([key, max, windowMs]): [string, Limit] => [key, { max, windowMs }]),
+    );
     if (wait !== undefined) throw tooMany(wait);
   }
 
@@ -163,7 +165,8 @@ export class AccountService {
       authErrors.tooManyRequests,
     );
     // An unknown e-mail and a wrong password look the same from outside.
-    if (!(await verifyPassword(password, account?.passwordHash ?? null)) || !account) throw authErrors.invalidCredential();
+    if (!(await verifyPassword(password, account?.passwordHash ?? null)) || !account)
+      throw authErrors.invalidCredential();
     await this.limiter.clear(pairKey);
     await this.limiter.release(addressKey);
     return (await this.accounts.recordSignIn(account.uid, this.now())) ?? account;
@@ -253,7 +256,8 @@ export class AccountService {
     const rotation = await this.db.transaction(async (tx) => {
       const tokens = refreshTokensRepository(tx);
       const result = await tokens.replace(hashSecret(refreshToken), now);
-      if (result.outcome === 'rotated') await tokens.insert(next.hash, result.sessionId, result.uid, now, now + this.refreshTtlMs);
+      if (result.outcome === 'rotated')
+        await tokens.insert(next.hash, result.sessionId, result.uid, now, now + this.refreshTtlMs);
       return result;
     });
     if (rotation.outcome === 'reused') await this.refreshTokens.endSession(rotation.sessionId, now);

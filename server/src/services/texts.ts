@@ -37,7 +37,8 @@ export function checkDocument(document: unknown) {
   while (stack.length > 0) {
     const [value, depth] = stack.pop()!;
     if (typeof value === 'string') {
-      if (!isStorable(value)) throw fail(400, 'invalid-argument', 'Texts in the document must not hold NUL characters or lone surrogates.');
+      if (!isStorable(value))
+        throw fail(400, 'invalid-argument', 'Texts in the document must not hold NUL characters or lone surrogates.');
       continue;
     }
     if (typeof value !== 'object' || value === null) continue;
@@ -45,7 +46,8 @@ export function checkDocument(document: unknown) {
       throw fail(413, 'payload-too-large', `The document is nested more than ${MAX_DOCUMENT_DEPTH} levels deep.`);
     }
     for (const [key, child] of Object.entries(value)) {
-      if (!isStorable(key)) throw fail(400, 'invalid-argument', 'Field names must not hold NUL characters or lone surrogates.');
+      if (!isStorable(key))
+        throw fail(400, 'invalid-argument', 'Field names must not hold NUL characters or lone surrogates.');
       stack.push([child, depth + 1]);
     }
   }

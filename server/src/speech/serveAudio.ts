@@ -23,7 +23,9 @@ export function serveAudio(path: string, request: FastifyRequest, reply: Fastify
       .code(416)
       .header('Content-Range', `bytes */${size}`)
       .type('application/json')
-      .send({ error: { code: 'range-not-satisfiable', message: '[range-not-satisfiable] The range lies outside the audio.' } });
+      .send({
+        error: { code: 'range-not-satisfiable', message: '[range-not-satisfiable] The range lies outside the audio.' },
+      });
   }
   return reply
     .code(206)

@@ -256,7 +256,10 @@ export class SpokenText implements Owner {
     this.unread = this.text.length;
     this.ended = true;
     if (!this.ssml.length) return undefined;
-    const name = `${createHash('sha256').update(`${VOICE_VERSION}\n${this.gender}\n${this.ssml.join('\n')}`).digest('hex').slice(0, 40)}.mp3`;
+    const name = `${createHash('sha256')
+      .update(`${VOICE_VERSION}\n${this.gender}\n${this.ssml.join('\n')}`)
+      .digest('hex')
+      .slice(0, 40)}.mp3`;
     if (this.speech.has(name)) {
       this.abort();
       return name;

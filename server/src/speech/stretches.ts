@@ -43,7 +43,11 @@ const ENGLISH = list(`
 /** Words both languages write alike (at: "and", may: "there is", man: "even", ate: "older sister"). */
 const EITHER = list('at may man ate bus o');
 
-const plain = (word: string) => word.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+const plain = (word: string) =>
+  word
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
 
 /** Spelling that Tagalog words do not have: foreign letters, English digraphs, consonant clusters. */
 function looksEnglish(word: string): boolean {

@@ -40,12 +40,27 @@ const MARKED = list(`
   magtanóng nagtatanóng magtatanóng hiyâ nahihiyâ nahiyâ bibilhín lagnát nilagnát nagpagawâ magpapagawâ
 `);
 
-const plain = (word: string) => word.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+const plain = (word: string) =>
+  word
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
 
 /** The marked spelling of each listed word, by its plain spelling. */
 export const STRESS: ReadonlyMap<string, string> = new Map(MARKED.map((word) => [plain(word), word]));
 
-const FINAL_GLOTTAL: Record<string, string> = { à: 'a', è: 'e', ì: 'i', ò: 'o', ù: 'u', â: 'á', ê: 'é', î: 'í', ô: 'ó', û: 'ú' };
+const FINAL_GLOTTAL: Record<string, string> = {
+  à: 'a',
+  è: 'e',
+  ì: 'i',
+  ò: 'o',
+  ù: 'u',
+  â: 'á',
+  ê: 'é',
+  î: 'í',
+  ô: 'ó',
+  û: 'ú',
+};
 
 /**
  * A listed word with the linker on it: -ng after a vowel (walang, magandang), where it takes the
@@ -74,7 +89,23 @@ const PARTICLES_BEFORE_ANG = new Set(['na', 'pa', 'ba']);
 /** Mag-aaral is the noun "student" (mag-aarál) after a marker or isang, else the verb "will study". */
 const NOUN_AFTER = new Set(['ang', 'ng', 'sa', 'mga', 'isang']);
 /** Dating before a word of its own is "former" (dáting pulis), else the root "arrival". */
-const NOT_A_NOUN = new Set(['ko', 'mo', 'niya', 'nila', 'namin', 'natin', 'ninyo', 'ng', 'nang', 'na', 'pa', 'ba', 'po', 'sa', 'ay']);
+const NOT_A_NOUN = new Set([
+  'ko',
+  'mo',
+  'niya',
+  'nila',
+  'namin',
+  'natin',
+  'ninyo',
+  'ng',
+  'nang',
+  'na',
+  'pa',
+  'ba',
+  'po',
+  'sa',
+  'ay',
+]);
 
 /** One Tagalog stretch as the Tagalog voice reads it. */
 export function tagalogSpelling(text: string): string {
@@ -96,10 +127,17 @@ export function tagalogSpelling(text: string): string {
           if (word === 'bukas') {
             const next = wordAt(i + 2);
             const isOpen =
-              next === 'ang' || (PARTICLES_BEFORE_ANG.has(next) && wordAt(i + 4) === 'ang') || OPEN_AFTER.has(wordAt(i - 2));
+              next === 'ang' ||
+              (PARTICLES_BEFORE_ANG.has(next) && wordAt(i + 4) === 'ang') ||
+              OPEN_AFTER.has(wordAt(i - 2));
             spelled = isOpen ? 'bukás' : 'búkas';
           }
-          if (word === 'dating' && /^ +$/.test(tokens[i + 1] ?? '') && wordAt(i + 2) && !NOT_A_NOUN.has(wordAt(i + 2))) {
+          if (
+            word === 'dating' &&
+            /^ +$/.test(tokens[i + 1] ?? '') &&
+            wordAt(i + 2) &&
+            !NOT_A_NOUN.has(wordAt(i + 2))
+          ) {
             spelled = 'dáting';
           }
           if (p === 1 && lower[i] === 'mag-aaral' && NOUN_AFTER.has(wordAt(i - 2))) spelled = 'aarál';

@@ -12,7 +12,7 @@ const SYSTEM = [
 
 /** The shape both tutors give an answer: the question that was asked, answered shortest path first. */
 const ANSWER_SHAPE = [
-  'Work out first what kind of question it is (what a form is, when to use it, the difference between two forms, how to say an English sentence, what a Tagalog word means, a verb\'s forms, which word fits a blank, whether a sentence is correct, course material) and answer that.',
+  "Work out first what kind of question it is (what a form is, when to use it, the difference between two forms, how to say an English sentence, what a Tagalog word means, a verb's forms, which word fits a blank, whether a sentence is correct, course material) and answer that.",
   'Start with a "#" heading naming the topic, then a first paragraph of at most three sentences that answers directly: the form, the rule, or the Tagalog sentence.',
   'Then "## The rule" with the rule in brief, and "## Examples" with two to four examples chosen for this question.',
   'Only when they help, end with a line "**Read next:**" and the titles of related topics.',
@@ -22,7 +22,7 @@ const ANSWER_SHAPE = [
 
 const CHAT_SHAPE = [
   'This is a chat: reply shorter than a topic answer, without "##" sections, and speak to the conversation.',
-  'The newest message\'s own words decide its topic; a question about something else moves to that topic.',
+  "The newest message's own words decide its topic; a question about something else moves to that topic.",
 ].join(' ');
 
 export interface OpenAiSettings {
@@ -78,7 +78,10 @@ export class OpenAiTutor implements Tutor {
     return `${[SYSTEM, shape].filter(Boolean).join(' ')}\n\nReference notes:\n${this.composer.grounding(question)}`;
   }
 
-  private async *stream(messages: OpenAI.Chat.ChatCompletionMessageParam[], signal: AbortSignal): AsyncIterable<string> {
+  private async *stream(
+    messages: OpenAI.Chat.ChatCompletionMessageParam[],
+    signal: AbortSignal,
+  ): AsyncIterable<string> {
     const watch = watchdog(signal, this.settings.timeoutMs);
     try {
       const stream = await this.client.chat.completions.create(
@@ -103,7 +106,10 @@ export class OpenAiTutor implements Tutor {
   private async complete(messages: OpenAI.Chat.ChatCompletionMessageParam[], signal: AbortSignal) {
     const watch = watchdog(signal, this.settings.timeoutMs);
     try {
-      const reply = await this.client.chat.completions.create({ model: this.settings.model, messages }, { signal: watch.signal });
+      const reply = await this.client.chat.completions.create(
+        { model: this.settings.model, messages },
+        { signal: watch.signal },
+      );
       return reply.choices[0]?.message?.content ?? '';
     } catch (error) {
       throw watch.failure(error);
@@ -124,18 +130,27 @@ export class OpenAiTutor implements Tutor {
 
   chat(prompt: string, signal: AbortSignal) {
     // The conversation comes oldest first, one message a line, the learner's newest last.
-    const lines = prompt.split('\n').map((l) => l.trim()).filter(Boolean);
+    const lines = prompt
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
     const turns = lines.map((content, i): OpenAI.Chat.ChatCompletionMessageParam => ({
       role: (lines.length - 1 - i) % 2 === 0 ? 'user' : 'assistant',
       content,
     }));
-    return this.stream([{ role: 'system', content: this.system(lines.at(-1) ?? '', `${ANSWER_SHAPE} ${CHAT_SHAPE}`) }, ...turns], signal);
+    return this.stream(
+      [{ role: 'system', content: this.system(lines.at(-1) ?? '', `${ANSWER_SHAPE} ${CHAT_SHAPE}`) }, ...turns],
+      signal,
+    );
   }
 
   async correct(prompt: string, signal: AbortSignal) {
     const text = await this.complete(
       [
-        { role: 'system', content: `${SYSTEM} Reply with one JSON object only, with the text fields "correction" and "explanation".` },
+        {
+          role: 'system',
+          content: `${SYSTEM} Reply with one JSON object only, with the text fields "correction" and "explanation".`,
+        },
         { role: 'user', content: prompt },
       ],
       signal,

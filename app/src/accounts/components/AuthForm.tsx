@@ -1,8 +1,31 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { texts } from '../../edition';
-import { Button, DismissKeyboard, EYE_OFF, EYE_ON, fontFaces, Icon, noFocusRing, palette, scale, SubHeader, useFocused, verticalScale } from '../../ui';
+import {
+  Button,
+  DismissKeyboard,
+  EYE_OFF,
+  EYE_ON,
+  fontFaces,
+  Icon,
+  noFocusRing,
+  palette,
+  scale,
+  SubHeader,
+  useFocused,
+  verticalScale,
+} from '../../ui';
 import { checkNetworkConnection } from '../../util';
 
 /**
@@ -71,7 +94,13 @@ export function CredentialsForm({ form, heading, pairing, submitText, onSubmit, 
         <SubHeader text={heading} />
       </View>
       <FormMessage text={form.message} />
-      <FormField label={texts.email} value={form.email} onChangeText={form.changeEmail} placeholder={texts.enterEmail} keyboardType="email-address" />
+      <FormField
+        label={texts.email}
+        value={form.email}
+        onChangeText={form.changeEmail}
+        placeholder={texts.enterEmail}
+        keyboardType="email-address"
+      />
       <FormField
         label={texts.password}
         value={form.password}
@@ -100,7 +129,11 @@ export function FormPage({ children, testID }: { children: ReactNode; testID?: s
 export function AppIcon() {
   const side = scale(100);
   return (
-    <Image source={require('../../../assets/icon.png')} style={{ width: side, height: side, alignSelf: 'center' }} accessibilityIgnoresInvertColors />
+    <Image
+      source={require('../../../assets/icon.png')}
+      style={{ width: side, height: side, alignSelf: 'center' }}
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 

@@ -36,8 +36,8 @@ describe('ChangePassword', () => {
   it('shows the warning with the service’s text and keeps the fields; a success empties them and stays open', async () => {
     const warning = jest.spyOn(notices, 'showWarningNotice').mockImplementation(() => {});
     const success = jest.spyOn(notices, 'showSuccessNotice').mockImplementation(() => {});
-    client.reauthenticateWithCredential!
-      .mockResolvedValueOnce(refused('auth/invalid-credential', 'The password is wrong.'))
+    client
+      .reauthenticateWithCredential!.mockResolvedValueOnce(refused('auth/invalid-credential', 'The password is wrong.'))
       .mockResolvedValueOnce(ok({}));
     await openSection();
     fill('mali', 'bago', 'bago');

@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { texts } from '../../edition';
-import { Button, DOWN_ARROW_ORANGE, fontFaces, Icon, palette, showSuccessNotice, showWarningNotice, verticalScale } from '../../ui';
+import {
+  Button,
+  DOWN_ARROW_ORANGE,
+  fontFaces,
+  Icon,
+  palette,
+  showSuccessNotice,
+  showWarningNotice,
+  verticalScale,
+} from '../../ui';
 import { FormField, FormMessage } from './AuthForm';
 import { changePassword } from '../authOperations';
 
@@ -71,7 +80,13 @@ export function ChangePassword() {
             placeholder={texts.enterNewPassword}
             secret={{ hidden: newHidden, onToggle: () => setNewHidden((h) => !h) }}
           />
-          <FormField label={texts.conPassword} value={confirm} onChangeText={setConfirm} placeholder={texts.conPassword} secret={{ hidden: true }} />
+          <FormField
+            label={texts.conPassword}
+            value={confirm}
+            onChangeText={setConfirm}
+            placeholder={texts.conPassword}
+            secret={{ hidden: true }}
+          />
           <View style={styles.submit}>
             <Button
               text="Submit"

@@ -42,7 +42,11 @@ describe('ForgotPassword', () => {
   });
 
   it.each([
-    ['the address called invalid', '[auth/invalid-email] The email address is badly formatted. Really.', '* The email address is badly formatted'],
+    [
+      'the address called invalid',
+      '[auth/invalid-email] The email address is badly formatted. Really.',
+      '* The email address is badly formatted',
+    ],
     ['an empty readable text', '[auth/invalid-email] .', `* ${texts.failedToReset}`],
     ['any other failure', '[auth/too-many-requests] Slow down.', undefined],
   ])('on %s', async (_, failure, expected) => {

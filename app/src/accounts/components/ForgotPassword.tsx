@@ -76,8 +76,19 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
             autoCorrect={false}
             accessibilityLabel="Reset email"
           />
-          <Button text={texts.resetPassword} buttonTypes="small" disabled={success !== ''} onPress={() => void handleResetPass()} />
-          <Pressable onPress={onModalClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+          <Button
+            text={texts.resetPassword}
+            buttonTypes="small"
+            disabled={success !== ''}
+            onPress={() => void handleResetPass()}
+          />
+          <Pressable
+            onPress={onModalClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+          >
             <Text style={styles.closeText}>X</Text>
           </Pressable>
         </View>
@@ -88,7 +99,13 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.modalBackground, justifyContent: 'center', alignItems: 'center' },
-  panel: { width: '85%', backgroundColor: palette.lightGray, borderRadius: 14, gap: verticalScale(12), alignItems: 'stretch' },
+  panel: {
+    width: '85%',
+    backgroundColor: palette.lightGray,
+    borderRadius: 14,
+    gap: verticalScale(12),
+    alignItems: 'stretch',
+  },
   title: { fontFamily: fontFaces.bold, fontSize: 20, color: palette.orange, textAlign: 'center' },
   note: { fontFamily: fontFaces.medium, fontSize: 14, textAlign: 'center' },
   input: {

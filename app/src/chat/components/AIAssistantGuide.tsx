@@ -17,8 +17,7 @@ interface Section {
 const guideSections: readonly Section[] = [
   {
     header: 'AI Assistant Feature Guide',
-    paragraph:
-      `Welcome to the AI Assistant, your companion for help and information about ${appName} grammar. Follow this short guide to get the most out of it.`,
+    paragraph: `Welcome to the AI Assistant, your companion for help and information about ${appName} grammar. Follow this short guide to get the most out of it.`,
   },
   {
     header: 'Interacting with the AI Assistant:',

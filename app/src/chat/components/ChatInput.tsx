@@ -37,7 +37,9 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
 
   return (
     <View style={styles.row} testID="chat-input">
-      <View style={[styles.box, focused && styles.focused, { height: verticalScale(44), maxHeight: verticalScale(60) }]}>
+      <View
+        style={[styles.box, focused && styles.focused, { height: verticalScale(44), maxHeight: verticalScale(60) }]}
+      >
         <TextInput
           style={[styles.field, noFocusRing, { fontSize: verticalScale(14) }]}
           {...focusHandlers}
@@ -51,13 +53,24 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
         />
         <View style={styles.send}>
           {loader ? (
-            <ActivityIndicator size="small" color={palette.orange} testID="chat-busy" accessibilityLabel="Reply in progress" />
+            <ActivityIndicator
+              size="small"
+              color={palette.orange}
+              testID="chat-busy"
+              accessibilityLabel="Reply in progress"
+            />
           ) : (
             <Icon name={ENTER} size={20} onPress={() => onPress()} accessibilityLabel="Send" />
           )}
         </View>
       </View>
-      <Icon name={MIC} size={22} disabled={loader} onPress={() => dictation.current?.start()} accessibilityLabel="Microphone" />
+      <Icon
+        name={MIC}
+        size={22}
+        disabled={loader}
+        onPress={() => dictation.current?.start()}
+        accessibilityLabel="Microphone"
+      />
       <VoiceDictation ref={dictation} onSpeak={onSpeak} />
     </View>
   );

@@ -18,8 +18,18 @@ export function TypingIndicator() {
   useEffect(() => {
     const bounce = (value: Animated.Value) =>
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: BOUNCE_MS / 2, easing: Easing.out(Easing.quad), useNativeDriver: true }),
-        Animated.timing(value, { toValue: 0, duration: BOUNCE_MS / 2, easing: Easing.in(Easing.quad), useNativeDriver: true }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration: BOUNCE_MS / 2,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: true,
+        }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: BOUNCE_MS / 2,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: true,
+        }),
       ]);
     const loop = Animated.loop(Animated.stagger(BOUNCE_MS / 2, phases.map(bounce)));
     loop.start();

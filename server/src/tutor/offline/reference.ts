@@ -54,7 +54,15 @@ export function parseArticle(topicId: string, markdown: string): Article {
   }
   for (const s of sections) s.body = s.body.trim();
 
-  const article: Article = { topicId, title, intro: intro.join('\n').trim(), sections, examples: [], mistakes: [], terms: [] };
+  const article: Article = {
+    topicId,
+    title,
+    intro: intro.join('\n').trim(),
+    sections,
+    examples: [],
+    mistakes: [],
+    terms: [],
+  };
   article.examples = (section(article, 'Examples')?.body ?? '')
     .split('\n')
     .map((line) => line.trim())
@@ -88,7 +96,17 @@ export function readContentFile(file: string, text: string) {
 
 const numbered = (id: string) => /^\d+$/.test(id);
 const byTopicId = (a: string, b: string) =>
-  numbered(a) !== numbered(b) ? (numbered(a) ? -1 : 1) : numbered(a) ? Number(a) - Number(b) : a < b ? -1 : a > b ? 1 : 0;
+  numbered(a) !== numbered(b)
+    ? numbered(a)
+      ? -1
+      : 1
+    : numbered(a)
+      ? Number(a) - Number(b)
+      : a < b
+        ? -1
+        : a > b
+          ? 1
+          : 0;
 
 /** The grammar reference and the catalogue, read once at start. */
 export class Reference {
@@ -119,7 +137,8 @@ export class Reference {
         .sort((a, b) => byTopicId(a.topicId, b.topicId));
       const fileOf = new Map<string, string>();
       for (const { file, topicId, markdown } of files) {
-        if (fileOf.has(topicId)) throw new Error(`${fileOf.get(topicId)} and ${file} both carry the topic id ${topicId}`);
+        if (fileOf.has(topicId))
+          throw new Error(`${fileOf.get(topicId)} and ${file} both carry the topic id ${topicId}`);
         fileOf.set(topicId, file);
         this.articles.set(topicId, parseArticle(topicId, markdown));
       }
@@ -133,7 +152,10 @@ export class Reference {
   /** Every searchable passage: the sections of every article, and each topic's title. */
   passages() {
     return [...this.articles.values()].flatMap((article) =>
-      article.sections.map((s) => ({ section: s, words: words(`${article.title} ${s.heading} ${s.heading} ${s.body}`) })),
+      article.sections.map((s) => ({
+        section: s,
+        words: words(`${article.title} ${s.heading} ${s.heading} ${s.body}`),
+      })),
     );
   }
 }

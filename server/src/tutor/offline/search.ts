@@ -20,7 +20,8 @@ export class SectionSearch {
     for (const { section, words: tokens } of reference.passages()) {
       const counts = new Map<string, number>();
       for (const token of tokens) counts.set(token, (counts.get(token) ?? 0) + 1);
-      for (const token of counts.keys()) this.documentFrequency.set(token, (this.documentFrequency.get(token) ?? 0) + 1);
+      for (const token of counts.keys())
+        this.documentFrequency.set(token, (this.documentFrequency.get(token) ?? 0) + 1);
       this.indexed.push({ section, length: tokens.length, counts });
     }
     this.averageLength = this.indexed.reduce((sum, d) => sum + d.length, 0) / Math.max(1, this.indexed.length);

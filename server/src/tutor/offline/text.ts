@@ -21,7 +21,12 @@ function stem(word: string): string {
 }
 
 export function words(text: string): string[] {
-  return (text.toLowerCase().normalize('NFC').match(/[a-zñ0-9]+(?:-[a-zñ0-9]+)*/g) ?? [])
+  return (
+    text
+      .toLowerCase()
+      .normalize('NFC')
+      .match(/[a-zñ0-9]+(?:-[a-zñ0-9]+)*/g) ?? []
+  )
     .flatMap((word) => word.split('-'))
     .filter((word) => word.length > 1 && !STOP.has(word))
     .map(stem);

@@ -21,18 +21,39 @@ export interface Correction {
 
 export const ALREADY_CORRECT = 'The phrase is already correct.';
 const EMPTY = 'There is no phrase to correct yet: write a Tagalog sentence and I will check it.';
-const NO_WORDS = 'There are no words in this phrase to check, so I left it as it is: write a Tagalog sentence and I will check it.';
-const NOT_TAGALOG = 'I could not recognise this as Tagalog, so I left it as it is: write a Tagalog phrase and I will check its grammar.';
+const NO_WORDS =
+  'There are no words in this phrase to check, so I left it as it is: write a Tagalog sentence and I will check it.';
+const NOT_TAGALOG =
+  'I could not recognise this as Tagalog, so I left it as it is: write a Tagalog phrase and I will check its grammar.';
 
 // In this order: spelling and the order of the clause first; then the verb's focus, which the
 // markers and pronoun cases after it depend on; then the words that depend on their neighbours'
 // final forms (linkers, the place of enclitics and the linker after them, then rin or din after
 // whatever ends up before); aspect last, once the verb and the words around it are settled.
 const RULES: Rule[] = [
-  pluralMarker, gluedPlural, nameCapital, inversion,
-  kita, shortYou, focus, verbCase, doerMarkers, wantingCase, possessorCase, afterPreposition,
-  prepositionMarker, nameMarkers, commonMarkers, ngNang, existential, linker,
-  encliticOrder, verbLinker, rOrD, aspect, moodAspect,
+  pluralMarker,
+  gluedPlural,
+  nameCapital,
+  inversion,
+  kita,
+  shortYou,
+  focus,
+  verbCase,
+  doerMarkers,
+  wantingCase,
+  possessorCase,
+  afterPreposition,
+  prepositionMarker,
+  nameMarkers,
+  commonMarkers,
+  ngNang,
+  existential,
+  linker,
+  encliticOrder,
+  verbLinker,
+  rOrD,
+  aspect,
+  moodAspect,
 ];
 
 /** Explanations beyond this many are summed up, so that a very long text gets a readable answer. */
@@ -69,7 +90,11 @@ function finish(tokens: Token[], notes: string[]): Token[] {
   const question = isQuestion(sentences(out).at(-1) ?? []);
   if (last.kind === 'word' || last.kind === 'number') {
     out.push({ text: question ? '?' : '.', gap: '', kind: 'punct' });
-    notes.push(question ? 'A question ends with a question mark.' : 'A sentence ends with a full stop, a question mark or an exclamation mark.');
+    notes.push(
+      question
+        ? 'A question ends with a question mark.'
+        : 'A sentence ends with a full stop, a question mark or an exclamation mark.',
+    );
   } else if (last.text === '.' && question) {
     out[out.length - 1] = { ...last, text: '?' };
     notes.push('A question ends with a question mark.');
@@ -83,7 +108,11 @@ function explain(notes: string[], gaps: string[]): string {
   if (distinct.length === 0) return gaps.length ? [NOTHING_FOUND, ...gaps].join(' ') : ALREADY_CORRECT;
   const shown = distinct.slice(0, MOST_NOTES);
   const more = distinct.length - shown.length;
-  return [...shown, ...gaps, ...(more > 0 ? [`There ${more === 1 ? 'was 1 more change' : `were ${more} more changes`} of these kinds.`] : [])].join(' ');
+  return [
+    ...shown,
+    ...gaps,
+    ...(more > 0 ? [`There ${more === 1 ? 'was 1 more change' : `were ${more} more changes`} of these kinds.`] : []),
+  ].join(' ');
 }
 
 /** The corrected phrase and, in English, each change and the rule behind it. */
@@ -94,7 +123,9 @@ export function checkPhrase(phrase: string): Correction {
   if (!tokens.some((t) => t.kind === 'word')) return { correction: text, explanation: NO_WORDS };
   if (!looksTagalog(tokens)) return { correction: text, explanation: NOT_TAGALOG };
   const notes: string[] = spaced ? ['Extra spaces between words were removed.'] : [];
-  const fixed = sentences(tokens).flatMap((sentence) => RULES.reduce((current, rule) => applyRule(current, rule, notes), sentence));
+  const fixed = sentences(tokens).flatMap((sentence) =>
+    RULES.reduce((current, rule) => applyRule(current, rule, notes), sentence),
+  );
   const finished = finish(fixed, notes);
   return { correction: render(finished), explanation: explain(notes, unchecked(finished)) };
 }

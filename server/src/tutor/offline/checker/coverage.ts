@@ -22,8 +22,12 @@ const OPENERS = new Set([
   ...NUMBERS,
   ...TIME_UNITS,
   ...Object.keys(TIME_WORDS),
-  ...'hindi huwag ni tungkol may mayroon mayroong wala walang ang si sina mga nasa nasaan para sa kay ngayon noong mas pinaka tuwing araw-araw isang dalawang tatlong'.split(' '),
-  ...'alam kilala bawal nandito nandiyan nandoon narito nariyan naroon nakatira salamat paalam kumusta oo opo oho sige tama mali siguro talaga sana baka pala'.split(' '),
+  ...'hindi huwag ni tungkol may mayroon mayroong wala walang ang si sina mga nasa nasaan para sa kay ngayon noong mas pinaka tuwing araw-araw isang dalawang tatlong'.split(
+    ' ',
+  ),
+  ...'alam kilala bawal nandito nandiyan nandoon narito nariyan naroon nakatira salamat paalam kumusta oo opo oho sige tama mali siguro talaga sana baka pala'.split(
+    ' ',
+  ),
 ]);
 
 /** A word the lexicon knows, or a name: capitalised inside the sentence, or a listed first name. */
@@ -36,7 +40,17 @@ function knownHere(view: View, i: number): boolean {
 /** A clause opening the rules read: a verb, a modifier or noun as predicate, a pronoun, or a known opener. */
 function opensKnownClause(view: View, i: number): boolean {
   const w = view.at(i);
-  if (OPENERS.has(w) || isVerb(w) || VERB_ROOTS.has(w) || isAdjective(w) || isNoun(w) || isManner(w) || pronounOf(w) || isParticle(w)) return true;
+  if (
+    OPENERS.has(w) ||
+    isVerb(w) ||
+    VERB_ROOTS.has(w) ||
+    isAdjective(w) ||
+    isNoun(w) ||
+    isManner(w) ||
+    pronounOf(w) ||
+    isParticle(w)
+  )
+    return true;
   if (/^alas-/.test(w)) return true;
   // A modifier or pronoun with its linker on it: "Magandang umaga", "Akong".
   if (w.endsWith('ng') && isKnown(w)) return true;
@@ -60,13 +74,23 @@ export function unchecked(tokens: Token[]): string[] {
     for (let i = 0; i < sentence.length; i++) {
       if (!view.isWord(i)) continue;
       if (!knownHere(view, i) && !unknown.includes(view.text(i))) unknown.push(view.text(i));
-      const opens = i === view.first || (view.tokens[i - 1]?.kind === 'punct' && view.tokens[i - 1]!.text !== '"') || CONJUNCTIONS.has(view.at(i - 1));
-      if (opens && knownHere(view, i) && !CONJUNCTIONS.has(view.at(i)) && !opensKnownClause(view, i)) openings.push(view.text(i));
+      const opens =
+        i === view.first ||
+        (view.tokens[i - 1]?.kind === 'punct' && view.tokens[i - 1]!.text !== '"') ||
+        CONJUNCTIONS.has(view.at(i - 1));
+      if (opens && knownHere(view, i) && !CONJUNCTIONS.has(view.at(i)) && !opensKnownClause(view, i))
+        openings.push(view.text(i));
     }
   }
   const notes: string[] = [];
-  if (unknown.length) notes.push(`I do not know the word${unknown.length === 1 ? '' : 's'} ${quoted(unknown.slice(0, 8))}${unknown.length > 8 ? ' and others' : ''}, so I could not check ${unknown.length === 1 ? 'it' : 'them'}.`);
-  if (openings.length) notes.push(`I do not analyse a clause that begins with ${quoted(openings.slice(0, 4))}, so I could not check ${openings.length === 1 ? 'that clause' : 'those clauses'} whole.`);
+  if (unknown.length)
+    notes.push(
+      `I do not know the word${unknown.length === 1 ? '' : 's'} ${quoted(unknown.slice(0, 8))}${unknown.length > 8 ? ' and others' : ''}, so I could not check ${unknown.length === 1 ? 'it' : 'them'}.`,
+    );
+  if (openings.length)
+    notes.push(
+      `I do not analyse a clause that begins with ${quoted(openings.slice(0, 4))}, so I could not check ${openings.length === 1 ? 'that clause' : 'those clauses'} whole.`,
+    );
   return notes;
 }
 

@@ -48,23 +48,31 @@ export const R_D_PAIRS: Record<string, string> = {
   diyan: 'riyan',
 };
 
-export const QUESTION_WORDS = new Set(list('ano sino saan kailan bakit paano ilan magkano alin nasaan kanino gaano ilang anong sinong'));
+export const QUESTION_WORDS = new Set(
+  list('ano sino saan kailan bakit paano ilan magkano alin nasaan kanino gaano ilang anong sinong'),
+);
 
 /** Words that open a new clause: the checker never lets a rule reach across them. */
 export const CONJUNCTIONS = new Set(
-  list('at pero ngunit subalit kasi dahil sapagkat kaya kung kapag pag habang bago pagkatapos matapos hanggang para upang o saka samantalang kahit noong nang'),
+  list(
+    'at pero ngunit subalit kasi dahil sapagkat kaya kung kapag pag habang bago pagkatapos matapos hanggang para upang o saka samantalang kahit noong nang',
+  ),
 );
 
 /** Words that make a verb an infinitive or a wish, where a time word says nothing about aspect. */
 export const MOOD_WORDS = new Set(
-  list('sana dapat gusto ayaw nais kailangan puwede pwede maaari baka huwag kung kapag pag para upang bago pagkatapos matapos kahit sakali'),
+  list(
+    'sana dapat gusto ayaw nais kailangan puwede pwede maaari baka huwag kung kapag pag para upang bago pagkatapos matapos kahit sakali',
+  ),
 );
 
 export const DEMONSTRATIVES = new Set(list('ito iyan iyon nito niyan niyon noon dito rito diyan riyan doon roon'));
 
 /** Kinship terms and titles, which take si, ni and kay like a name even when written small. */
 export const KIN_AND_TITLES = new Set(
-  list('nanay tatay inay itay ina ama lola lolo tita tito tiya tiyo ate kuya ninang ninong mama papa bunso ginoo ginang binibini propesor kapitan mang aling'),
+  list(
+    'nanay tatay inay itay ina ama lola lolo tita tito tiya tiyo ate kuya ninang ninong mama papa bunso ginoo ginang binibini propesor kapitan mang aling',
+  ),
 );
 
 export const NOUNS = new Set([
@@ -117,7 +125,9 @@ export const MOTION_ROOTS = new Set(list('punta uwi pasok balik lipat dating aky
 
 /** Roots whose actor-focus verbs take no object, so that a person after ng can only be the doer. */
 export const INTRANSITIVE_ROOTS = new Set(
-  list('alis dating takbo tulog upo lakad iyak tawa langoy ligo ngiti uwi punta balik pasok akyat lipad tira simba dasal pahinga sigaw'),
+  list(
+    'alis dating takbo tulog upo lakad iyak tawa langoy ligo ngiti uwi punta balik pasok akyat lipad tira simba dasal pahinga sigaw',
+  ),
 );
 
 /** The numbers one to ten, which join their noun with a linker (dalawang pusa, apat na kuwarto). */
@@ -141,7 +151,9 @@ export const ADJECTIVES = new Set(
 
 /** Words that tell how an action is done: after a verb they take nang, not ng. */
 export const MANNER = new Set(
-  list('mabilis mabagal malakas mahina maaga matagal maayos mabuti magaling mahusay maigi malinaw tahimik dahan-dahan madalas maingat husto'),
+  list(
+    'mabilis mabagal malakas mahina maaga matagal maayos mabuti magaling mahusay maigi malinaw tahimik dahan-dahan madalas maingat husto',
+  ),
 );
 
 /** Time words that fix the time of the clause by themselves (bukas also means "open"). */
@@ -203,7 +215,9 @@ export const FIRST_NAMES = new Set(
 
 /** Roots of modifiers, which the ang exclamation uses bare: "Ang ganda ng bahay mo!" */
 export const QUALITY_ROOTS = new Set(
-  list('ganda bait sarap laki liit init lamig bilis bagal galing tamis husay dami taas haba bango linis saya lungkot hirap dali layo lapit lakas bigat talino'),
+  list(
+    'ganda bait sarap laki liit init lamig bilis bagal galing tamis husay dami taas haba bango linis saya lungkot hirap dali layo lapit lakas bigat talino',
+  ),
 );
 
 /** Other everyday words, so that a Tagalog phrase is known as one. */
@@ -345,12 +359,16 @@ export const VERBS: VerbEntry[] = [
   {
     root: 'kita',
     english: 'see',
-    forms: { potential: { infinitive: 'makita', completed: 'nakita', incompleted: 'nakikita', contemplated: 'makikita' } },
+    forms: {
+      potential: { infinitive: 'makita', completed: 'nakita', incompleted: 'nakikita', contemplated: 'makikita' },
+    },
   },
   {
     root: 'dinig',
     english: 'hear',
-    forms: { potential: { infinitive: 'marinig', completed: 'narinig', incompleted: 'naririnig', contemplated: 'maririnig' } },
+    forms: {
+      potential: { infinitive: 'marinig', completed: 'narinig', incompleted: 'naririnig', contemplated: 'maririnig' },
+    },
   },
 ];
 

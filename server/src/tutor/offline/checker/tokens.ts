@@ -9,7 +9,8 @@ export interface Token {
 
 // Words keep their inner hyphens and apostrophes (mag-aral, dahan-dahan); anything that is
 // neither blank, word, number nor punctuation (emoji, symbols) is one token per character.
-const PIECE = /(\s*)(?:([\p{L}\p{M}]+(?:['’-][\p{L}\p{M}]+)*)|(\p{N}+(?:[.,:]\p{N}+)*)|([.!?]+|[,;:()"“”'‘’«»…\-–—[\]{}/])|([^\s]))/uy;
+const PIECE =
+  /(\s*)(?:([\p{L}\p{M}]+(?:['’-][\p{L}\p{M}]+)*)|(\p{N}+(?:[.,:]\p{N}+)*)|([.!?]+|[,;:()"“”'‘’«»…\-–—[\]{}/])|([^\s]))/uy;
 
 /** The tokens of a trimmed phrase, and whether a gap of several blanks was shortened to one. */
 export function tokenize(text: string): { tokens: Token[]; spaced: boolean } {
@@ -42,10 +43,12 @@ const isCapital = (text: string) => text.length > 0 && text[0] !== text[0]!.toLo
 export const capitalise = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
 
 /** A replacement written with the capital of the word it replaces. */
-export const likeCase = (original: string, replacement: string) => (isCapital(original) ? capitalise(replacement) : replacement);
+export const likeCase = (original: string, replacement: string) =>
+  isCapital(original) ? capitalise(replacement) : replacement;
 
 /** Capitalised but not in capitals throughout (Maria, not UP or SM). */
-export const isCapitalised = (text: string) => isCapital(text) && text.length > 1 && text.slice(1) !== text.slice(1).toUpperCase();
+export const isCapitalised = (text: string) =>
+  isCapital(text) && text.length > 1 && text.slice(1) !== text.slice(1).toUpperCase();
 
 /** Sentences: each runs up to and including its final . ! or ?. */
 export function sentences(tokens: Token[]): Token[][] {

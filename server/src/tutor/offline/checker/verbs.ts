@@ -40,7 +40,8 @@ function regularForms(entry: VerbEntry): Partial<Record<Affix, Partial<Record<As
   const cv = firstSyllable(root);
   const forms: Partial<Record<Affix, Partial<Record<Aspect, string>>>> = {};
   // -um-: the infinitive is the completed form, so it is listed once, as completed.
-  if (entry.um) forms.um = { completed: infix(root, 'um'), incompleted: infix(cv + root, 'um'), contemplated: cv + root };
+  if (entry.um)
+    forms.um = { completed: infix(root, 'um'), incompleted: infix(cv + root, 'um'), contemplated: cv + root };
   if (entry.mag) {
     forms.mag = {
       infinitive: prefix('mag', root),
@@ -50,15 +51,36 @@ function regularForms(entry: VerbEntry): Partial<Record<Affix, Partial<Record<As
     };
   }
   if (entry.ma) {
-    forms.ma = { infinitive: `ma${root}`, completed: `na${root}`, incompleted: `na${cv}${root}`, contemplated: `ma${cv}${root}` };
+    forms.ma = {
+      infinitive: `ma${root}`,
+      completed: `na${root}`,
+      incompleted: `na${cv}${root}`,
+      contemplated: `ma${cv}${root}`,
+    };
   }
   if (entry.in) {
-    forms.in = { infinitive: entry.in, completed: infix(root, 'in'), incompleted: infix(cv + root, 'in'), contemplated: cv + entry.in };
+    forms.in = {
+      infinitive: entry.in,
+      completed: infix(root, 'in'),
+      incompleted: infix(cv + root, 'in'),
+      contemplated: cv + entry.in,
+    };
   }
   if (entry.an) {
-    forms.an = { infinitive: entry.an, completed: infix(entry.an, 'in'), incompleted: infix(cv + entry.an, 'in'), contemplated: cv + entry.an };
+    forms.an = {
+      infinitive: entry.an,
+      completed: infix(entry.an, 'in'),
+      incompleted: infix(cv + entry.an, 'in'),
+      contemplated: cv + entry.an,
+    };
   }
-  if (entry.i) forms.i = { infinitive: `i${root}`, completed: iPast(root), incompleted: iPast(cv + root), contemplated: `i${cv}${root}` };
+  if (entry.i)
+    forms.i = {
+      infinitive: `i${root}`,
+      completed: iPast(root),
+      incompleted: iPast(cv + root),
+      contemplated: `i${cv}${root}`,
+    };
   return forms;
 }
 
@@ -112,7 +134,9 @@ export function soleReading(word: string): VerbForm | undefined {
   const readings = verbReadings(word);
   const first = readings[0];
   if (!first) return undefined;
-  const same = readings.every((r) => r.root === first.root && r.actorFocus === first.actorFocus && r.aspect === first.aspect);
+  const same = readings.every(
+    (r) => r.root === first.root && r.actorFocus === first.actorFocus && r.aspect === first.aspect,
+  );
   return same ? first : undefined;
 }
 
@@ -127,7 +151,10 @@ export function otherFocus(word: string): string | undefined {
   if (!affix) return undefined;
   // -um- has no infinitive of its own, so its completed form stands for both.
   const aspect = reading.affix === 'um' && reading.aspect === 'completed' ? 'completed' : reading.aspect;
-  return verbForm(reading.root, affix, aspect) ?? (aspect === 'infinitive' ? verbForm(reading.root, affix, 'completed') : undefined);
+  return (
+    verbForm(reading.root, affix, aspect) ??
+    (aspect === 'infinitive' ? verbForm(reading.root, affix, 'completed') : undefined)
+  );
 }
 
 // ---- For the tutor: the abilitative, mang- and napa- forms it conjugates ----
@@ -149,7 +176,12 @@ export function abilitativeForms(root: string, affix: 'maka' | 'makapag'): Forms
   const cv = firstSyllable(stem);
   const head = affix === 'maka' ? 'ka' : 'kapag';
   const join = (m: string, word: string) => (affix === 'makapag' ? prefix(`${m}${head}`, word) : `${m}${head}${word}`);
-  return { infinitive: join('ma', stem), completed: join('na', stem), incompleted: join('na', cv + stem), contemplated: join('ma', cv + stem) };
+  return {
+    infinitive: join('ma', stem),
+    completed: join('na', stem),
+    incompleted: join('na', cv + stem),
+    contemplated: join('ma', cv + stem),
+  };
 }
 
 export function mangForms(root: string): Forms | undefined {
@@ -158,5 +190,10 @@ export function mangForms(root: string): Forms | undefined {
 
 export function napaForms(root: string): Forms | undefined {
   if (!(root in NAPA_ROOTS)) return undefined;
-  return { infinitive: `mapa${root}`, completed: `napa${root}`, incompleted: `napapa${root}`, contemplated: `mapapa${root}` };
+  return {
+    infinitive: `mapa${root}`,
+    completed: `napa${root}`,
+    incompleted: `napapa${root}`,
+    contemplated: `mapapa${root}`,
+  };
 }

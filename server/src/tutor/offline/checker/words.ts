@@ -36,7 +36,8 @@ pronounCases.set('kaniya', { pronoun: PRONOUNS[2]!, case: 'sa' });
 export const pronounOf = (word: string) => pronounCases.get(word);
 
 /** Pronouns that follow the particles in a cluster: all but ko, mo and ka. */
-export const isLongPronoun = (word: string) => word === 'kita' || (pronounCases.has(word) && !['ko', 'mo', 'ka'].includes(word));
+export const isLongPronoun = (word: string) =>
+  word === 'kita' || (pronounCases.has(word) && !['ko', 'mo', 'ka'].includes(word));
 
 export const isParticle = (word: string) => word in PARTICLES;
 
@@ -52,12 +53,23 @@ export const isManner = (word: string) => MANNER.has(word);
 
 /** A word that can only be a modifier or a noun: no verb, time word, pronoun or marker reading. */
 export const isNominal = (word: string) =>
-  (NOUNS.has(word) || ADJECTIVES.has(word)) && !isVerbForm(word) && !(word in TIME_WORDS) && !OTHER_WORDS.has(word) && !pronounCases.has(word);
+  (NOUNS.has(word) || ADJECTIVES.has(word)) &&
+  !isVerbForm(word) &&
+  !(word in TIME_WORDS) &&
+  !OTHER_WORDS.has(word) &&
+  !pronounCases.has(word);
 
 export const isVerb = (word: string) => isVerbForm(word);
 export { verbReadings };
 
-const FUNCTION_WORDS = new Set([...OTHER_WORDS, ...Object.keys(PARTICLES), ...DEMONSTRATIVES, ...QUESTION_WORDS, ...CONJUNCTIONS, ...pronounCases.keys()]);
+const FUNCTION_WORDS = new Set([
+  ...OTHER_WORDS,
+  ...Object.keys(PARTICLES),
+  ...DEMONSTRATIVES,
+  ...QUESTION_WORDS,
+  ...CONJUNCTIONS,
+  ...pronounCases.keys(),
+]);
 
 export const isFunctionWord = (word: string) => FUNCTION_WORDS.has(word);
 
@@ -184,4 +196,3 @@ export class View {
     return j;
   }
 }
-

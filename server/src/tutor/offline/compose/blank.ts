@@ -10,7 +10,12 @@ export const withoutPunctuationNotes = (explanation: string) =>
     .replace(/A sentence ends with a full stop, a question mark or an exclamation mark\.\s*/g, '')
     .trim();
 
-const flat = (text: string) => text.toLowerCase().replace(/[.!?]+\s*$/, '').replace(/\s+/g, ' ').trim();
+const flat = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[.!?]+\s*$/, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 /** The sentence with the blank filled: a suffix option ("-ng") joins the word before it. */
 function filled(sentence: string, option: string): string {
@@ -23,19 +28,28 @@ function filled(sentence: string, option: string): string {
  * Which option fits a blank: the one the phrase checker leaves as it is when it changes the others
  * to it; else the one the reference writes in the same words; else none.
  */
-export function blankReply(topics: Topics, question: string, asked: { sentence: string; options: string[] }): Reply | undefined {
+export function blankReply(
+  topics: Topics,
+  question: string,
+  asked: { sentence: string; options: string[] },
+): Reply | undefined {
   const fills = asked.options.map((option) => ({ option, text: filled(asked.sentence, option) }));
   const checked = fills.map((f) => ({ ...f, result: correctPhrase(f.text) }));
   const kept = checked.filter((c) => flat(c.result.correction) === flat(c.text));
   const changed = checked.filter((c) => flat(c.result.correction) !== flat(c.text));
-  let winner = kept.length === 1 && changed.every((c) => flat(c.result.correction) === flat(kept[0]!.text)) ? kept[0] : undefined;
+  let winner =
+    kept.length === 1 && changed.every((c) => flat(c.result.correction) === flat(kept[0]!.text)) ? kept[0] : undefined;
   let why = winner ? withoutPunctuationNotes(changed[0]?.result.explanation ?? '') : '';
   if (!winner) {
     // The reference's own sentences: the filled words as they stand around the blank.
-    const text = [...topics.reference.articles.values()].flatMap((a) => a.examples.map((e) => withoutBold(e.tagalog).toLowerCase())).join(' \n ');
+    const text = [...topics.reference.articles.values()]
+      .flatMap((a) => a.examples.map((e) => withoutBold(e.tagalog).toLowerCase()))
+      .join(' \n ');
     const counted = fills.map((f) => {
       const window = flat(f.text).split(' ');
-      const at = window.findIndex((w, i) => !flat(asked.sentence).split(' ').includes(w) || i >= flat(asked.sentence).split(' ').length);
+      const at = window.findIndex(
+        (w, i) => !flat(asked.sentence).split(' ').includes(w) || i >= flat(asked.sentence).split(' ').length,
+      );
       const around = window.slice(Math.max(0, at - 1), at + 2).join(' ');
       return { ...f, around, count: around ? text.split(around).length - 1 : 0 };
     });
@@ -63,7 +77,13 @@ export function blankReply(topics: Topics, question: string, asked: { sentence: 
  */
 export function choiceReply(topics: Topics, question: string, options: string[]): Reply | undefined {
   const evidence = options.map((option) => ({ option, score: 0, why: '' }));
-  const examples = [...topics.reference.articles.values()].flatMap((a) => [...a.examples, ...topics.inlineExamples().filter((i) => i.article === a).map((i) => i.example)]);
+  const examples = [...topics.reference.articles.values()].flatMap((a) => [
+    ...a.examples,
+    ...topics
+      .inlineExamples()
+      .filter((i) => i.article === a)
+      .map((i) => i.example),
+  ]);
   for (const e of evidence) {
     const asked = phraseKey(e.option);
     for (const article of topics.reference.articles.values()) {

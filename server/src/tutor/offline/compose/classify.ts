@@ -50,37 +50,50 @@ function verbWord(question: string): string | undefined {
 
 const TRANSLATE =
   /\b(?:how (?:do|would|can|should|could|might) (?:i|you|we|one) (?:say|ask|tell|write|express|greet|introduce|order|answer|reply|respond|apologi[sz]e|thank)(?: someone| somebody| a person| people| my \w+)?|(?:how|way) to (?:say|ask|tell)|translate(?: this)?(?: into tagalog| to tagalog)?:?|what(?:'s| is) the tagalog (?:word |phrase )?(?:for|of))\s+(.*)$/i;
-const MEANING = /\bwhat (?:does|do|did) (.+?) mean\b|\bmeaning of (.+?)[?.!]*$|\bwhat(?:'s| is) (.+?) in english\b|\btranslate (.+?) (?:into|to) english\b/i;
+const MEANING =
+  /\bwhat (?:does|do|did) (.+?) mean\b|\bmeaning of (.+?)[?.!]*$|\bwhat(?:'s| is) (.+?) in english\b|\btranslate (.+?) (?:into|to) english\b/i;
 const COMMANDS = /^(create|write|design|outline|give|list|make|prepare|generate)\b/i;
 
 function blankOf(question: string): Question | undefined {
   if (!/_{2,}|\.\.\.|…|\bblank\b/i.test(question)) return undefined;
-  const sentence = quotedForms(question).find((q) => /_{2,}|\.\.\.|…/.test(q)) ?? /:\s*(.*_{2,}.*)$/.exec(question)?.[1];
+  const sentence =
+    quotedForms(question).find((q) => /_{2,}|\.\.\.|…/.test(q)) ?? /:\s*(.*_{2,}.*)$/.exec(question)?.[1];
   if (!sentence) return undefined;
   const outside = question.replace(sentence, ' ');
   // "ng or nang in '…'", "(sa or ng)", "rin or din: '…'"
   const options = /([\w-]+)\s*(?:,\s*([\w-]+)\s*)?(?:or|vs\.?|and)\s+([\w-]+)/i.exec(outside);
   if (!options) return undefined;
-  return { kind: 'blank', sentence: sentence.trim(), options: [options[1], options[2], options[3]].filter((o): o is string => !!o) };
+  return {
+    kind: 'blank',
+    sentence: sentence.trim(),
+    options: [options[1], options[2], options[3]].filter((o): o is string => !!o),
+  };
 }
 
 function correctOf(question: string): Question | undefined {
   const quoted = quotedForms(question).find((q) => q.split(/\s+/).length >= 2);
   const asksRight = /\b(correct|right|wrong|ok(?:ay)?|grammatical|proper|natural|a mistake)\b/i.test(question);
   if (quoted && (asksRight || /^\s*can (?:i|you|we) say\b/i.test(question))) return { kind: 'correct', phrase: quoted };
-  const afterColon = /^\s*is (?:this|it|that) (?:right|correct|ok(?:ay)?|grammatical|wrong)\s*[:?]\s*(.+)$/i.exec(question)?.[1];
-  if (afterColon && afterColon.split(/\s+/).length >= 2) return { kind: 'correct', phrase: afterColon.replace(/^['"“‘]|['"”’?]+$/g, '') };
+  const afterColon = /^\s*is (?:this|it|that) (?:right|correct|ok(?:ay)?|grammatical|wrong)\s*[:?]\s*(.+)$/i.exec(
+    question,
+  )?.[1];
+  if (afterColon && afterColon.split(/\s+/).length >= 2)
+    return { kind: 'correct', phrase: afterColon.replace(/^['"“‘]|['"”’?]+$/g, '') };
   return undefined;
 }
 
 /** "kumain siya na ba or kumain na ba siya?": two Tagalog phrases to choose between. */
 function choiceOf(question: string): Question | undefined {
-  const m = /^\s*(?:is it\s+)?['"“‘]?([^'"“”‘’?]+?)['"”’]?\s+or\s+['"“‘]?([^'"“”‘’?]+?)['"”’]?\s*\?*\s*$/i.exec(question);
+  const m = /^\s*(?:is it\s+)?['"“‘]?([^'"“”‘’?]+?)['"”’]?\s+or\s+['"“‘]?([^'"“”‘’?]+?)['"”’]?\s*\?*\s*$/i.exec(
+    question,
+  );
   if (!m) return undefined;
   const options = [m[1]!.trim(), m[2]!.trim()];
   const tagalog = (text: string) => {
     const tokens = text.toLowerCase().match(/[a-zñ]+(?:-[a-zñ]+)*/g) ?? [];
-    return tokens.length >= 2 && tokens.filter((t) => isKnown(t) || verbReadings(t).length > 0).length / tokens.length >= 0.6;
+    return (
+      tokens.length >= 2 && tokens.filter((t) => isKnown(t) || verbReadings(t).length > 0).length / tokens.length >= 0.6
+    );
   };
   return options.every(tagalog) ? { kind: 'choice', options } : undefined;
 }
@@ -119,15 +132,20 @@ function meaningOf(question: string): Question | undefined {
   return { kind: 'meaning', tagalog: form };
 }
 
-const looksTagalogForm = (form: string) => /-/.test(form) || isKnown(form.toLowerCase()) || verbReadings(form.toLowerCase()).length > 0;
+const looksTagalogForm = (form: string) =>
+  /-/.test(form) || isKnown(form.toLowerCase()) || verbReadings(form.toLowerCase()).length > 0;
 
 function differenceOf(question: string): Question | undefined {
   const q = question.replace(/[?!]+/g, ' ');
-  const between = /\b(?:difference|confused|choose|choosing|decide)\s+(?:between|of)\s+(.+?)(?:\s*[,.;]\s*(?:i|and i|when|which|how|what)\b|$)/i.exec(q)?.[1];
+  const between =
+    /\b(?:difference|confused|choose|choosing|decide)\s+(?:between|of)\s+(.+?)(?:\s*[,.;]\s*(?:i|and i|when|which|how|what)\b|$)/i.exec(
+      q,
+    )?.[1];
   const versus = /([\p{L}'-]+(?:\s+[\p{L}'-]+)?)\s+(?:vs\.?|versus)\s+([\p{L}'-]+(?:\s+[\p{L}'-]+)?)/iu.exec(q);
   const either = /^\s*(?:is it\s+)?([\p{L}-]+)\s+or\s+([\p{L}-]+)\b/iu.exec(q);
   let forms: string[] = [];
-  if (between) forms = between.split(/\s*,\s*|\s+and\s+|\s+or\s+/).map((f) => f.trim().replace(/^(?:the|using)\s+/i, ''));
+  if (between)
+    forms = between.split(/\s*,\s*|\s+and\s+|\s+or\s+/).map((f) => f.trim().replace(/^(?:the|using)\s+/i, ''));
   else if (versus) forms = [versus[1]!.split(/\s+/).at(-1)!, versus[2]!.split(/\s+/)[0]!];
   else if (either) forms = [either[1]!, either[2]!];
   forms = forms.map((f) => f.replace(/^['"“‘]|['"”’]$/g, '').toLowerCase()).filter((f) => f && looksTagalogForm(f));
@@ -141,9 +159,21 @@ export function classify(question: string, catalogueCourse?: CourseKind): Questi
     const course = COURSE_KINDS.find(([, pattern]) => pattern.test(question))?.[0];
     if (course) return { kind: 'course', course };
   }
-  const found = blankOf(question) ?? choiceOf(question) ?? correctOf(question) ?? conjugateOf(question) ?? translateOf(question) ?? meaningOf(question) ?? differenceOf(question);
+  const found =
+    blankOf(question) ??
+    choiceOf(question) ??
+    correctOf(question) ??
+    conjugateOf(question) ??
+    translateOf(question) ??
+    meaningOf(question) ??
+    differenceOf(question);
   if (found) return found;
   if (/\bwhen (?:do|should|can|would|is|are|to|must)\b|\bwhen to\b/i.test(question)) return { kind: 'when' };
-  if (/^\s*(?:so\s+)?(?:what(?:'s|s)?|whats)\s+(?:is|are|exactly is)?\s*(?:a|an|the)?\b|^\s*(?:explain|define|tell me about)\b|\bwhat does .+ do\b/i.test(question)) return { kind: 'what' };
+  if (
+    /^\s*(?:so\s+)?(?:what(?:'s|s)?|whats)\s+(?:is|are|exactly is)?\s*(?:a|an|the)?\b|^\s*(?:explain|define|tell me about)\b|\bwhat does .+ do\b/i.test(
+      question,
+    )
+  )
+    return { kind: 'what' };
   return { kind: 'topic' };
 }

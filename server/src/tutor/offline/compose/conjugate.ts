@@ -34,7 +34,8 @@ const AFFIX_LABEL: Record<AffixName, string> = {
 
 /** makita and marinig are ma- forms whose ang phrase is what is seen or heard, not the one who sees. */
 const POTENTIAL = new Set(['kita', 'dinig']);
-const labelOf = (affix: AffixName, root: string) => (affix === 'ma' && POTENTIAL.has(root) ? 'ma- (what is seen or heard is the ang phrase)' : AFFIX_LABEL[affix]);
+const labelOf = (affix: AffixName, root: string) =>
+  affix === 'ma' && POTENTIAL.has(root) ? 'ma- (what is seen or heard is the ang phrase)' : AFFIX_LABEL[affix];
 
 /** Words that find the article of each affix by its title. */
 const AFFIX_TITLES: Record<AffixName, RegExp> = {
@@ -66,7 +67,8 @@ const RULES: Record<AffixName, string> = {
   i: 'i- stays in front and -in- goes into the root (ibinigay); before a vowel, h, l or y it is written ini- (iniluto). The incompleted and contemplated repeat the first consonant and vowel of the root.',
   an: 'The -an form takes -in- like the -in verbs (tinawagan), and any change made when -an was added stays (bigay, bigyan, binigyan). The incompleted and contemplated repeat the first consonant and vowel of the root.',
   maka: 'The m of maka- becomes n in the completed and incompleted; the incompleted and contemplated repeat the first syllable of the root (nakabibili, makabibili), and in everyday speech ka is often repeated instead (nakakabili, makakabili).',
-  makapag: 'The m of makapag- becomes n in the completed and incompleted; the incompleted and contemplated repeat the first syllable of the root, and in everyday speech ka is often repeated instead (nakakapagluto, makakapagluto).',
+  makapag:
+    'The m of makapag- becomes n in the completed and incompleted; the incompleted and contemplated repeat the first syllable of the root, and in everyday speech ka is often repeated instead (nakakapagluto, makakapagluto).',
   napa: 'mapa- is the infinitive and napa- the completed form; the incompleted and contemplated repeat pa (napapa-, mapapa-). The action happens suddenly or without meaning to.',
 };
 
@@ -87,7 +89,8 @@ function formsOf(root: string, affix: AffixName): Forms | undefined {
 function readWord(word: string): { root: string; affix?: AffixName } | undefined {
   if (VERBS.some((v) => v.root === word) || MANG_FORMS.some((m) => m.root === word)) return { root: word };
   const reading = verbReadings(word)[0];
-  if (reading) return { root: reading.root, affix: reading.affix === 'potential' ? 'ma' : (reading.affix as AffixName) };
+  if (reading)
+    return { root: reading.root, affix: reading.affix === 'potential' ? 'ma' : (reading.affix as AffixName) };
   const mang = MANG_FORMS.find((m) => Object.values(m.forms).includes(word));
   if (mang) return { root: mang.root, affix: 'mang' };
   const napa = Object.keys(NAPA_ROOTS).find((root) => Object.values(napaForms(root)!).includes(word));
@@ -125,16 +128,21 @@ function suffixNotes(root: string, form: string, suffix: 'in' | 'an'): string[] 
   if (form === `${root}h${suffix}`) return [];
   const withU = root.replace(/o(?=[^aeiou]*$)/, 'u');
   if (vowelFinal && (form === `${root}${suffix}` || form === `${withU}${suffix}`))
-    return [`${root} ends in a glottal stop, so the suffix is -${suffix}, not -h${suffix}${form.startsWith(withU) && withU !== root ? ', and its last o becomes u' : ''}: ${form}.`];
-  if (!vowelFinal && form === `${withU}${suffix}`) return [`The last o of ${root} becomes u before the suffix: ${form}.`];
-  if (/d$/.test(root) && form === `${root.slice(0, -1)}r${suffix}`) return [`The d of ${root} becomes r between vowels: ${form}.`];
+    return [
+      `${root} ends in a glottal stop, so the suffix is -${suffix}, not -h${suffix}${form.startsWith(withU) && withU !== root ? ', and its last o becomes u' : ''}: ${form}.`,
+    ];
+  if (!vowelFinal && form === `${withU}${suffix}`)
+    return [`The last o of ${root} becomes u before the suffix: ${form}.`];
+  if (/d$/.test(root) && form === `${root.slice(0, -1)}r${suffix}`)
+    return [`The d of ${root} becomes r between vowels: ${form}.`];
   return [`${root} takes a shortened form with -${suffix}: ${form}; learn it with the word.`];
 }
 
 /** Where a root's forms do not follow the patterns, said plainly. */
 function irregularities(entry: VerbEntry | undefined, root: string, affix: AffixName): string[] {
   const notes: string[] = [];
-  if (root === 'dating') notes.push('dating is irregular: its d becomes r between vowels (dumarating, darating, makarating).');
+  if (root === 'dating')
+    notes.push('dating is irregular: its d becomes r between vowels (dumarating, darating, makarating).');
   if (root === 'nood' && affix === 'in') notes.push('nood takes -in on the mang- stem: panoorin, pinanood.');
   const suffixed = affix === 'in' ? entry?.in : affix === 'an' ? entry?.an : undefined;
   if (suffixed) notes.push(...suffixNotes(root, suffixed, affix === 'in' ? 'in' : 'an'));
@@ -148,7 +156,11 @@ const commandOf = (forms: Forms, affix: AffixName, root: string) => {
   if (NO_COMMAND.has(root)) return undefined;
   // ma- gives a command only for the verbs that have no -um- (matulog, maligo; gumising ka, not magising ka).
   if (affix === 'ma' && VERBS.find((v) => v.root === root)?.um) return undefined;
-  return ACTOR.has(affix) ? `**${forms.infinitive} ka**` : ['in', 'i', 'an'].includes(affix) ? `**${forms.infinitive} mo**` : undefined;
+  return ACTOR.has(affix)
+    ? `**${forms.infinitive} ka**`
+    : ['in', 'i', 'an'].includes(affix)
+      ? `**${forms.infinitive} mo**`
+      : undefined;
 };
 
 function table(root: string, affix: AffixName, forms: Forms): string {
@@ -159,7 +171,10 @@ function table(root: string, affix: AffixName, forms: Forms): string {
 }
 
 /** A verb's forms: every aspect, the infinitive and the command, with the sound changes of its affix. */
-export function conjugateReply(topics: Topics, asked: { word: string; affix?: AffixName; aspect?: AspectName }): Reply | undefined {
+export function conjugateReply(
+  topics: Topics,
+  asked: { word: string; affix?: AffixName; aspect?: AspectName },
+): Reply | undefined {
   const read = readWord(asked.word);
   if (!read) return undefined;
   const { root } = read;
@@ -172,34 +187,49 @@ export function conjugateReply(topics: Topics, asked: { word: string; affix?: Af
     if (!wanted) return undefined;
     return {
       title: `Verb forms of ${root}`,
-      direct: `I could not compose the ${AFFIX_LABEL[wanted]} forms of **${root}**: my word lists do not give ${root} that affix, and not every root takes every affix. The forms it does take are ${affixesOf(entry, root).map((a) => labelOf(a, root)).join(', ') || 'not in my lists either'}.`,
+      direct: `I could not compose the ${AFFIX_LABEL[wanted]} forms of **${root}**: my word lists do not give ${root} that affix, and not every root takes every affix. The forms it does take are ${
+        affixesOf(entry, root)
+          .map((a) => labelOf(a, root))
+          .join(', ') || 'not in my lists either'
+      }.`,
       examples: [],
     };
   }
   const all = affixes.map((affix) => ({ affix, forms: formsOf(root, affix)! }));
   const aspect = asked.aspect;
   const formFor = (forms: Forms, affix: AffixName) =>
-    aspect === 'command' ? (commandOf(forms, affix, root) ?? `**${forms.infinitive}**`) : `**${forms[aspect ?? 'infinitive']}**`;
+    aspect === 'command'
+      ? (commandOf(forms, affix, root) ?? `**${forms.infinitive}**`)
+      : `**${forms[aspect ?? 'infinitive']}**`;
   const gloss = english ? ` (${english})` : '';
   let direct: string;
   if (aspect) {
     const each = all.map(({ affix, forms }) => `${formFor(forms, affix)} with ${labelOf(affix, root)}`);
     const listed = each.slice(0, 3);
     direct = `The ${ASPECT_IN_TEXT[aspect]} form of ${asked.word}${gloss} is ${listed.length > 1 ? `${listed.slice(0, -1).join(', ')} and ${listed.at(-1)}` : listed[0]}.`;
-    if (aspect === 'completed' && all.some((a) => a.affix === 'um')) direct += ' With -um-, the completed form is the same as the infinitive.';
+    if (aspect === 'completed' && all.some((a) => a.affix === 'um'))
+      direct += ' With -um-, the completed form is the same as the infinitive.';
   } else {
     const { affix, forms } = all[0]!;
     direct = `With ${labelOf(affix, root)}, ${root}${gloss} is **${forms.infinitive}** (infinitive), **${forms.completed}** (completed), **${forms.incompleted}** (incompleted) and **${forms.contemplated}** (contemplated).`;
   }
   const notes = all.flatMap(({ affix }) => irregularities(entry, root, affix));
   const rule = [
-    ...all.slice(0, 3).map(({ affix, forms }) => `### ${root} with ${labelOf(affix, root)}\n${table(root, affix, forms)}`),
+    ...all
+      .slice(0, 3)
+      .map(({ affix, forms }) => `### ${root} with ${labelOf(affix, root)}\n${table(root, affix, forms)}`),
     [RULES[all[0]!.affix], ...new Set(notes)].join(' '),
   ].join('\n\n');
-  const titled = (pattern: RegExp | undefined) => (pattern ? [...topics.reference.articles.values()].find((a) => pattern.test(a.title)) : undefined);
-  const article = titled(aspect ? ASPECT_TITLES[aspect] : undefined) ?? titled(all[0]!.affix === 'ma' && POTENTIAL.has(root) ? /^Ma- Abilitative/ : AFFIX_TITLES[all[0]!.affix]);
+  const titled = (pattern: RegExp | undefined) =>
+    pattern ? [...topics.reference.articles.values()].find((a) => pattern.test(a.title)) : undefined;
+  const article =
+    titled(aspect ? ASPECT_TITLES[aspect] : undefined) ??
+    titled(all[0]!.affix === 'ma' && POTENTIAL.has(root) ? /^Ma- Abilitative/ : AFFIX_TITLES[all[0]!.affix]);
   const shown = all.flatMap(({ forms }) => Object.values(forms));
-  const examples = [...new Set(shown)].flatMap((form) => topics.examplesShowing(form, 1)).slice(0, 3).map(exampleLine);
+  const examples = [...new Set(shown)]
+    .flatMap((form) => topics.examplesShowing(form, 1))
+    .slice(0, 3)
+    .map(exampleLine);
   return {
     title: article?.title ?? `Verb forms of ${root}`,
     direct,
@@ -209,4 +239,3 @@ export function conjugateReply(topics: Topics, asked: { word: string; affix?: Af
     next: article ? [] : undefined,
   };
 }
-

@@ -61,7 +61,8 @@ export function variedItems(examples: Example[], count: number): Item[] {
 
 const blankedItem = ({ example, form }: Item) => {
   const at = example.tagalog.indexOf(`**${form}**`);
-  const text = at >= 0 ? `${example.tagalog.slice(0, at)}_____${example.tagalog.slice(at + form.length + 4)}` : example.tagalog;
+  const text =
+    at >= 0 ? `${example.tagalog.slice(0, at)}_____${example.tagalog.slice(at + form.length + 4)}` : example.tagalog;
   return `${withoutBold(text)} (${example.english})`;
 };
 
@@ -72,7 +73,8 @@ const whyOf = (mistake: string) => mistakeParts(mistake)?.why ?? '';
 type Template = (article: Article) => string;
 
 export const COURSE: Record<CourseKind, Template> = {
-  glossary: (article) => [`# Glossary: ${article.title}`, '', ...article.terms.map((t) => `**${t.term}**: ${t.definition}`)].join('\n'),
+  glossary: (article) =>
+    [`# Glossary: ${article.title}`, '', ...article.terms.map((t) => `**${t.term}**: ${t.definition}`)].join('\n'),
 
   quiz: (article) => {
     // Blanks on varied forms, then mistakes to fix: each item tests a different rule where the notes allow.
@@ -103,7 +105,10 @@ export const COURSE: Record<CourseKind, Template> = {
       `By the end of the lesson, learners can explain ${article.title.toLowerCase()} in their own words, build its forms, and use it in sentences of their own.`,
       '',
       '## Warm-up (5 minutes)',
-      `Write two sentences on the board: ${items.slice(0, 2).map((e) => withoutBold(e.tagalog)).join(' ')} Ask the class what they notice.`,
+      `Write two sentences on the board: ${items
+        .slice(0, 2)
+        .map((e) => withoutBold(e.tagalog))
+        .join(' ')} Ask the class what they notice.`,
       '',
       '## Presentation (15 minutes)',
       plainText(firstParagraph(sectionOf(article, 'What it is')?.body ?? article.intro)),
@@ -125,7 +130,10 @@ export const COURSE: Record<CourseKind, Template> = {
     return [
       `# One-week syllabus: ${article.title}`,
       '',
-      ...[1, 2, 3, 4].map((day, i) => `**Day ${day}:** ${headings.slice(i * perDay, (i + 1) * perDay).join('; ') || 'Review and practice'}`),
+      ...[1, 2, 3, 4].map(
+        (day, i) =>
+          `**Day ${day}:** ${headings.slice(i * perDay, (i + 1) * perDay).join('; ') || 'Review and practice'}`,
+      ),
       `**Day 5:** Review, the common mistakes, and a short quiz.`,
     ].join('\n');
   },
@@ -159,7 +167,9 @@ export const COURSE: Record<CourseKind, Template> = {
       `# Flashcards: ${article.title}`,
       '',
       ...article.terms.map((t) => `**Front:** ${t.term}  **Back:** ${t.definition}`),
-      ...variedItems(article.examples, 5).map(({ example }) => `**Front:** ${example.english}  **Back:** ${withoutBold(example.tagalog)}`),
+      ...variedItems(article.examples, 5).map(
+        ({ example }) => `**Front:** ${example.english}  **Back:** ${withoutBold(example.tagalog)}`,
+      ),
     ].join('\n'),
 
   'reading passage': (article) => {
@@ -173,7 +183,14 @@ export const COURSE: Record<CourseKind, Template> = {
       used.map((e) => e.english).join(' '),
       '',
       '## Comprehension questions',
-      ...numbered(used.slice(0, 4).map((e) => `Which word in "${withoutBold(e.tagalog)}" shows the form of this topic, and what does the sentence mean?`)),
+      ...numbered(
+        used
+          .slice(0, 4)
+          .map(
+            (e) =>
+              `Which word in "${withoutBold(e.tagalog)}" shows the form of this topic, and what does the sentence mean?`,
+          ),
+      ),
     ].join('\n');
   },
 
@@ -183,20 +200,37 @@ export const COURSE: Record<CourseKind, Template> = {
       '',
       `**Step 1.** Understand what it is: ${plainText(firstParagraph(sectionOf(article, 'What it is')?.body ?? article.intro))}`,
       `**Step 2.** Learn how it is formed: ${firstSentence(sectionOf(article, 'How it is formed')?.body ?? '')}`,
-      `**Step 3.** Read the examples aloud: ${variedItems(article.examples, 3).map((i) => withoutBold(i.example.tagalog)).join(' ')}`,
-      `**Step 4.** Check the common mistakes: ${article.mistakes.slice(0, 2).map((m) => m.replace(/^- /, '')).join(' ')}`,
+      `**Step 3.** Read the examples aloud: ${variedItems(article.examples, 3)
+        .map((i) => withoutBold(i.example.tagalog))
+        .join(' ')}`,
+      `**Step 4.** Check the common mistakes: ${article.mistakes
+        .slice(0, 2)
+        .map((m) => m.replace(/^- /, ''))
+        .join(' ')}`,
       `**Step 5.** Write five sentences of your own and compare them with the examples.`,
     ].join('\n'),
 
   'fill in the blank': (article) => {
     const items = variedItems(article.examples, 8);
-    return [`# Fill in the blank: ${article.title}`, '', ...numbered(items.map(blankedItem)), '', '## Answers', ...numbered(items.map((i) => i.form))].join('\n');
+    return [
+      `# Fill in the blank: ${article.title}`,
+      '',
+      ...numbered(items.map(blankedItem)),
+      '',
+      '## Answers',
+      ...numbered(items.map((i) => i.form)),
+    ].join('\n');
   },
 
   dialogue: (article) =>
-    [`# Dialogue: ${article.title}`, '', ...article.examples.slice(0, 6).map((e, i) => `**${i % 2 ? 'Ben' : 'Ana'}:** ${e.tagalog} (${e.english})`)].join('\n'),
+    [
+      `# Dialogue: ${article.title}`,
+      '',
+      ...article.examples.slice(0, 6).map((e, i) => `**${i % 2 ? 'Ben' : 'Ana'}:** ${e.tagalog} (${e.english})`),
+    ].join('\n'),
 
-  'common mistakes': (article) => [`# Common mistakes: ${article.title}`, '', ...article.mistakes.map((m) => m.replace(/^- /, ''))].join('\n\n'),
+  'common mistakes': (article) =>
+    [`# Common mistakes: ${article.title}`, '', ...article.mistakes.map((m) => m.replace(/^- /, ''))].join('\n\n'),
 
   'cheat sheet': (article) =>
     [
@@ -217,7 +251,9 @@ export const COURSE: Record<CourseKind, Template> = {
       '**Sentence relay.** Split the class into two teams. Read an English sentence; the first learner of each team writes it in Tagalog on the board. A right answer scores a point; a right answer with the form explained scores two.',
       '',
       '## Sentences to use',
-      ...variedItems(article.examples, 8).map(({ example }) => `- ${example.english} (${withoutBold(example.tagalog)})`),
+      ...variedItems(article.examples, 8).map(
+        ({ example }) => `- ${example.english} (${withoutBold(example.tagalog)})`,
+      ),
     ].join('\n'),
 
   homework: (article) => {
@@ -237,6 +273,13 @@ export const COURSE: Record<CourseKind, Template> = {
 
   'translation exercise': (article) => {
     const items = variedItems(article.examples, 8).map((i) => i.example);
-    return [`# Translation exercise: ${article.title}`, '', ...numbered(items.map((e) => e.english)), '', '## Model answers', ...numbered(items.map((e) => withoutBold(e.tagalog)))].join('\n');
+    return [
+      `# Translation exercise: ${article.title}`,
+      '',
+      ...numbered(items.map((e) => e.english)),
+      '',
+      '## Model answers',
+      ...numbered(items.map((e) => withoutBold(e.tagalog))),
+    ].join('\n');
   },
 };

@@ -50,7 +50,13 @@ function regularPast(base: string) {
 export function englishVerb(phrase: string): EnglishVerb {
   const [head, ...rest] = phrase.split(' ');
   const tail = rest.length ? ` ${rest.join(' ')}` : '';
-  const known = irregular.get(head!) ?? { base: head!, past: regularPast(head!), participle: regularPast(head!), ing: regularIng(head!), third: thirdOf(head!) };
+  const known = irregular.get(head!) ?? {
+    base: head!,
+    past: regularPast(head!),
+    participle: regularPast(head!),
+    ing: regularIng(head!),
+    third: thirdOf(head!),
+  };
   return {
     base: `${known.base}${tail}`,
     past: `${known.past}${tail}`,

@@ -37,13 +37,26 @@ export function readNext(topics: Topics, question: string, shown: Article): stri
 }
 
 /** The rule in brief: the leading sentences of the best sections for the question that the direct answer did not use. */
-function ruleOf(topics: Topics, question: string, article: Article, direct: string, preferred?: string): string | undefined {
+function ruleOf(
+  topics: Topics,
+  question: string,
+  article: Article,
+  direct: string,
+  preferred?: string,
+): string | undefined {
   const ranked = topics.search
     .rank(question, article.topicId)
     .map((r) => r.section)
     .filter((s) => !SKIP.has(s.heading.toLowerCase()));
   const wanted = preferred ? sectionOf(article, preferred) : undefined;
-  const candidates = [...new Set([...(wanted ? [wanted] : []), ...ranked, sectionOf(article, 'How it is formed'), sectionOf(article, 'What it is')])];
+  const candidates = [
+    ...new Set([
+      ...(wanted ? [wanted] : []),
+      ...ranked,
+      sectionOf(article, 'How it is formed'),
+      sectionOf(article, 'What it is'),
+    ]),
+  ];
   const plainDirect = withoutBold(direct);
   const chosen: string[] = [];
   let length = 0;
@@ -53,11 +66,20 @@ function ruleOf(topics: Topics, question: string, article: Article, direct: stri
       .replace(/^#+.*$/gm, '')
       .split(/\n\s*\n/)
       .filter((p) => p.trim() && !p.trim().startsWith('- '))
-      .flatMap((p) => p.replace(/\s*\n\s*/g, ' ').trim().split(/(?<=[.!?])\s+(?=[A-Z“"(*])/));
+      .flatMap((p) =>
+        p
+          .replace(/\s*\n\s*/g, ' ')
+          .trim()
+          .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/),
+      );
     let taken = 0;
     for (const sentence of sentences) {
       if (taken >= 3 || length + sentence.length > 650 || sentence.endsWith(':')) break;
-      if (plainDirect.includes(withoutBold(sentence).slice(0, 60)) || topics.pointsElsewhere(withoutBold(sentence).toLowerCase())) continue;
+      if (
+        plainDirect.includes(withoutBold(sentence).slice(0, 60)) ||
+        topics.pointsElsewhere(withoutBold(sentence).toLowerCase())
+      )
+        continue;
       chosen.push(sentence);
       length += sentence.length;
       taken++;
@@ -67,7 +89,13 @@ function ruleOf(topics: Topics, question: string, article: Article, direct: stri
 }
 
 /** An answer from one article: its sentences that answer the question, the rule, examples chosen for it. */
-export function topicReply(topics: Topics, question: string, article: Article, kind: 'what' | 'when' | 'topic', free: boolean): Reply {
+export function topicReply(
+  topics: Topics,
+  question: string,
+  article: Article,
+  kind: 'what' | 'when' | 'topic',
+  free: boolean,
+): Reply {
   const best = topics.bestSentences(question, article, 4, ['Key terms', 'Examples']);
   const what = sectionOf(article, 'What it is')?.body ?? article.intro;
   const lead: string[] = [];
@@ -75,9 +103,16 @@ export function topicReply(topics: Topics, question: string, article: Article, k
   if (kind === 'when') lead.push(leadingSentences(sectionOf(article, 'When to use it')?.body ?? '', 1));
   const top = best[0];
   for (const b of best) if (!top || b.score >= 0.5 * top.score) lead.push(b.sentence);
-  if (lead.length === 0) lead.push(firstSentence(what), firstSentence(sectionOf(article, 'How it is formed')?.body ?? ''));
+  if (lead.length === 0)
+    lead.push(firstSentence(what), firstSentence(sectionOf(article, 'How it is formed')?.body ?? ''));
   const direct = directOf(lead);
-  const rule = ruleOf(topics, question, article, direct, kind === 'when' ? 'When not to use it' : kind === 'what' ? 'How it is formed' : undefined);
+  const rule = ruleOf(
+    topics,
+    question,
+    article,
+    direct,
+    kind === 'when' ? 'When not to use it' : kind === 'what' ? 'How it is formed' : undefined,
+  );
   const shown = new Set([direct, rule ?? ''].flatMap((t) => withoutBold(t)));
   const examples = topics
     .examplesFor(question, article, 4)
@@ -123,16 +158,26 @@ function verbPair(forms: string[]): { direct: string; readings: VerbForm[] } | u
   const english = VERBS.find((v) => v.root === readings[0]!.root)?.english ?? '';
   const lines = forms.map((form, i) => {
     const r = readings[i]!;
-    const aspect = r.affix === 'um' && r.aspect === 'completed' ? 'completed (past), and also the infinitive or command' : ASPECT_NOTES[r.aspect];
+    const aspect =
+      r.affix === 'um' && r.aspect === 'completed'
+        ? 'completed (past), and also the infinitive or command'
+        : ASPECT_NOTES[r.aspect];
     return `**${form[0]!.toUpperCase()}${form.slice(1)}** is ${FOCUS_NOTES[r.affix]}; its aspect is ${aspect}.`;
   });
-  return { direct: [`${forms.map((f, i) => (i ? `**${f}**` : `**${f[0]!.toUpperCase()}${f.slice(1)}**`)).join(' and ')} are forms of the root ${readings[0]!.root} (${english}).`, ...lines].join(' '), readings: readings as VerbForm[] };
+  return {
+    direct: [
+      `${forms.map((f, i) => (i ? `**${f}**` : `**${f[0]!.toUpperCase()}${f.slice(1)}**`)).join(' and ')} are forms of the root ${readings[0]!.root} (${english}).`,
+      ...lines,
+    ].join(' '),
+    readings: readings as VerbForm[],
+  };
 }
 
 /** The difference between two or more forms: the sentences of the reference that hold them together. */
 export function differenceReply(topics: Topics, question: string, forms: string[]): Reply | undefined {
   const pair = verbPair(forms);
-  const article = topics.articleFor(forms, question) ?? topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
+  const article =
+    topics.articleFor(forms, question) ?? topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
   if (!article) return undefined;
   const own = topics.sentencesWith(forms, question, 6, article).map((t) => t.sentence);
   let direct: string;
@@ -141,7 +186,10 @@ export function differenceReply(topics: Topics, question: string, forms: string[
   else {
     // No sentence holds them all: one sentence for each form.
     const each = forms
-      .map((f) => (topics.sentencesWith([f], question, 1, article)[0] ?? topics.sentencesWith([f], question, 1)[0])?.sentence)
+      .map(
+        (f) =>
+          (topics.sentencesWith([f], question, 1, article)[0] ?? topics.sentencesWith([f], question, 1)[0])?.sentence,
+      )
       .filter((s): s is string => !!s);
     if (each.length < 2) return undefined;
     direct = directOf(each);
@@ -152,8 +200,15 @@ export function differenceReply(topics: Topics, question: string, forms: string[
     if (example) examples.push(exampleLine(example));
   }
   const more = pair ? directOf(own.slice(0, 1)) : undefined;
-  const rule = more || ruleOf(topics, `${question} ${forms.join(' ')}`, article, direct, 'Contrasts with related topics');
-  return { title: article.title, direct, rule, examples: examples.slice(0, 4), next: readNext(topics, question, article) };
+  const rule =
+    more || ruleOf(topics, `${question} ${forms.join(' ')}`, article, direct, 'Contrasts with related topics');
+  return {
+    title: article.title,
+    direct,
+    rule,
+    examples: examples.slice(0, 4),
+    next: readNext(topics, question, article),
+  };
 }
 
 /** When the notes hold nothing for a question. */

@@ -14,8 +14,10 @@ import { compose, translateReply } from './translate.js';
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
 /** Words that make a short chat message a follow-up on the conversation's topic rather than a new question. */
-const FOLLOW_UP = /^\s*(?:and|but|so|also|then|what about|how about|what if|why|examples?|more|same|with|or)\b|^\s*(?:past|future|present|plural|negative|polite)\s*\??\s*$/i;
-const POLITE = /\b(grand\w*|lola|lolo|elders?|older|boss|teacher|parents?|mother|father|in-laws?|polite\w*|formal\w*|respect\w*|stranger)\b/i;
+const FOLLOW_UP =
+  /^\s*(?:and|but|so|also|then|what about|how about|what if|why|examples?|more|same|with|or)\b|^\s*(?:past|future|present|plural|negative|polite)\s*\??\s*$/i;
+const POLITE =
+  /\b(grand\w*|lola|lolo|elders?|older|boss|teacher|parents?|mother|father|in-laws?|polite\w*|formal\w*|respect\w*|stranger)\b/i;
 
 export class Composer {
   readonly topics: Topics;
@@ -44,7 +46,10 @@ export class Composer {
     const free = !catalogue;
     // The catalogue's own questions are about their topic: its notes answer them, not a composed sentence.
     const found = this.classify(question);
-    const kind: Question = catalogue && ['translate', 'meaning', 'correct', 'blank', 'choice'].includes(found.kind) ? { kind: 'topic' } : found;
+    const kind: Question =
+      catalogue && ['translate', 'meaning', 'correct', 'blank', 'choice'].includes(found.kind)
+        ? { kind: 'topic' }
+        : found;
     switch (kind.kind) {
       case 'course': {
         const article = this.topics.article(this.topicOf(question));
@@ -57,7 +62,10 @@ export class Composer {
         const topic = this.topics.article(this.topicOf(question));
         if (!topic) return notFound(question);
         const answer = topicReply(this.topics, question, topic, 'topic', free);
-        return { ...answer, direct: `I could not compose "${kind.english}" from my word lists and patterns, and my notes have no sentence close to it. ${answer.direct}` };
+        return {
+          ...answer,
+          direct: `I could not compose "${kind.english}" from my word lists and patterns, and my notes have no sentence close to it. ${answer.direct}`,
+        };
       }
       case 'conjugate': {
         const reply = conjugateReply(this.topics, kind);
@@ -93,7 +101,8 @@ export class Composer {
     const position = this.reference.topic(article.topicId)?.questions.indexOf(question);
     if (position === 0) return overviewReply(article);
     // A question its own topic's notes say nothing about is answered from the notes that do.
-    if (this.topics.search.rank(question, article.topicId).length === 0) article = this.topics.article(this.topics.search.bestTopic(question)) ?? article;
+    if (this.topics.search.rank(question, article.topicId).length === 0)
+      article = this.topics.article(this.topics.search.bestTopic(question)) ?? article;
     const asked = kind.kind === 'what' || kind.kind === 'when' ? kind.kind : 'topic';
     const reply = topicReply(this.topics, question, article, asked, free);
     return this.saysWhatIsMissing(question, this.grounded(question, reply));
@@ -102,7 +111,8 @@ export class Composer {
   /** An answer that shares no word with the question opens with the sentence of the notes that does. */
   private grounded(question: string, reply: Reply): Reply {
     const asked = new Set(words(question));
-    if (words(`${reply.direct} ${reply.rule ?? ''} ${reply.examples.join(' ')}`).some((w) => asked.has(w))) return reply;
+    if (words(`${reply.direct} ${reply.rule ?? ''} ${reply.examples.join(' ')}`).some((w) => asked.has(w)))
+      return reply;
     const best = this.topics
       .rank(question)
       .slice(0, 5)
@@ -111,7 +121,11 @@ export class Composer {
       .sort((a, b) => b.sentence!.score - a.sentence!.score)[0];
     if (!best) return reply;
     const from = this.topics.article(best.id)!;
-    return { ...reply, direct: `${best.sentence!.sentence.replace(/^-\s+/, '')} (${from.title}) ${reply.direct}`.trim(), next: reply.next };
+    return {
+      ...reply,
+      direct: `${best.sentence!.sentence.replace(/^-\s+/, '')} (${from.title}) ${reply.direct}`.trim(),
+      next: reply.next,
+    };
   }
 
   /** Says plainly when a form the learner quotes is not in the notes at all. */
@@ -126,7 +140,10 @@ export class Composer {
     });
     if (unknown.length === 0) return reply;
     const forms = unknown.map((form) => `**${form}**`).join(', ');
-    return { ...reply, direct: `${reply.direct} My notes do not quote ${forms} ${unknown.length === 1 ? 'itself' : 'themselves'}; the rule below is the one that decides it.` };
+    return {
+      ...reply,
+      direct: `${reply.direct} My notes do not quote ${forms} ${unknown.length === 1 ? 'itself' : 'themselves'}; the rule below is the one that decides it.`,
+    };
   }
 
   /** A formatted answer to one question. */
@@ -138,17 +155,29 @@ export class Composer {
   /** The reference passages most relevant to a question, for a model to ground its answer in. */
   grounding(question: string, count = 4): string {
     const topicId = this.topicOf(question);
-    const ranked = this.topics.search.rank(question).slice(0, count).map((r) => r.section);
+    const ranked = this.topics.search
+      .rank(question)
+      .slice(0, count)
+      .map((r) => r.section);
     const article = this.topics.article(topicId);
-    const own = article ? this.topics.search.rank(question, article.topicId).slice(0, 2).map((r) => r.section) : [];
+    const own = article
+      ? this.topics.search
+          .rank(question, article.topicId)
+          .slice(0, 2)
+          .map((r) => r.section)
+      : [];
     if (article && own.length === 0) own.push(...article.sections.slice(0, 2));
     const sections = [...new Set([...own, ...ranked])].slice(0, count);
-    const notes = sections.map((s) => `${this.reference.articles.get(s.topicId)?.title ?? ''}: ${s.heading}\n${s.body}`).join('\n\n');
+    const notes = sections
+      .map((s) => `${this.reference.articles.get(s.topicId)?.title ?? ''}: ${s.heading}\n${s.body}`)
+      .join('\n\n');
     // What the offline tutor composes for the question (a sentence, a verb's forms) is grounding too.
     const kind = this.classify(question).kind;
     if (!['translate', 'conjugate', 'meaning', 'blank', 'difference'].includes(kind)) return notes;
     const reply = this.reply(question);
-    return typeof reply === 'string' ? notes : `Composed from the lexicon and the notes:\n${plainText(asTopicAnswer(reply))}\n\n${notes}`;
+    return typeof reply === 'string'
+      ? notes
+      : `Composed from the lexicon and the notes:\n${plainText(asTopicAnswer(reply))}\n\n${notes}`;
   }
 
   /** The `n` catalogue questions most related to the question, never the question itself. */
@@ -167,7 +196,10 @@ export class Composer {
     const own = topicId ? this.reference.topic(topicId) : undefined;
     own?.questions.slice(1, 41).forEach((q) => consider(q, 2));
     for (const { section } of this.topics.search.rank(question).slice(0, 12)) {
-      this.reference.topic(section.topicId)?.questions.slice(1, 41).forEach((q) => consider(q, 0));
+      this.reference
+        .topic(section.topicId)
+        ?.questions.slice(1, 41)
+        .forEach((q) => consider(q, 0));
     }
     return candidates
       .sort((a, b) => b.score - a.score)
@@ -195,15 +227,22 @@ export class Composer {
 
   /** A chat reply: the three suggestions work on the previous reply; anything else is answered, shorter than a topic answer. */
   chat(conversation: string): string {
-    const lines = conversation.split('\n').map((l) => l.trim()).filter(Boolean);
+    const lines = conversation
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
     const latest = lines.at(-1) ?? '';
     const previous = lines.at(-2) ?? '';
     const earlierQuestions = lines.slice(0, -1).filter((_, i, all) => (all.length - 1 - i) % 2 === 1);
     const lastQuestion = earlierQuestions.at(-1);
     const command = latest.toLowerCase().replace(/[.!?]+$/, '');
-    const contextTopic = () => (lastQuestion && this.topicOf(lastQuestion)) || this.topicOf(previous) || this.topicOf(lines.slice(0, -1).join(' '));
+    const contextTopic = () =>
+      (lastQuestion && this.topicOf(lastQuestion)) ||
+      this.topicOf(previous) ||
+      this.topicOf(lines.slice(0, -1).join(' '));
 
-    if (['tell me more', 'provide examples', 'explain in simpler terms'].includes(command)) return this.suggestion(command, contextTopic(), previous);
+    if (['tell me more', 'provide examples', 'explain in simpler terms'].includes(command))
+      return this.suggestion(command, contextTopic(), previous);
 
     const kind = this.classify(latest);
     // "How do I say that to my grandmother?": the earlier sentence again, politely.
@@ -215,18 +254,26 @@ export class Composer {
       }
     }
     const contextId = lines.length > 1 ? contextTopic() : undefined;
-    if (contextId && ['what', 'when', 'topic'].includes(kind.kind) && FOLLOW_UP.test(latest) && !this.reference.questionTopics.has(latest)) {
+    if (
+      contextId &&
+      ['what', 'when', 'topic'].includes(kind.kind) &&
+      FOLLOW_UP.test(latest) &&
+      !this.reference.questionTopics.has(latest)
+    ) {
       const id = this.siblingFor(latest, contextId) ?? contextId;
       const article = this.topics.article(id)!;
       const reply = topicReply(this.topics, `${article.title} ${latest}`, article, 'topic', false);
       return asChatReply(reply, id === contextId ? 'Still on this topic: ' : 'On the related topic: ');
     }
     // An English sentence on its own in a chat ("Where is the bathroom?") is asked to be said in Tagalog.
-    const composed = ['what', 'when', 'topic'].includes(kind.kind) ? translateReply(this.topics, latest, { polite: false }) : undefined;
+    const composed = ['what', 'when', 'topic'].includes(kind.kind)
+      ? translateReply(this.topics, latest, { polite: false })
+      : undefined;
     const reply = composed && compose(latest) ? composed : this.reply(latest);
     if (typeof reply === 'string') return reply;
     const moved = contextId && this.topics.article(contextId)?.title !== reply.title;
-    if (lines.length === 1) return `${asChatReply(reply, '')}\n\nSay **tell me more** for the rule in full, or **provide examples** for more sentences.`;
+    if (lines.length === 1)
+      return `${asChatReply(reply, '')}\n\nSay **tell me more** for the rule in full, or **provide examples** for more sentences.`;
     return asChatReply(reply, moved ? 'On your new question: ' : 'On the same topic: ');
   }
 
@@ -235,9 +282,15 @@ export class Composer {
     const article = this.topics.article(topicId);
     if (!article) return 'Ask me a question about Tagalog grammar first, and then I can say more about it.';
     if (command === 'provide examples') {
-      const shown = new Set(article.examples.filter((e) => previous.includes(withoutBold(e.tagalog).slice(0, 20))).map((e) => e.line));
+      const shown = new Set(
+        article.examples.filter((e) => previous.includes(withoutBold(e.tagalog).slice(0, 20))).map((e) => e.line),
+      );
       const fresh = article.examples.filter((e) => !shown.has(e.line));
-      return [`# More examples: ${article.title}`, '', ...(fresh.length ? fresh : article.examples).slice(0, 6).map(exampleLine)].join('\n');
+      return [
+        `# More examples: ${article.title}`,
+        '',
+        ...(fresh.length ? fresh : article.examples).slice(0, 6).map(exampleLine),
+      ].join('\n');
     }
     if (command === 'explain in simpler terms') {
       const what = sectionOf(article, 'What it is')?.body ?? article.intro;
@@ -250,9 +303,13 @@ export class Composer {
         ...article.examples.slice(0, 2).map(exampleLine),
       ].join('\n');
     }
-    const unseen = article.sections.filter((s) => !MAIN_SKIP.has(s.heading.toLowerCase()) && !previous.includes(plainText(s.body).slice(0, 40).trim()));
+    const unseen = article.sections.filter(
+      (s) => !MAIN_SKIP.has(s.heading.toLowerCase()) && !previous.includes(plainText(s.body).slice(0, 40).trim()),
+    );
     const more = unseen.slice(0, 2);
     if (!more.length) return asTopicAnswer(overviewReply(article));
-    return [`# More on ${article.title}`, '', ...more.flatMap((s) => [`## ${s.heading}`, s.body, ''])].join('\n').trim();
+    return [`# More on ${article.title}`, '', ...more.flatMap((s) => [`## ${s.heading}`, s.body, ''])]
+      .join('\n')
+      .trim();
   }
 }

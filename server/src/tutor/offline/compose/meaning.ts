@@ -5,23 +5,78 @@ import { exampleLine, withoutBold, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
 
 const PRONOUN_ENGLISH: Record<string, string> = {
-  ako: 'I', ikaw: 'you', ka: 'you', siya: 'he or she', kami: 'we (not you)', tayo: 'we (you included)', kayo: 'you (several, or politely)', sila: 'they',
-  ko: 'my, or by me', mo: 'your, or by you', niya: 'his or her, or by him or her', namin: 'our (not yours)', natin: 'our (yours too)', ninyo: 'your (several)', nila: 'their, or by them',
-  akin: 'me, mine', iyo: 'you, yours', kanya: 'him or her, his or hers', amin: 'us, ours (not yours)', atin: 'us, ours', inyo: 'you, yours (several)', kanila: 'them, theirs',
+  ako: 'I',
+  ikaw: 'you',
+  ka: 'you',
+  siya: 'he or she',
+  kami: 'we (not you)',
+  tayo: 'we (you included)',
+  kayo: 'you (several, or politely)',
+  sila: 'they',
+  ko: 'my, or by me',
+  mo: 'your, or by you',
+  niya: 'his or her, or by him or her',
+  namin: 'our (not yours)',
+  natin: 'our (yours too)',
+  ninyo: 'your (several)',
+  nila: 'their, or by them',
+  akin: 'me, mine',
+  iyo: 'you, yours',
+  kanya: 'him or her, his or hers',
+  amin: 'us, ours (not yours)',
+  atin: 'us, ours',
+  inyo: 'you, yours (several)',
+  kanila: 'them, theirs',
   kita: 'I … you (ko and ka together)',
 };
 const MARKERS: Record<string, string> = {
-  ang: 'the marker of the topic (ang phrase)', ng: 'of, or the marker of the doer or object that is not the topic', sa: 'to, at, in, or from',
-  si: 'the marker before a name', ni: 'of or by, before a name', kay: 'to or for, before a name', mga: 'the plural marker', ay: 'the link of an inverted sentence',
-  na: 'already, or the linker', at: 'and', pero: 'but', ito: 'this', iyan: 'that (near you)', iyon: 'that (over there)', dito: 'here', doon: 'there',
-  ano: 'what', sino: 'who', saan: 'where', nasaan: 'where is', kailan: 'when', bakit: 'why', paano: 'how', ilan: 'how many', magkano: 'how much',
+  ang: 'the marker of the topic (ang phrase)',
+  ng: 'of, or the marker of the doer or object that is not the topic',
+  sa: 'to, at, in, or from',
+  si: 'the marker before a name',
+  ni: 'of or by, before a name',
+  kay: 'to or for, before a name',
+  mga: 'the plural marker',
+  ay: 'the link of an inverted sentence',
+  na: 'already, or the linker',
+  at: 'and',
+  pero: 'but',
+  ito: 'this',
+  iyan: 'that (near you)',
+  iyon: 'that (over there)',
+  dito: 'here',
+  doon: 'there',
+  ano: 'what',
+  sino: 'who',
+  saan: 'where',
+  nasaan: 'where is',
+  kailan: 'when',
+  bakit: 'why',
+  paano: 'how',
+  ilan: 'how many',
+  magkano: 'how much',
 };
 
 const FOCUS: Record<string, string> = {
-  um: 'the doer is the ang phrase', mag: 'the doer is the ang phrase', ma: 'the doer is the ang phrase', mang: 'the doer is the ang phrase',
-  in: 'the thing acted on is the ang phrase', i: 'the thing moved or given is the ang phrase', an: 'the person or place aimed at is the ang phrase', potential: 'what is seen, heard or managed is the ang phrase',
+  um: 'the doer is the ang phrase',
+  mag: 'the doer is the ang phrase',
+  ma: 'the doer is the ang phrase',
+  mang: 'the doer is the ang phrase',
+  in: 'the thing acted on is the ang phrase',
+  i: 'the thing moved or given is the ang phrase',
+  an: 'the person or place aimed at is the ang phrase',
+  potential: 'what is seen, heard or managed is the ang phrase',
 };
-const AFFIX_NAME: Record<string, string> = { um: '-um-', mag: 'mag-', ma: 'ma-', mang: 'mang-', in: '-in', i: 'i-', an: '-an', potential: 'ma-' };
+const AFFIX_NAME: Record<string, string> = {
+  um: '-um-',
+  mag: 'mag-',
+  ma: 'ma-',
+  mang: 'mang-',
+  in: '-in',
+  i: 'i-',
+  an: '-an',
+  potential: 'ma-',
+};
 
 /** What a verb form says in English, by its aspect. */
 export function verbMeaning(reading: VerbForm): string {
@@ -54,8 +109,16 @@ export function meaningReply(topics: Topics, tagalog: string): Reply {
   const tokens = tagalog.match(/[\p{L}]+(?:-[\p{L}]+)*/gu) ?? [];
   const plain = tokens.join(' ').toLowerCase();
   const examples = topics.examplesShowing(plain, 3);
-  const exact = examples.find((e) => withoutBold(e.tagalog).toLowerCase().replace(/[^\p{L}\s-]/gu, '').trim() === plain);
-  const term = [...topics.reference.articles.values()].flatMap((a) => a.terms).find((t) => t.term.toLowerCase() === plain);
+  const exact = examples.find(
+    (e) =>
+      withoutBold(e.tagalog)
+        .toLowerCase()
+        .replace(/[^\p{L}\s-]/gu, '')
+        .trim() === plain,
+  );
+  const term = [...topics.reference.articles.values()]
+    .flatMap((a) => a.terms)
+    .find((t) => t.term.toLowerCase() === plain);
   let direct: string;
   if (exact) direct = `**${withoutBold(exact.tagalog)}** means "${exact.english}".`;
   else if (tokens.length === 1) {
@@ -63,7 +126,12 @@ export function meaningReply(topics: Topics, tagalog: string): Reply {
     const reading = verbReadings(word)[0];
     const root = reading && VERBS.find((v) => v.root === reading.root);
     if (reading && root) {
-      const aspect = reading.aspect === 'incompleted' ? 'incompleted (ongoing or habitual)' : reading.aspect === 'contemplated' ? 'contemplated (future)' : reading.aspect;
+      const aspect =
+        reading.aspect === 'incompleted'
+          ? 'incompleted (ongoing or habitual)'
+          : reading.aspect === 'contemplated'
+            ? 'contemplated (future)'
+            : reading.aspect;
       direct = `**${word}** is the ${aspect} form of **${reading.root}** (${root.english}) with ${AFFIX_NAME[reading.affix]}: "${verbMeaning(reading)}". ${FOCUS[reading.affix]![0]!.toUpperCase()}${FOCUS[reading.affix]!.slice(1)}.`;
     } else {
       const found = gloss(word);
@@ -77,7 +145,8 @@ export function meaningReply(topics: Topics, tagalog: string): Reply {
     const read = tokens.map((t) => ({ word: t, english: gloss(t) }));
     const unread = read.filter((r) => !r.english).map((r) => `**${r.word}**`);
     direct = `Word by word, ${read.map((r) => `**${r.word}** (${r.english ?? 'not in my lists'})`).join(' ')}.`;
-    if (unread.length) direct += ` I could not read ${unread.join(', ')}, so I cannot put the whole sentence into English.`;
+    if (unread.length)
+      direct += ` I could not read ${unread.join(', ')}, so I cannot put the whole sentence into English.`;
   }
   if (term && !direct.includes(term.definition)) direct += ` In the notes: ${term.definition}`;
   const notes = topics.sentencesWith([plain], plain, 4).find((n) => !n.sentence.startsWith('- '));

@@ -47,7 +47,10 @@ export const firstSentence = (text: string) => sentencesOf(text)[0] ?? '';
 
 /** Up to `count` sentences of a text, kept with their bold marks. */
 export function leadingSentences(text: string, count: number): string {
-  const flat = text.replace(/^#+.*$/gm, '').replace(/\s*\n\s*/g, ' ').trim();
+  const flat = text
+    .replace(/^#+.*$/gm, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
   return flat
     .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/)
     .slice(0, count)

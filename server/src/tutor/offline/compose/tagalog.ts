@@ -23,7 +23,8 @@ export function linked(word: string): string {
 }
 
 const MONO = new Set(['ko', 'ka', 'mo']);
-const ORDER = (word: string) => (MONO.has(word) ? 0 : word === 'na' || word === 'pa' ? 1 : word === 'po' ? 2 : word === 'ba' ? 3 : 4);
+const ORDER = (word: string) =>
+  MONO.has(word) ? 0 : word === 'na' || word === 'pa' ? 1 : word === 'po' ? 2 : word === 'ba' ? 3 : 4;
 
 /** Enclitics in their order: ko, ka and mo; then na or pa; then po; then ba; then the other pronouns. */
 export const ordered = (enclitics: string[]) => [...enclitics].sort((a, b) => ORDER(a) - ORDER(b));
@@ -38,13 +39,26 @@ export function clause(first: string, enclitics: string[], rest: string[], link 
   return [...head, ...rest].filter(Boolean).join(' ');
 }
 
-const R_FORMS = new Map(Object.entries(R_D_PAIRS).flatMap(([d, r]) => [[d, r], [r, r]]));
+const R_FORMS = new Map(
+  Object.entries(R_D_PAIRS).flatMap(([d, r]) => [
+    [d, r],
+    [r, r],
+  ]),
+);
 const D_OF = new Map(Object.entries(R_D_PAIRS).map(([d, r]) => [r, d]));
 
 /** din, daw, dito, doon and diyan take r after a vowel or w and y (Ako rin, May banyo ba rito?). */
 function rOrD(text: string): string {
   const words = text.split(' ');
-  return words.map((word, i) => (i > 0 && R_FORMS.has(word) ? (/[aeiouwy]$/.test(words[i - 1]!) ? R_FORMS.get(word)! : (D_OF.get(word) ?? word)) : word)).join(' ');
+  return words
+    .map((word, i) =>
+      i > 0 && R_FORMS.has(word)
+        ? /[aeiouwy]$/.test(words[i - 1]!)
+          ? R_FORMS.get(word)!
+          : (D_OF.get(word) ?? word)
+        : word,
+    )
+    .join(' ');
 }
 
 export const sentence = (text: string, question = false) => {
@@ -53,7 +67,18 @@ export const sentence = (text: string, question = false) => {
 };
 
 const ONES = ['', 'isa', 'dalawa', 'tatlo', 'apat', 'lima', 'anim', 'pito', 'walo', 'siyam'];
-const TEENS = ['sampu', 'labing-isa', 'labindalawa', 'labintatlo', 'labing-apat', 'labinlima', 'labing-anim', 'labimpito', 'labingwalo', 'labinsiyam'];
+const TEENS = [
+  'sampu',
+  'labing-isa',
+  'labindalawa',
+  'labintatlo',
+  'labing-apat',
+  'labinlima',
+  'labing-anim',
+  'labimpito',
+  'labingwalo',
+  'labinsiyam',
+];
 const TENS = ['', '', 'dalawampu', 'tatlumpu', 'apatnapu', 'limampu', 'animnapu', 'pitumpu', 'walumpu', 'siyamnapu'];
 
 function belowHundred(n: number): string {
@@ -84,5 +109,19 @@ export function numberWords(n: number): string | undefined {
 }
 
 /** Spanish-derived clock hours, as Tagalog tells time: ala-una, alas-dos … alas-dose. */
-const HOURS = ['', 'ala-una', 'alas-dos', 'alas-tres', 'alas-kuwatro', 'alas-singko', 'alas-sais', 'alas-siyete', 'alas-otso', 'alas-nuwebe', 'alas-diyes', 'alas-onse', 'alas-dose'];
+const HOURS = [
+  '',
+  'ala-una',
+  'alas-dos',
+  'alas-tres',
+  'alas-kuwatro',
+  'alas-singko',
+  'alas-sais',
+  'alas-siyete',
+  'alas-otso',
+  'alas-nuwebe',
+  'alas-diyes',
+  'alas-onse',
+  'alas-dose',
+];
 export const hourWords = (hour: number) => HOURS[hour];

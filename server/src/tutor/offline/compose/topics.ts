@@ -11,11 +11,21 @@ const ASPECT_NAMES: [RegExp, string][] = [
 ];
 /** The question with the aspect a tense word stands for, for choosing its topic. */
 const withAspectNames = (question: string) =>
-  ASPECT_NAMES.reduce((text, [tense, aspect]) => (tense.test(question) && !text.toLowerCase().includes(aspect) ? `${text} ${aspect}` : text), question);
+  ASPECT_NAMES.reduce(
+    (text, [tense, aspect]) =>
+      tense.test(question) && !text.toLowerCase().includes(aspect) ? `${text} ${aspect}` : text,
+    question,
+  );
 
 /** A form as a whole word of a lower-case text; an affix's hyphens may be left out ("-um-", "um"). */
 export const formPattern = (form: string) =>
-  new RegExp(`(?<![\\p{L}])${form.toLowerCase().replace(/^-|-$/g, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}])`, 'u');
+  new RegExp(
+    `(?<![\\p{L}])${form
+      .toLowerCase()
+      .replace(/^-|-$/g, '')
+      .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}])`,
+    'u',
+  );
 
 export interface Scored {
   sentence: string;
@@ -25,7 +35,10 @@ export interface Scored {
 
 /** Which article a question is about, and which of its sentences and examples answer it. */
 export class Topics {
-  private readonly sentenceCache = new WeakMap<Article, { sentence: string; heading: string; lower: string; words: Set<string> }[]>();
+  private readonly sentenceCache = new WeakMap<
+    Article,
+    { sentence: string; heading: string; lower: string; words: Set<string> }[]
+  >();
   private readonly rankCache = new Map<string, string[]>();
   /** Each word of the titles, with the topics whose title holds it. */
   private readonly titleWords = new Map<string, string[]>();
@@ -35,7 +48,8 @@ export class Topics {
     readonly search: SectionSearch,
   ) {
     for (const article of reference.articles.values()) {
-      for (const word of new Set(words(article.title))) this.titleWords.set(word, [...(this.titleWords.get(word) ?? []), article.topicId]);
+      for (const word of new Set(words(article.title)))
+        this.titleWords.set(word, [...(this.titleWords.get(word) ?? []), article.topicId]);
     }
   }
 
@@ -44,7 +58,9 @@ export class Topics {
    * article's title, so it says where an answer is rather than giving one.
    */
   pointsElsewhere(lowerSentence: string): boolean {
-    this.titles ??= [...this.reference.articles.values()].map((a) => a.title.toLowerCase()).filter((t) => t.length >= 12);
+    this.titles ??= [...this.reference.articles.values()]
+      .map((a) => a.title.toLowerCase())
+      .filter((t) => t.length >= 12);
     return this.titles.some((title) => lowerSentence.includes(title));
   }
 
@@ -68,9 +84,13 @@ export class Topics {
     // A word that names only one or two topics in their titles ("linker", "superlative") decides
     // the topic, unless the notes of that topic say far less about the question than another's.
     const asked = new Set(words(withAspectNames(question)));
-    const named = [...this.titleWords.entries()].filter(([word, ids]) => asked.has(word) && ids.length <= 2).flatMap(([, ids]) => ids);
+    const named = [...this.titleWords.entries()]
+      .filter(([word, ids]) => asked.has(word) && ids.length <= 2)
+      .flatMap(([, ids]) => ids);
     const top = scores.get(ranking[0] ?? '') ?? 0;
-    const chosen = named.filter((id) => (scores.get(id) ?? 0) >= 0.4 * top).sort((a, b) => (scores.get(b) ?? 0) - (scores.get(a) ?? 0))[0];
+    const chosen = named
+      .filter((id) => (scores.get(id) ?? 0) >= 0.4 * top)
+      .sort((a, b) => (scores.get(b) ?? 0) - (scores.get(a) ?? 0))[0];
     if (chosen && chosen !== ranking[0]) {
       ranking.splice(ranking.indexOf(chosen), 1);
       ranking.unshift(chosen);
@@ -118,11 +138,19 @@ export class Topics {
             .flatMap((line) => {
               // A listed mistake reads as one sentence: what to write, what not, and why.
               const mistake = line.trim().startsWith('- Wrong:') ? mistakeParts(line) : undefined;
-              if (mistake) return [`Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`];
+              if (mistake)
+                return [
+                  `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
+                ];
               return line.split(/(?<=[.!?])\s+(?=[A-Z“"(*])/);
             })
             .map((text) => text.trim())
-            .map((sentence) => ({ sentence, heading: section.heading, lower: withoutBold(sentence).toLowerCase(), words: new Set(words(sentence)) })),
+            .map((sentence) => ({
+              sentence,
+              heading: section.heading,
+              lower: withoutBold(sentence).toLowerCase(),
+              words: new Set(words(sentence)),
+            })),
         );
       this.sentenceCache.set(article, known);
     }
@@ -141,7 +169,8 @@ export class Topics {
       const hits = asked.filter((w) => own.has(w));
       const quotedHits = quoted.filter((q) => q.test(lower)).length;
       // Two of the question's words, a form the learner quoted, or one word rare enough to decide by itself.
-      if (hits.length < Math.min(2, asked.length) && quotedHits === 0 && !hits.some((w) => this.search.idf(w) > 5)) continue;
+      if (hits.length < Math.min(2, asked.length) && quotedHits === 0 && !hits.some((w) => this.search.idf(w) > 5))
+        continue;
       const score = (hits.reduce((sum, w) => sum + this.search.idf(w), 0) + 2 * quotedHits) / Math.sqrt(own.size + 4);
       found.push({ sentence, heading, score });
     }
@@ -194,7 +223,9 @@ export class Topics {
     const ranked = [...scored].sort((a, b) => b.score - a.score || a.index - b.index);
     // Each form the learner quotes is shown at least once ('ng' and 'nang' both), then the best of the rest.
     // A shorter reply that takes the first two still shows each.
-    const shown = [...new Set(quoted.map((q) => ranked.find((s) => s.quotes.includes(q))).filter((s) => s !== undefined))].slice(0, count);
+    const shown = [
+      ...new Set(quoted.map((q) => ranked.find((s) => s.quotes.includes(q))).filter((s) => s !== undefined)),
+    ].slice(0, count);
     const rest = ranked.filter((s) => !shown.includes(s)).slice(0, count - shown.length);
     return [...shown, ...rest.sort((a, b) => a.index - b.index)].map((s) => s.example);
   }
@@ -210,7 +241,10 @@ export class Topics {
           if (section.heading === 'Examples') continue;
           for (const m of section.body.matchAll(/\*\*([^*]{3,80}?[.!?])\*\*\s*\(([^)]{3,80})\)/g)) {
             const [tagalog, english] = [m[1]!.trim(), m[2]!.trim()];
-            this.inline.push({ example: { tagalog: `**${tagalog}**`, english, line: `- **${tagalog}** — ${english}` }, article });
+            this.inline.push({
+              example: { tagalog: `**${tagalog}**`, english, line: `- **${tagalog}** — ${english}` },
+              article,
+            });
           }
         }
       }
@@ -223,10 +257,17 @@ export class Topics {
     const pattern = new RegExp(`(?<![\\p{L}-])${form.toLowerCase()}(?![\\p{L}])`, 'u');
     const found: Example[] = [];
     // The article the answer is from comes first: its examples show the form in the sense asked about.
-    const articles = first ? [first, ...[...this.reference.articles.values()].filter((a) => a !== first)] : this.reference.articles.values();
+    const articles = first
+      ? [first, ...[...this.reference.articles.values()].filter((a) => a !== first)]
+      : this.reference.articles.values();
     for (const article of articles) {
       for (const example of article.examples) {
-        if (found.length < count && pattern.test(withoutBold(example.tagalog).toLowerCase()) && !found.some((e) => e.line === example.line)) found.push(example);
+        if (
+          found.length < count &&
+          pattern.test(withoutBold(example.tagalog).toLowerCase()) &&
+          !found.some((e) => e.line === example.line)
+        )
+          found.push(example);
       }
     }
     return found;

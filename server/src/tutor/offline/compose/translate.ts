@@ -10,7 +10,20 @@ import type { Topics } from './topics.js';
 // ---- The English words the composer reads, from the shared lexicon's glosses ----
 
 /** English words with more than one Tagalog reading that the composer will not guess between. */
-const AMBIGUOUS = new Set(['old', 'short', 'light', 'full', 'hard', 'poor', 'present', 'glass', 'close', 'work', 'kid', 'kids']);
+const AMBIGUOUS = new Set([
+  'old',
+  'short',
+  'light',
+  'full',
+  'hard',
+  'poor',
+  'present',
+  'glass',
+  'close',
+  'work',
+  'kid',
+  'kids',
+]);
 const EXTRA_NOUNS = new Set(['kaarawan', 'tulong']);
 const nounOf = new Map<string, string>();
 const adjectiveOf = new Map<string, string>();
@@ -18,7 +31,13 @@ const placeOf = new Map<string, string>();
 for (const [tagalog, englishes] of Object.entries(GLOSSES)) {
   for (const english of englishes) {
     if (AMBIGUOUS.has(english)) continue;
-    const target = /^[A-Z]/.test(tagalog) ? placeOf : NOUNS.has(tagalog) || EXTRA_NOUNS.has(tagalog) ? nounOf : ADJECTIVES.has(tagalog) ? adjectiveOf : undefined;
+    const target = /^[A-Z]/.test(tagalog)
+      ? placeOf
+      : NOUNS.has(tagalog) || EXTRA_NOUNS.has(tagalog)
+        ? nounOf
+        : ADJECTIVES.has(tagalog)
+          ? adjectiveOf
+          : undefined;
     if (target && !target.has(english.toLowerCase())) target.set(english.toLowerCase(), tagalog);
   }
 }
@@ -86,8 +105,11 @@ for (const entry of VERBS) {
   if (override === null || verbOf.has(entry.english)) continue;
   const actor: VerbUse['actor'] = entry.um || entry.forms?.um ? 'um' : entry.mag ? 'mag' : entry.ma ? 'ma' : undefined;
   // The lexicon names the object focus a learner means where it is not the first of -in, i-, -an.
-  const named = entry.object && OBJECT_FIRST.includes(entry.object as 'in') ? (entry.object as 'in' | 'i' | 'an') : undefined;
-  const object = entry.forms?.potential ? 'potential' : (named ?? (entry.forms?.in ? 'in' : OBJECT_FIRST.find((a) => entry[a])));
+  const named =
+    entry.object && OBJECT_FIRST.includes(entry.object as 'in') ? (entry.object as 'in' | 'i' | 'an') : undefined;
+  const object = entry.forms?.potential
+    ? 'potential'
+    : (named ?? (entry.forms?.in ? 'in' : OBJECT_FIRST.find((a) => entry[a])));
   verbOf.set(entry.english, { root: entry.root, english: entry.english, actor, object, marks: 'ng', ...override });
 }
 verbOf.set('watch', { root: 'nood', english: 'watch', object: 'in', marks: 'ng' });
@@ -119,11 +141,43 @@ type Noun =
   | { kind: 'name'; name: string }
   | { kind: 'demonstrative'; word: 'ito' | 'iyan' }
   | { kind: 'place'; name: string }
-  | { kind: 'noun'; noun: string; adjective?: string; plural: boolean; definite: boolean; owner?: Noun; count?: number; demonstrative?: 'ito' | 'iyan' };
+  | {
+      kind: 'noun';
+      noun: string;
+      adjective?: string;
+      plural: boolean;
+      definite: boolean;
+      owner?: Noun;
+      count?: number;
+      demonstrative?: 'ito' | 'iyan';
+    };
 
-const SUBJECT_PRONOUNS: Record<string, Person> = { i: 'i', you: 'you', he: 'he', she: 'he', we: 'we', they: 'they', me: 'i', him: 'he', her: 'he', us: 'we', them: 'they' };
+const SUBJECT_PRONOUNS: Record<string, Person> = {
+  i: 'i',
+  you: 'you',
+  he: 'he',
+  she: 'he',
+  we: 'we',
+  they: 'they',
+  me: 'i',
+  him: 'he',
+  her: 'he',
+  us: 'we',
+  them: 'they',
+};
 const OWNERS: Record<string, Person> = { my: 'i', your: 'you', his: 'he', her: 'he', our: 'we', their: 'they' };
-const SMALL_NUMBERS: Record<string, number> = { one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10 };
+const SMALL_NUMBERS: Record<string, number> = {
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+};
 const TIMES: Record<string, { tagalog: string; when?: 'past' | 'future' }> = {
   yesterday: { tagalog: 'kahapon', when: 'past' },
   tomorrow: { tagalog: 'bukas', when: 'future' },
@@ -167,7 +221,13 @@ class Reader {
 }
 
 function singular(word: string): { noun?: string; plural: boolean } {
-  if (nounOf.has(word)) return { noun: nounOf.get(word), plural: ['children', 'people', 'vegetables', 'eggs', 'flowers', 'eyes', 'hands', 'shoes', 'clothes'].includes(word) };
+  if (nounOf.has(word))
+    return {
+      noun: nounOf.get(word),
+      plural: ['children', 'people', 'vegetables', 'eggs', 'flowers', 'eyes', 'hands', 'shoes', 'clothes'].includes(
+        word,
+      ),
+    };
   for (const base of [word.replace(/ies$/, 'y'), word.replace(/es$/, ''), word.replace(/s$/, '')]) {
     if (base !== word && nounOf.has(base)) return { noun: nounOf.get(base), plural: true };
   }
@@ -212,7 +272,22 @@ function readNoun(r: Reader, locative = false): Noun | undefined {
   let owner: Noun | undefined;
   let count: number | undefined;
   let demonstrative: 'ito' | 'iyan' | undefined;
-  const determiner = r.take('the', 'a', 'an', 'some', 'my', 'your', 'his', 'her', 'our', 'their', 'this', 'that', 'these', 'those');
+  const determiner = r.take(
+    'the',
+    'a',
+    'an',
+    'some',
+    'my',
+    'your',
+    'his',
+    'her',
+    'our',
+    'their',
+    'this',
+    'that',
+    'these',
+    'those',
+  );
   if (determiner === 'the') definite = true;
   if (determiner && determiner in OWNERS) owner = { kind: 'pronoun', person: OWNERS[determiner]! };
   if (determiner === 'this' || determiner === 'these') demonstrative = 'ito';
@@ -224,14 +299,24 @@ function readNoun(r: Reader, locative = false): Noun | undefined {
     r.i++;
   }
   let adjective: string | undefined;
-  if (adjectiveOf.has(r.peek() ?? '') && singular(r.peek(1) ?? '').noun) adjective = adjectiveOf.get(r.take(r.peek()!)!);
+  if (adjectiveOf.has(r.peek() ?? '') && singular(r.peek(1) ?? '').noun)
+    adjective = adjectiveOf.get(r.take(r.peek()!)!);
   const found = singular(r.peek() ?? '');
   if (!found.noun) {
     r.i = start;
     return undefined;
   }
   r.i++;
-  return { kind: 'noun', noun: found.noun, adjective, plural: found.plural && !count, definite, owner, count, demonstrative };
+  return {
+    kind: 'noun',
+    noun: found.noun,
+    adjective,
+    plural: found.plural && !count,
+    definite,
+    owner,
+    count,
+    demonstrative,
+  };
 }
 
 const isPerson = (n: Noun) => n.kind === 'pronoun' || n.kind === 'name';
@@ -267,11 +352,14 @@ function phrase(n: Noun, kase: 'ang' | 'ng' | 'sa', polite = false): string {
 }
 
 /** A pronoun standing first, where ka is ikaw (Ikaw si Maria, Ikaw ang pinakamatangkad). */
-const fullPronoun = (person: Person, polite: boolean) => pronoun(person === 'you' && polite ? 'you-polite' : person, 'ang').replace(/^ka$/, 'ikaw');
+const fullPronoun = (person: Person, polite: boolean) =>
+  pronoun(person === 'you' && polite ? 'you-polite' : person, 'ang').replace(/^ka$/, 'ikaw');
 
 /** Pronouns go into the enclitic cluster; other subjects follow the predicate. */
-const enclitic = (n: Noun, kase: 'ang' | 'ng', polite: boolean) => (n.kind === 'pronoun' ? [phrase(n, kase, polite)] : []);
-const afterPredicate = (n: Noun, kase: 'ang' | 'ng', polite: boolean) => (n.kind === 'pronoun' ? [] : [phrase(n, kase, polite)]);
+const enclitic = (n: Noun, kase: 'ang' | 'ng', polite: boolean) =>
+  n.kind === 'pronoun' ? [phrase(n, kase, polite)] : [];
+const afterPredicate = (n: Noun, kase: 'ang' | 'ng', polite: boolean) =>
+  n.kind === 'pronoun' ? [] : [phrase(n, kase, polite)];
 
 // ---- Sentences ----
 
@@ -318,7 +406,8 @@ function readTail(r: Reader, use: VerbUse): Tail | undefined {
     const where = readNoun(r, preposition !== 'for');
     if (!where) return undefined;
     // "Wait for you": the one waited for is the object (Hihintayin kita).
-    if (preposition === 'for' && !tail.object) tail.object = where.kind === 'noun' ? { ...where, definite: true } : where;
+    if (preposition === 'for' && !tail.object)
+      tail.object = where.kind === 'noun' ? { ...where, definite: true } : where;
     else if (preposition === 'to' || preposition === 'for') tail.goal = where;
     else tail.place = where;
   }
@@ -356,7 +445,10 @@ function tailWords(use: VerbUse, given: Tail, asObjectFocus: boolean, polite: bo
   // Clothes are washed with laba (labhan), not hugas, which is for dishes and hands.
   if (use.root === 'hugas' && thing === 'damit') return undefined;
   // Rice bought, sold or washed is uncooked: bigas; kanin is cooked rice.
-  const tail = thing === 'kanin' && ['bili', 'benta', 'hugas'].includes(use.root) ? { ...given, object: { ...(given.object as Extract<Noun, { kind: 'noun' }>), noun: 'bigas' } } : given;
+  const tail =
+    thing === 'kanin' && ['bili', 'benta', 'hugas'].includes(use.root)
+      ? { ...given, object: { ...(given.object as Extract<Noun, { kind: 'noun' }>), noun: 'bigas' } }
+      : given;
   if (tail.object && !asObjectFocus) {
     if (use.marks === 'sa') out.push(phrase(tail.object, 'sa', polite));
     else {
@@ -396,7 +488,12 @@ function verbClause(c: VerbClause, polite: boolean, wh?: string): Composed | und
   if (objectFocus && (!c.tail.object || (c.tail.object.kind === 'noun' && !c.tail.object.definite))) return undefined;
   const aspect = c.perfect === 'not yet' ? 'incompleted' : c.aspect;
   // Living somewhere now is nakatira; tumira and titira tell of moving in.
-  const verb = c.use.root === 'tira' && aspect === 'incompleted' ? 'nakatira' : objectFocus ? objectForm(c.use, aspect) : actorForm(c.use, aspect);
+  const verb =
+    c.use.root === 'tira' && aspect === 'incompleted'
+      ? 'nakatira'
+      : objectFocus
+        ? objectForm(c.use, aspect)
+        : actorForm(c.use, aspect);
   if (!verb) return undefined;
   const rest = tailWords(c.use, c.tail, objectFocus, polite);
   if (!rest) return undefined;
@@ -408,37 +505,104 @@ function verbClause(c: VerbClause, polite: boolean, wh?: string): Composed | und
     rest.shift();
     pronouns = pronouns[0] === 'ko' && object === 'ka' ? ['kita'] : [...pronouns, object];
   }
-  const enclitics = [...pronouns, ...(c.perfect === 'already' ? ['na'] : c.perfect === 'not yet' ? ['pa'] : []), ...(polite ? ['po'] : []), ...(c.question && !wh ? ['ba'] : [])];
+  const enclitics = [
+    ...pronouns,
+    ...(c.perfect === 'already' ? ['na'] : c.perfect === 'not yet' ? ['pa'] : []),
+    ...(polite ? ['po'] : []),
+    ...(c.question && !wh ? ['ba'] : []),
+  ];
   const subjectAfter = afterPredicate(c.subject, kase, polite);
   const first = wh ?? (c.negative || c.perfect === 'not yet' ? 'hindi' : verb);
   const words = first === verb ? [...subjectAfter, ...rest] : [verb, ...subjectAfter, ...rest];
-  const focused = { in: 'the thing acted on', i: 'the thing given, moved or put', an: 'the one the action is aimed at', potential: 'what is seen or heard' }[c.use.object ?? 'in'];
+  const focused = {
+    in: 'the thing acted on',
+    i: 'the thing given, moved or put',
+    an: 'the one the action is aimed at',
+    potential: 'what is seen or heard',
+  }[c.use.object ?? 'in'];
   const focus = objectFocus
     ? `The verb **${verb}** is in object focus, so ${focused} is the ang phrase and the doer takes ng.`
     : verb === 'nakatira'
       ? 'Nakatira ("living, residing") is the naka- form of tira, for a state that goes on; the one who lives there is the ang phrase.'
       : `The verb **${verb}** is in actor focus, so the doer is the ang phrase${rest.some((w) => w.startsWith('ng ')) ? ' and the object takes ng' : ''}.`;
-  const aspectNote = { completed: 'completed, for an action that is over', incompleted: 'incompleted, for an action going on or a habit', contemplated: 'contemplated, for an action not yet begun', infinitive: 'infinitive' }[aspect];
+  const aspectNote = {
+    completed: 'completed, for an action that is over',
+    incompleted: 'incompleted, for an action going on or a habit',
+    contemplated: 'contemplated, for an action not yet begun',
+    infinitive: 'infinitive',
+  }[aspect];
   return {
     tagalog: sentence(clause(first, enclitics, words), !!c.question || !!wh),
-    how: verb === 'nakatira' ? focus : `${focus} Its aspect is ${aspectNote}${c.perfect === 'not yet' ? ' (hindi pa with the incompleted form says "not yet")' : c.perfect === 'already' ? ', and na ("already") after it says "have done"' : ''}.`,
+    how:
+      verb === 'nakatira'
+        ? focus
+        : `${focus} Its aspect is ${aspectNote}${c.perfect === 'not yet' ? ' (hindi pa with the incompleted form says "not yet")' : c.perfect === 'already' ? ', and na ("already") after it says "have done"' : ''}.`,
     topic: objectFocus ? 'object focus' : 'actor focus aspect',
   };
 }
 
 // Pseudo-verbs: the case of the pronoun that follows, and whether a linker joins the verb.
 const MODALS: Record<string, { word: string; kase: 'ang' | 'ng'; objectKase?: 'ng'; note: string; topic: string }> = {
-  want: { word: 'gusto', kase: 'ng', note: 'gusto takes the doer in the ng form and the verb in the infinitive', topic: 'pseudo-verbs gusto ayaw' },
-  like: { word: 'gusto', kase: 'ng', note: 'gusto takes the doer in the ng form and the verb in the infinitive', topic: 'pseudo-verbs gusto ayaw' },
-  "don't want": { word: 'ayaw', kase: 'ng', note: 'ayaw ("not want") takes the doer in the ng form and the verb in the infinitive', topic: 'pseudo-verbs gusto ayaw' },
-  need: { word: 'kailangan', kase: 'ng', note: 'kailangan takes the doer in the ng form and the verb in the infinitive', topic: 'pseudo-verbs kailangan dapat puwede' },
-  must: { word: 'dapat', kase: 'ang', objectKase: 'ng', note: 'dapat takes the doer in the ang form (the ng form with an object-focus verb) and the verb in the infinitive', topic: 'pseudo-verbs kailangan dapat puwede' },
-  can: { word: 'kaya', kase: 'ng', note: 'kaya ("be able to") takes the doer in the ng form and the verb in the infinitive; for "know how to", say marunong', topic: 'pseudo-verbs kailangan dapat puwede abilitative' },
-  may: { word: 'puwede', kase: 'ang', objectKase: 'ng', note: 'puwede ("may, can") takes the doer in the ang form and the verb in the infinitive', topic: 'pseudo-verbs kailangan dapat puwede' },
-  'know how': { word: 'marunong', kase: 'ang', note: 'marunong ("know how to") takes the doer in the ang form and the verb in the infinitive', topic: 'pseudo-verbs abilitative' },
+  want: {
+    word: 'gusto',
+    kase: 'ng',
+    note: 'gusto takes the doer in the ng form and the verb in the infinitive',
+    topic: 'pseudo-verbs gusto ayaw',
+  },
+  like: {
+    word: 'gusto',
+    kase: 'ng',
+    note: 'gusto takes the doer in the ng form and the verb in the infinitive',
+    topic: 'pseudo-verbs gusto ayaw',
+  },
+  "don't want": {
+    word: 'ayaw',
+    kase: 'ng',
+    note: 'ayaw ("not want") takes the doer in the ng form and the verb in the infinitive',
+    topic: 'pseudo-verbs gusto ayaw',
+  },
+  need: {
+    word: 'kailangan',
+    kase: 'ng',
+    note: 'kailangan takes the doer in the ng form and the verb in the infinitive',
+    topic: 'pseudo-verbs kailangan dapat puwede',
+  },
+  must: {
+    word: 'dapat',
+    kase: 'ang',
+    objectKase: 'ng',
+    note: 'dapat takes the doer in the ang form (the ng form with an object-focus verb) and the verb in the infinitive',
+    topic: 'pseudo-verbs kailangan dapat puwede',
+  },
+  can: {
+    word: 'kaya',
+    kase: 'ng',
+    note: 'kaya ("be able to") takes the doer in the ng form and the verb in the infinitive; for "know how to", say marunong',
+    topic: 'pseudo-verbs kailangan dapat puwede abilitative',
+  },
+  may: {
+    word: 'puwede',
+    kase: 'ang',
+    objectKase: 'ng',
+    note: 'puwede ("may, can") takes the doer in the ang form and the verb in the infinitive',
+    topic: 'pseudo-verbs kailangan dapat puwede',
+  },
+  'know how': {
+    word: 'marunong',
+    kase: 'ang',
+    note: 'marunong ("know how to") takes the doer in the ang form and the verb in the infinitive',
+    topic: 'pseudo-verbs abilitative',
+  },
 };
 
-function modalClause(modal: keyof typeof MODALS, subject: Noun, use: VerbUse & { english: string }, tail: Tail, flags: { negative?: boolean; question?: boolean }, polite: boolean): Composed | undefined {
+function modalClause(
+  modal: keyof typeof MODALS,
+  subject: Noun,
+  use: VerbUse & { english: string },
+  tail: Tail,
+  flags: { negative?: boolean; question?: boolean },
+  polite: boolean,
+): Composed | undefined {
   if (subject.kind !== 'pronoun') return undefined;
   const m = MODALS[modal]!;
   const objectFocus = wantsObjectFocus(use, tail) || use.object === 'potential';
@@ -452,24 +616,57 @@ function modalClause(modal: keyof typeof MODALS, subject: Noun, use: VerbUse & {
   // A pronoun as the ang phrase joins the doer in the cluster after the pseudo-verb (Gusto kitang tawagan, Gusto ko siyang tawagan).
   const objectPronoun = objectFocus && tail.object?.kind === 'pronoun' ? phrase(tail.object, 'ang', polite) : undefined;
   if (objectPronoun) rest.shift();
-  const doers = (doer: string) => (objectPronoun ? (doer === 'ko' && objectPronoun === 'ka' ? ['kita'] : [doer, objectPronoun]) : [doer]);
+  const doers = (doer: string) =>
+    objectPronoun ? (doer === 'ko' && objectPronoun === 'ka' ? ['kita'] : [doer, objectPronoun]) : [doer];
   const extra = [...(polite ? ['po'] : []), ...(flags.question ? ['ba'] : [])];
   let text: string;
   if (flags.negative) {
     // Hindi comes first and takes the pronoun; the pseudo-verb follows (Hindi ko kailangang …).
-    if (modal === 'want' || modal === 'like') return modalClause("don't want", subject, use, tail, { question: flags.question }, polite);
+    if (modal === 'want' || modal === 'like')
+      return modalClause("don't want", subject, use, tail, { question: flags.question }, polite);
     // "Can't" is hindi kaya, as "can" is kaya (Hindi ko kayang buhatin ito); puwede would say it is not allowed.
     const linkedWord = modal === 'must' || modal === 'know how' ? m.word : linked(m.word);
     text = clause('hindi', [...doers(who), ...extra], [linkedWord, verb, ...rest]);
   } else text = clause(m.word, [...doers(who), ...extra], [verb, ...rest], true);
   // "Can't" is also the abilitative: maka- or makapag-, in speech with ka repeated for what is ahead.
-  const able = modal === 'can' && flags.negative && !objectFocus ? (abilitativeForms(use.root, use.actor === 'mag' ? 'makapag' : 'maka')?.infinitive) : undefined;
-  const alsoAble = able ? sentence(clause('hindi', [phrase(subject, 'ang', polite), ...extra], [able.replace(/^maka/, 'makaka'), ...rest]), !!flags.question) : undefined;
+  const able =
+    modal === 'can' && flags.negative && !objectFocus
+      ? abilitativeForms(use.root, use.actor === 'mag' ? 'makapag' : 'maka')?.infinitive
+      : undefined;
+  const alsoAble = able
+    ? sentence(
+        clause('hindi', [phrase(subject, 'ang', polite), ...extra], [able.replace(/^maka/, 'makaka'), ...rest]),
+        !!flags.question,
+      )
+    : undefined;
   // "Can" is also leave to do it: puwede, with the doer in the ang form.
-  const alsoMay = modal === 'can' && !flags.negative ? sentence(clause('puwede', [...doers(phrase(subject, objectFocus ? 'ng' : 'ang', polite)), ...extra], [verb, ...rest], true), !!flags.question) : undefined;
+  const alsoMay =
+    modal === 'can' && !flags.negative
+      ? sentence(
+          clause(
+            'puwede',
+            [...doers(phrase(subject, objectFocus ? 'ng' : 'ang', polite)), ...extra],
+            [verb, ...rest],
+            true,
+          ),
+          !!flags.question,
+        )
+      : undefined;
   // Not being allowed (a rule, a diet) is puwede, with the doer in the ang form (the ng form with an object-focus verb).
-  const notAllowed = modal === 'can' && flags.negative ? sentence(clause('hindi', [...doers(phrase(subject, objectFocus ? 'ng' : 'ang', polite)), ...extra], [linked('puwede'), verb, ...rest]), !!flags.question) : undefined;
-  const note = notAllowed ? 'hindi comes first and takes the pronoun in the ng form, then kaya ("be able to") with the linker, and the verb in the infinitive' : m.note;
+  const notAllowed =
+    modal === 'can' && flags.negative
+      ? sentence(
+          clause(
+            'hindi',
+            [...doers(phrase(subject, objectFocus ? 'ng' : 'ang', polite)), ...extra],
+            [linked('puwede'), verb, ...rest],
+          ),
+          !!flags.question,
+        )
+      : undefined;
+  const note = notAllowed
+    ? 'hindi comes first and takes the pronoun in the ng form, then kaya ("be able to") with the linker, and the verb in the infinitive'
+    : m.note;
   return {
     tagalog: sentence(text, !!flags.question),
     how: `${note[0]!.toUpperCase()}${note.slice(1)}${flags.negative ? '' : ', joined to it by the linker'}. The verb **${verb}** is in ${objectFocus ? 'object' : 'actor'} focus.${alsoAble ? ' The abilitative form says the same of what you cannot manage.' : ''}${alsoMay ? ' For "can" as leave to do it, say puwede.' : ''}${notAllowed ? ` For what is not allowed (a rule, a diet), say puwede: **${notAllowed}**` : ''}`,
@@ -481,41 +678,173 @@ function modalClause(modal: keyof typeof MODALS, subject: Noun, use: VerbUse & {
 const FIXED: [RegExp, string, string | undefined, string, string][] = [
   // pattern, plain, polite, English gloss of how it is used, topic words
   [/^(hi|hello|how are you)$/, 'Kumusta ka?', 'Kumusta po kayo?', 'the everyday greeting', 'politeness greetings'],
-  [/^good morning$/, 'Magandang umaga.', 'Magandang umaga po.', 'maganda with the linker -ng, and umaga (morning)', 'politeness greetings linkers'],
-  [/^good (noon|midday)$/, 'Magandang tanghali.', 'Magandang tanghali po.', 'maganda with the linker -ng, and tanghali (noon)', 'politeness greetings'],
-  [/^good afternoon$/, 'Magandang hapon.', 'Magandang hapon po.', 'maganda with the linker -ng, and hapon (afternoon)', 'politeness greetings'],
-  [/^good (evening|night)$/, 'Magandang gabi.', 'Magandang gabi po.', 'maganda with the linker -ng, and gabi (evening, night)', 'politeness greetings'],
+  [
+    /^good morning$/,
+    'Magandang umaga.',
+    'Magandang umaga po.',
+    'maganda with the linker -ng, and umaga (morning)',
+    'politeness greetings linkers',
+  ],
+  [
+    /^good (noon|midday)$/,
+    'Magandang tanghali.',
+    'Magandang tanghali po.',
+    'maganda with the linker -ng, and tanghali (noon)',
+    'politeness greetings',
+  ],
+  [
+    /^good afternoon$/,
+    'Magandang hapon.',
+    'Magandang hapon po.',
+    'maganda with the linker -ng, and hapon (afternoon)',
+    'politeness greetings',
+  ],
+  [
+    /^good (evening|night)$/,
+    'Magandang gabi.',
+    'Magandang gabi po.',
+    'maganda with the linker -ng, and gabi (evening, night)',
+    'politeness greetings',
+  ],
   [/^(thanks|thank you)$/, 'Salamat.', 'Salamat po.', 'salamat is "thanks"', 'politeness thanks'],
-  [/^(thank you|thanks) (very much|so much|a lot)$/, 'Maraming salamat.', 'Maraming salamat po.', 'marami ("many") with the linker -ng, before salamat', 'politeness thanks'],
+  [
+    /^(thank you|thanks) (very much|so much|a lot)$/,
+    'Maraming salamat.',
+    'Maraming salamat po.',
+    'marami ("many") with the linker -ng, before salamat',
+    'politeness thanks',
+  ],
   [/^you are welcome$/, 'Walang anuman.', 'Walang anuman po.', 'literally "it is nothing"', 'negation wala politeness'],
-  [/^(sorry|i am sorry)$/, 'Pasensiya na.', 'Pasensiya na po.', 'pasensiya na asks for patience; patawad is a deeper "forgive me"', 'politeness apology'],
-  [/^(sorry|i am sorry),? i am late$/, 'Pasensiya na, nahuli ako.', 'Pasensiya na po, nahuli ako.', 'pasensiya na, then nahuli ako ("I was late", the ma- form of huli)', 'politeness apology'],
-  [/^excuse me$/, 'Mawalang-galang na.', 'Mawalang-galang na po.', 'to get someone\'s attention; to pass by someone, say Makikiraan po', 'politeness'],
-  [/^(goodbye|bye)$/, 'Paalam.', 'Paalam po.', 'paalam is a farewell; among friends, Sige, ingat! ("Okay, take care!") is more common', 'politeness greetings'],
+  [
+    /^(sorry|i am sorry)$/,
+    'Pasensiya na.',
+    'Pasensiya na po.',
+    'pasensiya na asks for patience; patawad is a deeper "forgive me"',
+    'politeness apology',
+  ],
+  [
+    /^(sorry|i am sorry),? i am late$/,
+    'Pasensiya na, nahuli ako.',
+    'Pasensiya na po, nahuli ako.',
+    'pasensiya na, then nahuli ako ("I was late", the ma- form of huli)',
+    'politeness apology',
+  ],
+  [
+    /^excuse me$/,
+    'Mawalang-galang na.',
+    'Mawalang-galang na po.',
+    "to get someone's attention; to pass by someone, say Makikiraan po",
+    'politeness',
+  ],
+  [
+    /^(goodbye|bye)$/,
+    'Paalam.',
+    'Paalam po.',
+    'paalam is a farewell; among friends, Sige, ingat! ("Okay, take care!") is more common',
+    'politeness greetings',
+  ],
   [/^take care$/, 'Ingat!', 'Ingat po!', 'ingat is "care"; Mag-ingat ka is the full form', 'politeness'],
-  [/^nice to meet you$/, 'Ikinagagalak kitang makilala.', 'Ikinagagalak ko po kayong makilala.', 'kita is ko and ka together', 'politeness introductions'],
+  [
+    /^nice to meet you$/,
+    'Ikinagagalak kitang makilala.',
+    'Ikinagagalak ko po kayong makilala.',
+    'kita is ko and ka together',
+    'politeness introductions',
+  ],
   [/^my name is ([a-z]+)$/, 'Ako si $1.', 'Ako po si $1.', 'ako with si before the name', 'markers personal names si'],
-  [/^what is your name$/, 'Ano ang pangalan mo?', 'Ano po ang pangalan ninyo?', 'ano ang with pangalan ("name") and the ng pronoun mo', 'interrogative ano'],
-  [/^where are you from$/, 'Tagasaan ka?', 'Tagasaan po kayo?', 'taga- with saan asks where someone comes from', 'questions saan'],
-  [/^where do you live$/, 'Saan ka nakatira?', 'Saan po kayo nakatira?', 'nakatira is "living (somewhere)"', 'questions saan'],
-  [/^how old are you$/, 'Ilang taon ka na?', 'Ilang taon na po kayo?', 'ilan with the linker -ng, taon ("years"), and na', 'questions ilan'],
-  [/^what time is it$/, 'Anong oras na?', 'Anong oras na po?', 'ano with the linker -ng, oras ("hour"), and na', 'telling time'],
-  [/^(can|could) you help me$/, 'Puwede mo ba akong tulungan?', 'Puwede po ba ninyo akong tulungan?', 'puwede with mo, ba, then ako with the linker before tulungan', 'pseudo-verbs puwede'],
+  [
+    /^what is your name$/,
+    'Ano ang pangalan mo?',
+    'Ano po ang pangalan ninyo?',
+    'ano ang with pangalan ("name") and the ng pronoun mo',
+    'interrogative ano',
+  ],
+  [
+    /^where are you from$/,
+    'Tagasaan ka?',
+    'Tagasaan po kayo?',
+    'taga- with saan asks where someone comes from',
+    'questions saan',
+  ],
+  [
+    /^where do you live$/,
+    'Saan ka nakatira?',
+    'Saan po kayo nakatira?',
+    'nakatira is "living (somewhere)"',
+    'questions saan',
+  ],
+  [
+    /^how old are you$/,
+    'Ilang taon ka na?',
+    'Ilang taon na po kayo?',
+    'ilan with the linker -ng, taon ("years"), and na',
+    'questions ilan',
+  ],
+  [
+    /^what time is it$/,
+    'Anong oras na?',
+    'Anong oras na po?',
+    'ano with the linker -ng, oras ("hour"), and na',
+    'telling time',
+  ],
+  [
+    /^(can|could) you help me$/,
+    'Puwede mo ba akong tulungan?',
+    'Puwede po ba ninyo akong tulungan?',
+    'puwede with mo, ba, then ako with the linker before tulungan',
+    'pseudo-verbs puwede',
+  ],
   [/^i love you$/, 'Mahal kita.', undefined, 'kita is ko and ka together', 'personal pronouns kita'],
-  [/^i do not know$/, 'Hindi ko alam.', 'Hindi ko po alam.', 'hindi with ko and alam ("know a fact")', 'negation hindi'],
-  [/^i do not understand$/, 'Hindi ko naiintindihan.', 'Hindi ko po naiintindihan.', 'naiintindihan is the incompleted ma-…-an form of intindi ("understand")', 'negation hindi'],
+  [
+    /^i do not know$/,
+    'Hindi ko alam.',
+    'Hindi ko po alam.',
+    'hindi with ko and alam ("know a fact")',
+    'negation hindi',
+  ],
+  [
+    /^i do not understand$/,
+    'Hindi ko naiintindihan.',
+    'Hindi ko po naiintindihan.',
+    'naiintindihan is the incompleted ma-…-an form of intindi ("understand")',
+    'negation hindi',
+  ],
   [/^happy birthday$/, 'Maligayang kaarawan!', undefined, 'maligaya ("happy") with the linker -ng', 'linkers'],
-  [/^welcome$/, 'Maligayang pagdating!', undefined, 'maligaya ("happy") with the linker -ng, and pagdating ("arrival")', 'linkers'],
+  [
+    /^welcome$/,
+    'Maligayang pagdating!',
+    undefined,
+    'maligaya ("happy") with the linker -ng, and pagdating ("arrival")',
+    'linkers',
+  ],
   [/^(yes)$/, 'Oo.', 'Opo.', 'opo is the polite yes', 'politeness po opo'],
   [/^(no)$/, 'Hindi.', 'Hindi po.', 'hindi po is the polite no', 'politeness po opo'],
   [/^i am (hungry)$/, 'Gutom na ako.', 'Gutom na po ako.', 'gutom ("hungry") with na, "now"', 'adjectives'],
-  [/^i am cold$/, 'Nilalamig ako.', 'Nilalamig po ako.', 'a person feeling cold is nilalamig (or giniginaw); malamig describes things', 'weather ma- verbs of state feeling'],
-  [/^i am hot$/, 'Naiinitan ako.', 'Naiinitan po ako.', 'a person feeling hot is naiinitan; mainit describes things and weather', 'weather'],
+  [
+    /^i am cold$/,
+    'Nilalamig ako.',
+    'Nilalamig po ako.',
+    'a person feeling cold is nilalamig (or giniginaw); malamig describes things',
+    'weather ma- verbs of state feeling',
+  ],
+  [
+    /^i am hot$/,
+    'Naiinitan ako.',
+    'Naiinitan po ako.',
+    'a person feeling hot is naiinitan; mainit describes things and weather',
+    'weather',
+  ],
   [/^it is raining$/, 'Umuulan.', undefined, 'the -um- verb of ulan ("rain"), with no ang phrase', 'weather'],
   [/^it (rained|was raining)$/, 'Umulan.', undefined, 'the completed -um- form of ulan', 'weather'],
   [/^it will rain$/, 'Uulan.', undefined, 'the contemplated form of ulan', 'weather'],
   [/^let us eat$/, 'Kain tayo!', 'Kain po tayo!', 'the bare root with tayo is a friendly invitation', 'imperative'],
-  [/^i am on (?:my|the) way home$/, 'Pauwi na ako.', 'Pauwi na po ako.', 'pauwi is "on the way home", and na says it has begun', 'prepositional phrases direction pauwi'],
+  [
+    /^i am on (?:my|the) way home$/,
+    'Pauwi na ako.',
+    'Pauwi na po ako.',
+    'pauwi is "on the way home", and na says it has begun',
+    'prepositional phrases direction pauwi',
+  ],
   [/^let us go$/, 'Tara na!', 'Tara na po!', 'tara is "come on"; Tayo na! says the same', 'imperative'],
 ];
 
@@ -526,7 +855,12 @@ function fixed(english: string, polite: boolean): Composed | undefined {
     const name = m[1] ? `${m[1][0]!.toUpperCase()}${m[1].slice(1)}` : '';
     const text = (polite && politeForm ? politeForm : plain).replace('$1', name);
     const other = polite ? plain : politeForm;
-    return { tagalog: text, how: `${how[0]!.toUpperCase()}${how.slice(1)}.`, also: other && other !== text ? other.replace('$1', name) : undefined, topic };
+    return {
+      tagalog: text,
+      how: `${how[0]!.toUpperCase()}${how.slice(1)}.`,
+      also: other && other !== text ? other.replace('$1', name) : undefined,
+      topic,
+    };
   }
   return undefined;
 }
@@ -538,39 +872,72 @@ function numbers(english: string, polite: boolean): Composed | undefined {
   if (pesos) {
     const n = numberWords(Number(pesos[1]));
     if (!n) return undefined;
-    return { tagalog: `${linked(n)} piso`, how: 'The number takes the linker before piso. In shops the Spanish-derived numbers are just as common.', topic: 'counting money prices' };
+    return {
+      tagalog: `${linked(n)} piso`,
+      how: 'The number takes the linker before piso. In shops the Spanish-derived numbers are just as common.',
+      topic: 'counting money prices',
+    };
   }
   const bare = /^(?:the number )?(\d{1,4})$/.exec(english);
   if (bare) {
     const n = numberWords(Number(bare[1]));
     if (!n) return undefined;
-    return { tagalog: n, how: 'Tens join their ones with at, shortened to \'t (dalawampu\'t isa); before a noun the number takes the linker (dalawang aso).', topic: 'numbers native' };
+    return {
+      tagalog: n,
+      how: "Tens join their ones with at, shortened to 't (dalawampu't isa); before a noun the number takes the linker (dalawang aso).",
+      topic: 'numbers native',
+    };
   }
-  const spelled = english.replace(/\b(one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)\b/, (w) => String(CLOCK_WORDS.indexOf(w) + 1));
-  const clock = /^(?:it is )?(\d{1,2})(?::00)? ?(o'clock|am|pm|in the morning|in the afternoon|in the evening|at night)?$/.exec(spelled);
+  const spelled = english.replace(/\b(one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)\b/, (w) =>
+    String(CLOCK_WORDS.indexOf(w) + 1),
+  );
+  const clock =
+    /^(?:it is )?(\d{1,2})(?::00)? ?(o'clock|am|pm|in the morning|in the afternoon|in the evening|at night)?$/.exec(
+      spelled,
+    );
   if (clock && (clock[2] || /^it is/.test(spelled))) {
     const hour = Number(clock[1]);
     const h = hourWords(hour);
     if (!h) return undefined;
     // Twelve noon is tanghali, twelve midnight hatinggabi, and the small hours madaling-araw.
-    const part = { am: hour === 12 ? 'ng hatinggabi' : hour < 5 ? 'ng madaling-araw' : 'ng umaga', 'in the morning': 'ng umaga', pm: hour === 12 ? 'ng tanghali' : hour >= 6 ? 'ng gabi' : 'ng hapon', 'in the afternoon': 'ng hapon', 'in the evening': 'ng gabi', 'at night': 'ng gabi' }[clock[2] ?? ''];
+    const part = {
+      am: hour === 12 ? 'ng hatinggabi' : hour < 5 ? 'ng madaling-araw' : 'ng umaga',
+      'in the morning': 'ng umaga',
+      pm: hour === 12 ? 'ng tanghali' : hour >= 6 ? 'ng gabi' : 'ng hapon',
+      'in the afternoon': 'ng hapon',
+      'in the evening': 'ng gabi',
+      'at night': 'ng gabi',
+    }[clock[2] ?? ''];
     // "It is 3 pm" says what time it is now (Alas-tres na); "3 pm" alone names the hour (alas-tres ng hapon).
     const now = /^it is/.test(spelled);
-    return { tagalog: now ? sentence(`${h} na${polite ? ' po' : ''}${part ? ` ${part}` : ''}`) : `${h}${part ? ` ${part}` : ''}`, how: 'Clock time uses the Spanish-derived hours: ala-una for one o\'clock, alas- for the others.', topic: 'telling time' };
+    return {
+      tagalog: now
+        ? sentence(`${h} na${polite ? ' po' : ''}${part ? ` ${part}` : ''}`)
+        : `${h}${part ? ` ${part}` : ''}`,
+      how: "Clock time uses the Spanish-derived hours: ala-una for one o'clock, alas- for the others.",
+      topic: 'telling time',
+    };
   }
   return undefined;
 }
 
 /** Capitalised English words that are not names: "I am Filipino" is not Ako si Filipino. */
 const NOT_NAMES = new Set(
-  'filipino filipina pilipino american british english japanese chinese korean spanish german french italian dutch swiss swedish russian australian canadian indian thai vietnamese indonesian malaysian singaporean european asian african mexican brazilian catholic christian muslim protestant buddhist hindu jewish god monday tuesday wednesday thursday friday saturday sunday january february march april june july august september october november december'.split(' '),
+  'filipino filipina pilipino american british english japanese chinese korean spanish german french italian dutch swiss swedish russian australian canadian indian thai vietnamese indonesian malaysian singaporean european asian african mexican brazilian catholic christian muslim protestant buddhist hindu jewish god monday tuesday wednesday thursday friday saturday sunday january february march april june july august september october november december'.split(
+    ' ',
+  ),
 );
 
 /** The English, normalised: lower case except names, contractions written out, "please" and end marks dropped. */
 function normalise(english: string): { text: string; names: Set<string>; question: boolean } {
-  const question = /\?\s*$/.test(english) || (/^(where|what|who|when|why|how|do|does|did|is|are|am|can|will|could)\b/i.test(english.trim()) && !/^(do not|don't)\b/i.test(english.trim()));
+  const question =
+    /\?\s*$/.test(english) ||
+    (/^(where|what|who|when|why|how|do|does|did|is|are|am|can|will|could)\b/i.test(english.trim()) &&
+      !/^(do not|don't)\b/i.test(english.trim()));
   const names = new Set<string>();
-  for (const m of english.matchAll(/(?<![.!?]\s|^)\b([A-Z][a-z]+)\b/g)) if (!placeOf.has(m[1]!.toLowerCase()) && !NOT_NAMES.has(m[1]!.toLowerCase()) && m[1] !== 'I') names.add(m[1]!.toLowerCase());
+  for (const m of english.matchAll(/(?<![.!?]\s|^)\b([A-Z][a-z]+)\b/g))
+    if (!placeOf.has(m[1]!.toLowerCase()) && !NOT_NAMES.has(m[1]!.toLowerCase()) && m[1] !== 'I')
+      names.add(m[1]!.toLowerCase());
   for (const w of english.toLowerCase().match(/[a-z]+/g) ?? []) if (FIRST_NAMES.has(w)) names.add(w);
   const text = english
     .replace(/[’‘]/g, "'")
@@ -587,7 +954,7 @@ function normalise(english: string): { text: string; names: Set<string>; questio
     .replace(/\b(i|you|we|they|he|she)'d like\b/g, '$1 want')
     .replace(/([a-z])'s\b/g, "$1 's")
     .replace(/\bplease\b/g, '')
-        .replace(/[.!?,;:"]+/g, ' ')
+    .replace(/[.!?,;:"]+/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
   return { text, names, question };
@@ -614,7 +981,12 @@ export function compose(english: string, polite = false): Composed | undefined {
 
 /** The Tagalog adjective of an English -er or -est form (taller, biggest, easier). */
 function degreeBase(word: string): string | undefined {
-  for (const base of [word.replace(/(\w)\1(er|est)$/, '$1'), word.replace(/ier$|iest$/, 'y'), word.replace(/r$|st$/, ''), word.replace(/er$|est$/, '')]) {
+  for (const base of [
+    word.replace(/(\w)\1(er|est)$/, '$1'),
+    word.replace(/ier$|iest$/, 'y'),
+    word.replace(/r$|st$/, ''),
+    word.replace(/er$|est$/, ''),
+  ]) {
     if (base !== word && adjectiveOf.has(base)) return adjectiveOf.get(base);
   }
   return undefined;
@@ -656,7 +1028,10 @@ function composeClause(r: Reader, question: boolean, polite: boolean): Composed 
   const wh = r.take('where', 'when', 'why', 'what', 'who', 'how');
   if (wh) return whQuestion(wh, r, polite);
   // Yes-no questions: an auxiliary first, then the subject.
-  const aux = r.peek(1) === 'not' ? undefined : r.take('do', 'does', 'did', 'are', 'is', 'am', 'will', 'can', 'could', 'have', 'has');
+  const aux =
+    r.peek(1) === 'not'
+      ? undefined
+      : r.take('do', 'does', 'did', 'are', 'is', 'am', 'will', 'can', 'could', 'have', 'has');
   if (aux) {
     if ((aux === 'is' || aux === 'are') && r.takeAll('there')) return existential(r, { question: true }, polite);
     const subject = readNoun(r);
@@ -722,22 +1097,39 @@ function existential(r: Reader, flags: { question?: boolean }, polite: boolean):
   const text = [head, core, ...enclitics, ...where].join(' ');
   return {
     tagalog: sentence(text, !!flags.question),
-    how: negative ? 'Wala with the linker -ng says "there is no"; the thing follows it directly.' : many ? 'Marami with the linker -ng says "there are many".' : 'May says "there is"; the thing follows it directly, with no marker.',
+    how: negative
+      ? 'Wala with the linker -ng says "there is no"; the thing follows it directly.'
+      : many
+        ? 'Marami with the linker -ng says "there are many".'
+        : 'May says "there is"; the thing follows it directly, with no marker.',
     also: !negative && !many && !flags.question ? sentence(clause(linked('mayroon'), [], [core, ...where])) : undefined,
     topic: 'existential sentences may mayroon wala',
   };
 }
 
-function predicate(r: Reader, subject: Noun, flags: { question?: boolean; aux?: string }, polite: boolean): Composed | undefined {
+function predicate(
+  r: Reader,
+  subject: Noun,
+  flags: { question?: boolean; aux?: string },
+  polite: boolean,
+): Composed | undefined {
   const be = flags.aux && BE.includes(flags.aux) ? flags.aux : r.take(...BE);
   const negative = !!r.take('not');
   // Going to with a verb is the future: the contemplated form.
-  if (be && r.peek() === 'going' && r.peek(1) === 'to' && (englishForms.get(r.peek(2) ?? '') ?? []).some((f) => f.form === 'base')) {
+  if (
+    be &&
+    r.peek() === 'going' &&
+    r.peek(1) === 'to' &&
+    (englishForms.get(r.peek(2) ?? '') ?? []).some((f) => f.form === 'base')
+  ) {
     r.i += 2;
     const found = readVerb(r, ['base'])!;
     const tail = readTail(r, found.use);
     if (!tail || tail.when === 'past' || be === 'was' || be === 'were') return undefined;
-    return verbClause({ subject, use: found.use, aspect: 'contemplated', tail, negative, question: flags.question }, polite);
+    return verbClause(
+      { subject, use: found.use, aspect: 'contemplated', tail, negative, question: flags.question },
+      polite,
+    );
   }
   if (be && (englishForms.get(r.peek() ?? '') ?? []).some((f) => f.form === 'ing')) {
     // Is cooking: the incompleted form, or the contemplated with a future time word.
@@ -750,27 +1142,67 @@ function predicate(r: Reader, subject: Noun, flags: { question?: boolean; aux?: 
   }
   if (be) return bePredicate(r, subject, { ...flags, negative }, polite);
   // Pseudo-verbs and have.
-  const doAux = flags.aux === 'do' || flags.aux === 'does' || flags.aux === 'did' ? flags.aux : r.take('do', 'does', 'did');
+  const doAux =
+    flags.aux === 'do' || flags.aux === 'does' || flags.aux === 'did' ? flags.aux : r.take('do', 'does', 'did');
   const neg = negative || !!r.take('not');
-  const perfectAhead = ['have', 'has'].includes(r.peek() ?? '') && (englishForms.get(r.peek(r.peek(1) === 'not' ? 2 : 1) ?? '') ?? []).some((f) => f.form === 'participle');
-  if (!perfectAhead && r.take('want', 'wants', 'wanted', 'like', 'likes', 'need', 'needs', 'needed', 'have', 'has', 'had', 'know', 'knows', 'love', 'loves')) {
+  const perfectAhead =
+    ['have', 'has'].includes(r.peek() ?? '') &&
+    (englishForms.get(r.peek(r.peek(1) === 'not' ? 2 : 1) ?? '') ?? []).some((f) => f.form === 'participle');
+  if (
+    !perfectAhead &&
+    r.take(
+      'want',
+      'wants',
+      'wanted',
+      'like',
+      'likes',
+      'need',
+      'needs',
+      'needed',
+      'have',
+      'has',
+      'had',
+      'know',
+      'knows',
+      'love',
+      'loves',
+    )
+  ) {
     const base = PSEUDO_BASE[r.tokens[r.i - 1]!]!;
     if (r.take('to')) {
       const modal = base === 'have' ? 'need' : base === 'like' ? 'want' : base;
       if (!(modal in MODALS)) return undefined;
-      return verbAfterModal(r, modal as keyof typeof MODALS, subject, { negative: neg, question: flags.question }, polite);
+      return verbAfterModal(
+        r,
+        modal as keyof typeof MODALS,
+        subject,
+        { negative: neg, question: flags.question },
+        polite,
+      );
     }
-    if (base === 'know' && r.takeAll('how to')) return verbAfterModal(r, 'know how', subject, { negative: neg, question: flags.question }, polite);
+    if (base === 'know' && r.takeAll('how to'))
+      return verbAfterModal(r, 'know how', subject, { negative: neg, question: flags.question }, polite);
     const thing = readNoun(r);
     if (!thing) return undefined;
     return wantOrHave(base, subject, thing, { negative: neg, question: flags.question, past: doAux === 'did' }, polite);
   }
-  const modal = flags.aux === 'can' || flags.aux === 'could' ? 'can' : flags.aux === 'will' ? undefined : r.take('must', 'should', 'can', 'could', 'may');
+  const modal =
+    flags.aux === 'can' || flags.aux === 'could'
+      ? 'can'
+      : flags.aux === 'will'
+        ? undefined
+        : r.take('must', 'should', 'can', 'could', 'may');
   if (modal) {
     const notAfter = !!r.take('not');
     const kind = modal === 'must' || modal === 'should' ? 'must' : modal === 'may' ? 'may' : 'can';
     // "Can I …?" asks leave: puwede.
-    const asked = flags.question && kind === 'can' && subject.kind === 'pronoun' && (subject.person === 'i' || subject.person === 'we') ? 'may' : kind;
+    const asked =
+      flags.question &&
+      kind === 'can' &&
+      subject.kind === 'pronoun' &&
+      (subject.person === 'i' || subject.person === 'we')
+        ? 'may'
+        : kind;
     return verbAfterModal(r, asked, subject, { negative: neg || notAfter, question: flags.question }, polite);
   }
   // "Always" comes first with the linker on the pronoun, and the verb in the incompleted form.
@@ -786,7 +1218,12 @@ function predicate(r: Reader, subject: Noun, flags: { question?: boolean; aux?: 
     const verb = body[0]!.toLowerCase();
     // The pronoun and po move up to lagi.
     const rest = body.slice(1).filter((w, k) => !(k === 0 && w === pronounWord) && w !== 'po');
-    return { ...inner, tagalog: sentence(clause('lagi', [pronounWord, ...(polite ? ['po'] : [])], [verb, ...rest], true)), how: `Lagi ("always") comes first and draws the pronoun to it, with the linker. ${inner.how}`, topic: 'adverbs of frequency lagi' };
+    return {
+      ...inner,
+      tagalog: sentence(clause('lagi', [pronounWord, ...(polite ? ['po'] : [])], [verb, ...rest], true)),
+      how: `Lagi ("always") comes first and draws the pronoun to it, with the linker. ${inner.how}`,
+      topic: 'adverbs of frequency lagi',
+    };
   }
   // Plain verbs: the tense sets the aspect.
   const will = flags.aux === 'will' || !!r.take('will');
@@ -819,10 +1256,19 @@ function predicate(r: Reader, subject: Noun, flags: { question?: boolean; aux?: 
   if (!tail) return undefined;
   if (tail.when === 'future' && aspect === 'incompleted') aspect = 'contemplated';
   if (tail.when === 'past' && aspect !== 'completed') return undefined;
-  return verbClause({ subject, use: found.use, aspect, tail, negative: neg || notAfterWill, perfect, question: flags.question }, polite);
+  return verbClause(
+    { subject, use: found.use, aspect, tail, negative: neg || notAfterWill, perfect, question: flags.question },
+    polite,
+  );
 }
 
-function verbAfterModal(r: Reader, modal: keyof typeof MODALS, subject: Noun, flags: { negative?: boolean; question?: boolean }, polite: boolean) {
+function verbAfterModal(
+  r: Reader,
+  modal: keyof typeof MODALS,
+  subject: Noun,
+  flags: { negative?: boolean; question?: boolean },
+  polite: boolean,
+) {
   const found = readVerb(r, ['base']);
   if (!found) return undefined;
   const tail = readTail(r, found.use);
@@ -830,39 +1276,87 @@ function verbAfterModal(r: Reader, modal: keyof typeof MODALS, subject: Noun, fl
   return modalClause(modal, subject, found.use, tail, flags, polite);
 }
 
-function wantOrHave(base: string, subject: Noun, thing: Noun, flags: { negative?: boolean; question?: boolean; past?: boolean }, polite: boolean): Composed | undefined {
+function wantOrHave(
+  base: string,
+  subject: Noun,
+  thing: Noun,
+  flags: { negative?: boolean; question?: boolean; past?: boolean },
+  polite: boolean,
+): Composed | undefined {
   const extra = [...(polite ? ['po'] : []), ...(flags.question ? ['ba'] : [])];
   const who = (kase: 'ang' | 'ng') => enclitic(subject, kase, polite);
   const after = (kase: 'ang' | 'ng') => afterPredicate(subject, kase, polite);
   if (base === 'have') {
     // "Have school", "have work" are idioms (may pasok), not owning a school.
-    if (thing.kind !== 'noun' || thing.definite || ['paaralan', 'trabaho', 'klase'].includes(thing.noun)) return undefined;
+    if (thing.kind !== 'noun' || thing.definite || ['paaralan', 'trabaho', 'klase'].includes(thing.noun))
+      return undefined;
     // Children one has are anak.
     const core = nounCore(thing.noun === 'bata' ? { ...thing, noun: 'anak' } : thing, polite);
     if (flags.negative) {
-      if (subject.kind === 'pronoun') return { tagalog: sentence(clause('wala', [...who('ang'), ...extra], [], true) + ` ${core}`, flags.question), how: 'Wala says "have no"; the pronoun follows it and takes the linker, then the thing.', topic: 'possession may mayroon wala' };
-      return { tagalog: sentence([linked('wala'), core, ...ordered(extra), ...after('ang')].join(' '), flags.question), how: 'Wala with the linker says "has no"; the owner is the ang phrase.', topic: 'possession may mayroon wala' };
+      if (subject.kind === 'pronoun')
+        return {
+          tagalog: sentence(clause('wala', [...who('ang'), ...extra], [], true) + ` ${core}`, flags.question),
+          how: 'Wala says "have no"; the pronoun follows it and takes the linker, then the thing.',
+          topic: 'possession may mayroon wala',
+        };
+      return {
+        tagalog: sentence([linked('wala'), core, ...ordered(extra), ...after('ang')].join(' '), flags.question),
+        how: 'Wala with the linker says "has no"; the owner is the ang phrase.',
+        topic: 'possession may mayroon wala',
+      };
     }
-    const may = sentence(['may', core, ...ordered([...who('ang'), ...extra]), ...after('ang')].join(' '), flags.question);
-    const mayroon = subject.kind === 'pronoun' ? sentence(clause('mayroon', [...who('ang'), ...extra], [core], true), flags.question) : undefined;
-    return { tagalog: may, how: 'May comes first and the thing follows it directly, with no marker; the owner is the ang phrase.', also: mayroon, topic: 'possession may mayroon wala' };
+    const may = sentence(
+      ['may', core, ...ordered([...who('ang'), ...extra]), ...after('ang')].join(' '),
+      flags.question,
+    );
+    const mayroon =
+      subject.kind === 'pronoun'
+        ? sentence(clause('mayroon', [...who('ang'), ...extra], [core], true), flags.question)
+        : undefined;
+    return {
+      tagalog: may,
+      how: 'May comes first and the thing follows it directly, with no marker; the owner is the ang phrase.',
+      also: mayroon,
+      topic: 'possession may mayroon wala',
+    };
   }
   if (base === 'know') {
     if (!isPerson(thing) || subject.kind !== 'pronoun') return undefined;
     // Not knowing: hindi comes first and draws the pronouns to it (Hindi ko siya kilala).
-    const [first, rest] = flags.negative ? ['hindi', ['kilala', ...afterPredicate(thing, 'ang', polite)]] : ['kilala', afterPredicate(thing, 'ang', polite)];
-    return { tagalog: sentence(clause(first, [...who('ng'), ...extra, ...enclitic(thing, 'ang', polite)], rest), flags.question), how: 'Kilala is "know (a person)"; alam is "know (a fact)". The one who knows takes ng.', topic: 'pseudo-verbs' };
+    const [first, rest] = flags.negative
+      ? ['hindi', ['kilala', ...afterPredicate(thing, 'ang', polite)]]
+      : ['kilala', afterPredicate(thing, 'ang', polite)];
+    return {
+      tagalog: sentence(
+        clause(first, [...who('ng'), ...extra, ...enclitic(thing, 'ang', polite)], rest),
+        flags.question,
+      ),
+      how: 'Kilala is "know (a person)"; alam is "know (a fact)". The one who knows takes ng.',
+      topic: 'pseudo-verbs',
+    };
   }
   if (base === 'love') {
     if (subject.kind !== 'pronoun' || thing.kind === 'pronoun') return undefined;
-    const [first, rest] = flags.negative ? ['hindi', ['mahal', phrase(thing, 'ang', polite)]] : ['mahal', [phrase(thing, 'ang', polite)]];
-    return { tagalog: sentence(clause(first, [...who('ng'), ...extra], rest), flags.question), how: 'Mahal ("dear") with the lover in the ng form and the loved one as the ang phrase.', topic: 'possession' };
+    const [first, rest] = flags.negative
+      ? ['hindi', ['mahal', phrase(thing, 'ang', polite)]]
+      : ['mahal', [phrase(thing, 'ang', polite)]];
+    return {
+      tagalog: sentence(clause(first, [...who('ng'), ...extra], rest), flags.question),
+      how: 'Mahal ("dear") with the lover in the ng form and the loved one as the ang phrase.',
+      topic: 'possession',
+    };
   }
   if (subject.kind !== 'pronoun') return undefined;
   const definite = thing.kind !== 'noun' || thing.definite;
   if (base === 'like' && !definite) {
-    const text = flags.negative ? clause('hindi', [...who('ang'), ...extra], ['mahilig', phrase(thing, 'sa', polite)]) : clause('mahilig', [...who('ang'), ...extra], [phrase(thing, 'sa', polite)]);
-    return { tagalog: sentence(text, flags.question), how: 'Mahilig sa says "be fond of" something in general; gusto is for wanting or liking a particular thing.', topic: 'pseudo-verbs gusto' };
+    const text = flags.negative
+      ? clause('hindi', [...who('ang'), ...extra], ['mahilig', phrase(thing, 'sa', polite)])
+      : clause('mahilig', [...who('ang'), ...extra], [phrase(thing, 'sa', polite)]);
+    return {
+      tagalog: sentence(text, flags.question),
+      how: 'Mahilig sa says "be fond of" something in general; gusto is for wanting or liking a particular thing.',
+      topic: 'pseudo-verbs gusto',
+    };
   }
   if (thing.kind === 'pronoun') return undefined;
   const word = flags.negative ? (base === 'need' ? undefined : 'ayaw') : base === 'need' ? 'kailangan' : 'gusto';
@@ -877,7 +1371,12 @@ function wantOrHave(base: string, subject: Noun, thing: Noun, flags: { negative?
   };
 }
 
-function bePredicate(r: Reader, subject: Noun, flags: { question?: boolean; negative?: boolean }, polite: boolean): Composed | undefined {
+function bePredicate(
+  r: Reader,
+  subject: Noun,
+  flags: { question?: boolean; negative?: boolean },
+  polite: boolean,
+): Composed | undefined {
   const extra = [...(polite ? ['po'] : []), ...(flags.question ? ['ba'] : [])];
   const start = r.i;
   // Being from a place: taga-.
@@ -885,16 +1384,33 @@ function bePredicate(r: Reader, subject: Noun, flags: { question?: boolean; nega
     const place = r.take('here') ? 'rito' : placeName(r);
     if (!place || flags.negative) return undefined;
     // The national orthography hyphenates taga- only before a proper name: tagarito, taga-Cebu.
-    const text = clause(`${/^[A-Z]/.test(place) ? 'taga-' : 'taga'}${place}`, [...enclitic(subject, 'ang', polite), ...extra], afterPredicate(subject, 'ang', polite));
-    return { tagalog: sentence(text, flags.question), how: 'Taga- before a place says where someone is from.', topic: 'questions saan tagasaan' };
+    const text = clause(
+      `${/^[A-Z]/.test(place) ? 'taga-' : 'taga'}${place}`,
+      [...enclitic(subject, 'ang', polite), ...extra],
+      afterPredicate(subject, 'ang', polite),
+    );
+    return {
+      tagalog: sentence(text, flags.question),
+      how: 'Taga- before a place says where someone is from.',
+      topic: 'questions saan tagasaan',
+    };
   }
   // Being somewhere: nasa.
   if (r.take('in', 'at', 'on')) {
     const place = readNoun(r, true);
-    const where = place ? phrase(place, 'sa', polite).replace(/^sa /, 'nasa ').replace(/^kay /, 'nasa kay ') : undefined;
+    const where = place
+      ? phrase(place, 'sa', polite).replace(/^sa /, 'nasa ').replace(/^kay /, 'nasa kay ')
+      : undefined;
     if (!where || !place || place.kind === 'pronoun' || flags.negative) return undefined;
     // "nasa bahay" stands as one predicate, and the enclitics follow it (Nasa bahay ako).
-    return { tagalog: sentence(clause(where, [...enclitic(subject, 'ang', polite), ...extra], afterPredicate(subject, 'ang', polite)), flags.question), how: 'Nasa says where someone or something is; the pronoun follows the whole nasa phrase.', topic: 'prepositional phrases sa' };
+    return {
+      tagalog: sentence(
+        clause(where, [...enclitic(subject, 'ang', polite), ...extra], afterPredicate(subject, 'ang', polite)),
+        flags.question,
+      ),
+      how: 'Nasa says where someone or something is; the pronoun follows the whole nasa phrase.',
+      topic: 'prepositional phrases sa',
+    };
   }
   // Comparison and degree.
   const very = !!r.take('very', 'so');
@@ -921,29 +1437,63 @@ function bePredicate(r: Reader, subject: Noun, flags: { question?: boolean; nega
       const most = `pinaka${adjective}`;
       const described = noun && noun.kind === 'noun' ? `${linked(most)} ${nounCore(noun, polite)}` : most;
       const head = subject.kind === 'pronoun' ? fullPronoun(subject.person, polite) : phrase(subject, 'ang', polite);
-      return { tagalog: sentence([head, ...extra, 'ang', described, ...(place ? [phrase(place, 'sa', polite)] : [])].join(' ')), how: 'Pinaka- before the adjective says "the most"; the one singled out comes first, then ang.', topic: 'superlative pinaka' };
+      return {
+        tagalog: sentence(
+          [head, ...extra, 'ang', described, ...(place ? [phrase(place, 'sa', polite)] : [])].join(' '),
+        ),
+        how: 'Pinaka- before the adjective says "the most"; the one singled out comes first, then ang.',
+        topic: 'superlative pinaka',
+      };
     }
     if (comparative) {
       if (!r.take('than')) return undefined;
       const other = readNoun(r);
       if (!other || other.kind === 'demonstrative' || flags.negative) return undefined;
-      const than = other.kind === 'name' ? phrase(other, 'sa', polite) : phrase(other, 'sa', polite).replace(/^sa (?=\w)/, 'sa ');
+      const than =
+        other.kind === 'name' ? phrase(other, 'sa', polite) : phrase(other, 'sa', polite).replace(/^sa (?=\w)/, 'sa ');
       // mas and its adjective stay together as the first word; the enclitics come after the adjective.
-      const text = ['mas', adjective, ...ordered([...enclitic(subject, 'ang', polite), ...extra]), ...afterPredicate(subject, 'ang', polite), 'kaysa', than].join(' ');
-      return { tagalog: sentence(text, flags.question), how: 'Mas before the adjective says "more"; kaysa introduces the one compared with, with kay before a name and sa before a noun or pronoun.', topic: 'adjective comparison mas kaysa' };
+      const text = [
+        'mas',
+        adjective,
+        ...ordered([...enclitic(subject, 'ang', polite), ...extra]),
+        ...afterPredicate(subject, 'ang', polite),
+        'kaysa',
+        than,
+      ].join(' ');
+      return {
+        tagalog: sentence(text, flags.question),
+        how: 'Mas before the adjective says "more"; kaysa introduces the one compared with, with kay before a name and sa before a noun or pronoun.',
+        topic: 'adjective comparison mas kaysa',
+      };
     }
     if (very) {
       const intense = napaka(adjective);
       if (!intense || flags.negative || flags.question) return undefined;
-      return { tagalog: sentence(clause(intense, [...enclitic(subject, 'ng', polite), ...extra], afterPredicate(subject, 'ng', polite))), how: 'Napaka- on the root says "very"; the thing described then takes ng, not ang.', topic: 'adjective degrees intensifiers napaka' };
+      return {
+        tagalog: sentence(
+          clause(intense, [...enclitic(subject, 'ng', polite), ...extra], afterPredicate(subject, 'ng', polite)),
+        ),
+        how: 'Napaka- on the root says "very"; the thing described then takes ng, not ang.',
+        topic: 'adjective degrees intensifiers napaka',
+      };
     }
     if (the) return undefined;
     // ito and iyan follow hindi as a pronoun does (Hindi ito mahal).
-    const hindiThis = subject.kind === 'demonstrative' ? clause('hindi', [...extra, subject.word], [adjective]) : undefined;
+    const hindiThis =
+      subject.kind === 'demonstrative' ? clause('hindi', [...extra, subject.word], [adjective]) : undefined;
     const text = flags.negative
-      ? (hindiThis ?? clause('hindi', [...enclitic(subject, 'ang', polite), ...extra], [adjective, ...afterPredicate(subject, 'ang', polite)]))
+      ? (hindiThis ??
+        clause(
+          'hindi',
+          [...enclitic(subject, 'ang', polite), ...extra],
+          [adjective, ...afterPredicate(subject, 'ang', polite)],
+        ))
       : clause(adjective, [...enclitic(subject, 'ang', polite), ...extra], afterPredicate(subject, 'ang', polite));
-    return { tagalog: sentence(text, flags.question), how: 'The adjective is the predicate and comes first; the one described is the ang phrase. Tagalog needs no word for "is".', topic: 'predicate-first word order adjectives' };
+    return {
+      tagalog: sentence(text, flags.question),
+      how: 'The adjective is the predicate and comes first; the one described is the ang phrase. Tagalog needs no word for "is".',
+      topic: 'predicate-first word order adjectives',
+    };
   }
   r.i = start;
   // Being someone or something.
@@ -951,15 +1501,41 @@ function bePredicate(r: Reader, subject: Noun, flags: { question?: boolean; nega
   if (!what || flags.negative) return undefined;
   if (what.kind === 'name' && subject.kind !== 'noun') {
     const head = subject.kind === 'pronoun' ? fullPronoun(subject.person, polite) : phrase(subject, 'ang', polite);
-    return { tagalog: sentence([head, ...extra, phrase(what, 'ang', polite)].join(' '), flags.question), how: 'A pronoun first, then the name with si, says who someone is.', topic: 'equational sentences markers si' };
+    return {
+      tagalog: sentence([head, ...extra, phrase(what, 'ang', polite)].join(' '), flags.question),
+      how: 'A pronoun first, then the name with si, says who someone is.',
+      topic: 'equational sentences markers si',
+    };
   }
   if (what.kind === 'noun' && !what.definite && !what.adjective) {
-    const text = clause(what.noun, [...enclitic(subject, 'ang', polite), ...extra], afterPredicate(subject, 'ang', polite));
-    return { tagalog: sentence(text, flags.question), how: 'The noun is the predicate and comes first; the one it describes is the ang phrase.', topic: 'equational sentences' };
+    const text = clause(
+      what.noun,
+      [...enclitic(subject, 'ang', polite), ...extra],
+      afterPredicate(subject, 'ang', polite),
+    );
+    return {
+      tagalog: sentence(text, flags.question),
+      how: 'The noun is the predicate and comes first; the one it describes is the ang phrase.',
+      topic: 'equational sentences',
+    };
   }
-  if (what.kind === 'noun' && what.owner && !what.demonstrative && (subject.kind === 'demonstrative' || subject.kind === 'pronoun' || subject.kind === 'name')) {
-    const head = subject.kind === 'pronoun' ? fullPronoun(subject.person, polite) : subject.kind === 'demonstrative' ? subject.word : phrase(subject, 'ang', polite);
-    return { tagalog: sentence([head, ...extra, phrase(what, 'ang', polite)].join(' '), flags.question), how: 'The one pointed at comes first, then the ang phrase that identifies it.', topic: 'equational sentences demonstrative' };
+  if (
+    what.kind === 'noun' &&
+    what.owner &&
+    !what.demonstrative &&
+    (subject.kind === 'demonstrative' || subject.kind === 'pronoun' || subject.kind === 'name')
+  ) {
+    const head =
+      subject.kind === 'pronoun'
+        ? fullPronoun(subject.person, polite)
+        : subject.kind === 'demonstrative'
+          ? subject.word
+          : phrase(subject, 'ang', polite);
+    return {
+      tagalog: sentence([head, ...extra, phrase(what, 'ang', polite)].join(' '), flags.question),
+      how: 'The one pointed at comes first, then the ang phrase that identifies it.',
+      topic: 'equational sentences demonstrative',
+    };
   }
   return undefined;
 }
@@ -972,7 +1548,11 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       const thing = readNoun(r);
       r.take('cost', 'costs');
       if (!thing || isPerson(thing)) return undefined;
-      return { tagalog: sentence(clause('magkano', extra, [phrase(thing, 'ang', polite)]), true), how: 'Magkano asks a price; the thing priced is the ang phrase.', topic: 'questions ilan magkano' };
+      return {
+        tagalog: sentence(clause('magkano', extra, [phrase(thing, 'ang', polite)]), true),
+        how: 'Magkano asks a price; the thing priced is the ang phrase.',
+        topic: 'questions ilan magkano',
+      };
     }
     if (r.takeAll('many')) {
       const thing = readNoun(r);
@@ -980,11 +1560,28 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       if (r.take('do', 'does')) {
         const owner = readNoun(r);
         if (!owner || !r.take('have', 'has')) return undefined;
-        return { tagalog: sentence(clause('ilan', extra, [phrase({ ...thing, owner, definite: true, plural: false }, 'ang', polite)]), true), how: 'Ilan asks how many; what is counted is the ang phrase, with its owner after it.', topic: 'questions ilan magkano' };
+        return {
+          tagalog: sentence(
+            clause('ilan', extra, [phrase({ ...thing, owner, definite: true, plural: false }, 'ang', polite)]),
+            true,
+          ),
+          how: 'Ilan asks how many; what is counted is the ang phrase, with its owner after it.',
+          topic: 'questions ilan magkano',
+        };
       }
       if (r.takeAll('are there')) {
         const place = r.take('in', 'at') ? readNoun(r) : undefined;
-        return { tagalog: sentence(clause('ilan', extra, [phrase({ ...thing, definite: false, plural: false }, 'ang', polite), ...(place ? [phrase(place, 'sa', polite)] : [])]), true), how: 'Ilan asks how many; what is counted is the ang phrase.', topic: 'questions ilan' };
+        return {
+          tagalog: sentence(
+            clause('ilan', extra, [
+              phrase({ ...thing, definite: false, plural: false }, 'ang', polite),
+              ...(place ? [phrase(place, 'sa', polite)] : []),
+            ]),
+            true,
+          ),
+          how: 'Ilan asks how many; what is counted is the ang phrase.',
+          topic: 'questions ilan',
+        };
       }
       return undefined;
     }
@@ -992,7 +1589,14 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       const who = readNoun(r);
       // Kumusta ka?, Kumusta si Maria?, Kumusta ang nanay mo?
       if (!who || !(isPerson(who) || (who.kind === 'noun' && who.definite))) return undefined;
-      return { tagalog: sentence(clause('kumusta', [...enclitic(who, 'ang', polite), ...extra], afterPredicate(who, 'ang', polite)), true), how: 'Kumusta asks how someone is.', topic: 'questions paano greetings' };
+      return {
+        tagalog: sentence(
+          clause('kumusta', [...enclitic(who, 'ang', polite), ...extra], afterPredicate(who, 'ang', polite)),
+          true,
+        ),
+        how: 'Kumusta asks how someone is.',
+        topic: 'questions paano greetings',
+      };
     }
     return undefined;
   }
@@ -1002,9 +1606,20 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       const found = readVerb(r, ['ing'])!;
       const tail = readTail(r, found.use);
       const verb = actorForm(found.use, 'incompleted');
-      const rest = tail && tailWords(found.use, tail.object?.kind === 'noun' ? { ...tail, object: { ...tail.object, definite: false } } : tail, false, polite);
+      const rest =
+        tail &&
+        tailWords(
+          found.use,
+          tail.object?.kind === 'noun' ? { ...tail, object: { ...tail.object, definite: false } } : tail,
+          false,
+          polite,
+        );
       if (!verb || !rest) return undefined;
-      return { tagalog: sentence(clause('sino', extra, ['ang', verb, ...rest]), true), how: `Sino ang asks for the doer, so the verb **${verb}** is in actor focus.`, topic: 'interrogative sino actor focus' };
+      return {
+        tagalog: sentence(clause('sino', extra, ['ang', verb, ...rest]), true),
+        how: `Sino ang asks for the doer, so the verb **${verb}** is in actor focus.`,
+        topic: 'interrogative sino actor focus',
+      };
     }
     const before = r.i;
     if (r.take('is', 'are')) {
@@ -1016,8 +1631,24 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       if (wh === 'who' && who.kind === 'noun' && !who.definite) return undefined;
       const word = wh === 'who' ? 'sino' : 'ano';
       // The thing asked about: a name or pronoun follows directly, a noun with ang.
-      if (who.kind === 'pronoun' || who.kind === 'demonstrative') return { tagalog: sentence(clause(word, [...extra, ...(who.kind === 'pronoun' ? enclitic(who, 'ang', polite) : [])], who.kind === 'demonstrative' ? [who.word] : []), true), how: `${word[0]!.toUpperCase()}${word.slice(1)} comes first and asks ${wh === 'who' ? 'who' : 'what'}.`, topic: 'interrogative pronouns sino ano' };
-      return { tagalog: sentence(clause(word, extra, [phrase(who, 'ang', polite)]), true), how: `${word[0]!.toUpperCase()}${word.slice(1)} comes first; what it asks about is the ang phrase.`, topic: 'interrogative pronouns sino ano' };
+      if (who.kind === 'pronoun' || who.kind === 'demonstrative')
+        return {
+          tagalog: sentence(
+            clause(
+              word,
+              [...extra, ...(who.kind === 'pronoun' ? enclitic(who, 'ang', polite) : [])],
+              who.kind === 'demonstrative' ? [who.word] : [],
+            ),
+            true,
+          ),
+          how: `${word[0]!.toUpperCase()}${word.slice(1)} comes first and asks ${wh === 'who' ? 'who' : 'what'}.`,
+          topic: 'interrogative pronouns sino ano',
+        };
+      return {
+        tagalog: sentence(clause(word, extra, [phrase(who, 'ang', polite)]), true),
+        how: `${word[0]!.toUpperCase()}${word.slice(1)} comes first; what it asks about is the ang phrase.`,
+        topic: 'interrogative pronouns sino ano',
+      };
     }
     if (wh === 'who') {
       // Who did it: the doer is asked, so the verb is in actor focus after sino ang.
@@ -1026,9 +1657,20 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       const tail = readTail(r, found.use);
       if (!tail) return undefined;
       const verb = actorForm(found.use, found.form === 'past' ? 'completed' : 'incompleted');
-      const rest = tail.object ? tailWords(found.use, { ...tail, object: tail.object.kind === 'noun' ? { ...tail.object, definite: false } : tail.object }, false, polite) : tailWords(found.use, tail, false, polite);
+      const rest = tail.object
+        ? tailWords(
+            found.use,
+            { ...tail, object: tail.object.kind === 'noun' ? { ...tail.object, definite: false } : tail.object },
+            false,
+            polite,
+          )
+        : tailWords(found.use, tail, false, polite);
       if (!verb || !rest) return undefined;
-      return { tagalog: sentence(clause('sino', extra, ['ang', verb, ...rest]), true), how: `Sino ang asks for the doer, so the verb **${verb}** is in actor focus.`, topic: 'interrogative sino actor focus' };
+      return {
+        tagalog: sentence(clause('sino', extra, ['ang', verb, ...rest]), true),
+        how: `Sino ang asks for the doer, so the verb **${verb}** is in actor focus.`,
+        topic: 'interrogative sino actor focus',
+      };
     }
     return whObject(r, polite);
   }
@@ -1050,7 +1692,11 @@ function whObject(r: Reader, polite: boolean): Composed | undefined {
     const verb = objectForm(found.use, tail.when === 'future' && aspect === 'incompleted' ? 'contemplated' : aspect);
     const rest = tailWords(found.use, tail, true, polite);
     if (!verb || !rest) return undefined;
-    return { tagalog: sentence(clause('ano', extra, ['ang', verb, phrase(doer, 'ng', polite), ...rest]), true), how: `Ano ang asks for the thing, so the verb **${verb}** is in object focus and the doer takes ng.`, topic: 'interrogative ano object focus' };
+    return {
+      tagalog: sentence(clause('ano', extra, ['ang', verb, phrase(doer, 'ng', polite), ...rest]), true),
+      how: `Ano ang asks for the thing, so the verb **${verb}** is in object focus and the doer takes ng.`,
+      topic: 'interrogative ano object focus',
+    };
   }
 }
 
@@ -1061,13 +1707,25 @@ function whAdverb(wh: string, r: Reader, polite: boolean): Composed | undefined 
   if (wh === 'where' && r.take('is', 'are')) {
     const at = r.i;
     const thing = readNoun(r);
-    if (thing && r.done()) return { tagalog: sentence(clause('nasaan', [...extra, ...enclitic(thing, 'ang', polite)], afterPredicate(thing, 'ang', polite)), true), how: 'Nasaan asks where someone or something is; saan asks where an action happens.', topic: 'questions saan nasaan' };
+    if (thing && r.done())
+      return {
+        tagalog: sentence(
+          clause('nasaan', [...extra, ...enclitic(thing, 'ang', polite)], afterPredicate(thing, 'ang', polite)),
+          true,
+        ),
+        how: 'Nasaan asks where someone or something is; saan asks where an action happens.',
+        topic: 'questions saan nasaan',
+      };
     r.i = at - 1;
   }
   if (wh === 'when' && r.take('is')) {
     const thing = readNoun(r);
     if (!thing || thing.kind !== 'noun' || !r.done()) return undefined;
-    return { tagalog: sentence(clause('kailan', extra, [phrase(thing, 'ang', polite)]), true), how: 'Kailan asks when.', topic: 'questions kailan' };
+    return {
+      tagalog: sentence(clause('kailan', extra, [phrase(thing, 'ang', polite)]), true),
+      how: 'Kailan asks when.',
+      topic: 'questions kailan',
+    };
   }
   const aux = r.take('do', 'does', 'did', 'are', 'is', 'will', 'am');
   if (!aux) return undefined;
@@ -1076,7 +1734,18 @@ function whAdverb(wh: string, r: Reader, polite: boolean): Composed | undefined 
   if (wh === 'why' && (aux === 'are' || aux === 'is' || aux === 'am') && adjectiveOf.has(r.peek() ?? '')) {
     const adjective = adjectiveOf.get(r.take(r.peek()!)!)!;
     if (!r.done() || (isPerson(subject) && NOT_FOR_PEOPLE.has(adjective))) return undefined;
-    return { tagalog: sentence(clause(word, [...enclitic(subject, 'ang', polite), ...extra], [adjective, ...afterPredicate(subject, 'ang', polite)]), true), how: 'Bakit comes first and draws the pronoun to it; then the adjective.', topic: 'questions bakit' };
+    return {
+      tagalog: sentence(
+        clause(
+          word,
+          [...enclitic(subject, 'ang', polite), ...extra],
+          [adjective, ...afterPredicate(subject, 'ang', polite)],
+        ),
+        true,
+      ),
+      how: 'Bakit comes first and draws the pronoun to it; then the adjective.',
+      topic: 'questions bakit',
+    };
   }
   const forms: Form[] = aux === 'are' || aux === 'is' || aux === 'am' ? ['ing'] : ['base'];
   const found = readVerb(r, forms);
@@ -1093,12 +1762,26 @@ function whAdverb(wh: string, r: Reader, polite: boolean): Composed | undefined 
 // ---- The reply ----
 
 /** The reference's example sentences whose English says most of what was asked, best first. */
-export function nearestExamples(topics: Topics, english: string, count: number): { example: Example; article: Article; score: number; all: boolean }[] {
+export function nearestExamples(
+  topics: Topics,
+  english: string,
+  count: number,
+): { example: Example; article: Article; score: number; all: boolean }[] {
   const wanted = [...new Set(words(english))];
   if (wanted.length === 0) return [];
   const found: { example: Example; article: Article; score: number; all: boolean }[] = [];
-  const plain = (text: string) => text.toLowerCase().replace(/[^a-z' ]+/g, ' ').replace(/\s+/g, ' ').trim();
-  const pool = [...[...topics.reference.articles.values()].flatMap((article) => article.examples.map((example) => ({ example, article }))), ...topics.inlineExamples()];
+  const plain = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[^a-z' ]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+  const pool = [
+    ...[...topics.reference.articles.values()].flatMap((article) =>
+      article.examples.map((example) => ({ example, article })),
+    ),
+    ...topics.inlineExamples(),
+  ];
   for (const { example, article } of pool) {
     const own = new Set(words(example.english));
     const hits = wanted.filter((w) => own.has(w));
@@ -1106,18 +1789,32 @@ export function nearestExamples(topics: Topics, english: string, count: number):
     const exact = plain(example.english) === plain(english) ? 3 : 1;
     const score = (exact * hits.reduce((sum, w) => sum + topics.search.idf(w), 0)) / Math.sqrt(own.size + 1);
     // The same sentence bolded differently in two articles is one example.
-    if (hits.length >= Math.min(2, wanted.length) && !found.some((f) => withoutBold(f.example.tagalog) === withoutBold(example.tagalog))) found.push({ example, article, score, all: hits.length === wanted.length });
+    if (
+      hits.length >= Math.min(2, wanted.length) &&
+      !found.some((f) => withoutBold(f.example.tagalog) === withoutBold(example.tagalog))
+    )
+      found.push({ example, article, score, all: hits.length === wanted.length });
   }
   return found.sort((a, b) => b.score - a.score).slice(0, count);
 }
 
 /** How to say an English sentence: composed where the patterns reach, else the notes' nearest sentences, said plainly. */
-const KAMI: Record<string, string> = { tayo: 'kami', tayong: 'kaming', natin: 'namin', nating: 'naming', atin: 'amin', Tayo: 'Kami' };
+const KAMI: Record<string, string> = {
+  tayo: 'kami',
+  tayong: 'kaming',
+  natin: 'namin',
+  nating: 'naming',
+  atin: 'amin',
+  Tayo: 'Kami',
+};
 const withKami = (tagalog: string) => tagalog.replace(/\b(tayo|tayong|natin|nating|atin|Tayo)\b/g, (w) => KAMI[w]!);
 
 /** "how old someone is", "where they're from": the question asked straight, to "you". */
 export function askedStraight(english: string): string {
-  const asked = /^(how old|where|what|who|when|why|how much|how)\s+(?:someone|somebody|a person|people|they|he|she|a kid|the kid|the child)\s*(?:'re|'s|’re| is| are)\s*(.*)$/i.exec(english);
+  const asked =
+    /^(how old|where|what|who|when|why|how much|how)\s+(?:someone|somebody|a person|people|they|he|she|a kid|the kid|the child)\s*(?:'re|'s|’re| is| are)\s*(.*)$/i.exec(
+      english,
+    );
   if (asked) return `${asked[1]} are you ${asked[2]}`.trim();
   const yesNo = /^if (?:they|he|she|someone|somebody|a kid|the kid)\s*(?:'re| are| is)\s+(.*)$/i.exec(english);
   if (yesNo) return `are you ${yesNo[1]}`;
@@ -1135,14 +1832,27 @@ export function translateReply(topics: Topics, english: string, options: { polit
     const also = composed.also ? ` Also: **${composed.also}**` : '';
     // "We" is tayo with the listener, kami without: both are given.
     // "Let's" always takes the listener along: no kami for it.
-    const exclusive = /\b(we|us|our)\b/i.test(english) && !/^\s*let(?:'s| us)\b/i.test(english) ? withKami(composed.tagalog) : undefined;
-    const we = exclusive && exclusive !== composed.tagalog ? ` Without the one you speak to, "we" is kami: **${exclusive}**` : '';
-    const best = article ? topics.bestSentences(`${english} ${composed.topic}`, article, 1, ['Examples', 'Common mistakes', 'Key terms'])[0]?.sentence : undefined;
+    const exclusive =
+      /\b(we|us|our)\b/i.test(english) && !/^\s*let(?:'s| us)\b/i.test(english)
+        ? withKami(composed.tagalog)
+        : undefined;
+    const we =
+      exclusive && exclusive !== composed.tagalog
+        ? ` Without the one you speak to, "we" is kami: **${exclusive}**`
+        : '';
+    const best = article
+      ? topics.bestSentences(`${english} ${composed.topic}`, article, 1, [
+          'Examples',
+          'Common mistakes',
+          'Key terms',
+        ])[0]?.sentence
+      : undefined;
     // A list item or a parenthesis out of its place reads as a fragment.
     const fromNotes = best && /^[A-Z*"“]/.test(best) && best.length >= 30 ? best : undefined;
     const examples = near.filter((n) => n.score > 0).map((n) => n.example);
     const shown = (e: Example) => examples.some((x) => withoutBold(x.tagalog) === withoutBold(e.tagalog));
-    if (examples.length < 2 && article) examples.push(...topics.examplesFor(`${english} ${composed.topic}`, article, 3).filter((e) => !shown(e)));
+    if (examples.length < 2 && article)
+      examples.push(...topics.examplesFor(`${english} ${composed.topic}`, article, 3).filter((e) => !shown(e)));
     return {
       title: article?.title ?? 'Saying it in Tagalog',
       direct: `"${quoted}" is **${composed.tagalog}**${also}${we}`,

@@ -42,7 +42,9 @@ function timePhrases(view: View): TimePhrase[] {
     const w = at(j);
     const single = TIME_WORDS[w];
     if (single && (w !== 'bukas' || isTomorrow(view, j))) {
-      const part = (w.endsWith('ng') && DAY_PARTS.has(at(j + 1))) || (w === 'bukas' && at(j + 1) === 'ng' && DAY_PARTS.has(at(j + 2)));
+      const part =
+        (w.endsWith('ng') && DAY_PARTS.has(at(j + 1))) ||
+        (w === 'bukas' && at(j + 1) === 'ng' && DAY_PARTS.has(at(j + 2)));
       const end = !part ? j + 1 : w === 'bukas' ? j + 3 : j + 2;
       found.push({ start: j, end, when: single.when, english: part ? undefined : single.english });
       j = end - 1;
@@ -112,7 +114,8 @@ export const aspect: Rule = (view) => {
     // Phrases and segments both run left to right: walk the phrases once.
     while (next < phrases.length && phrases[next]!.start < part.start) next++;
     const inside: TimePhrase[] = [];
-    for (let k = next; k < phrases.length && phrases[k]!.start < part.end; k++) if (phrases[k]!.end <= part.end) inside.push(phrases[k]!);
+    for (let k = next; k < phrases.length && phrases[k]!.start < part.end; k++)
+      if (phrases[k]!.end <= part.end) inside.push(phrases[k]!);
     const words: number[] = [];
     for (let j = part.start; j < part.end; j++) if (view.isWord(j)) words.push(j);
     const timeOnly = inside.length > 0 && words.every((j) => inTime[j]);
@@ -122,7 +125,12 @@ export const aspect: Rule = (view) => {
     const time = inside[0] ?? borrowed;
     if (!time || inside.some((p) => p.when !== time.when)) continue;
     const verbs = words.filter((j) => isVerb(view.at(j)));
-    if (verbs.length !== 1 || MOOD_WORDS.has(part.opener) || words.some((j) => MOOD_WORDS.has(view.at(j)) || view.at(j) === 'ngayon')) continue;
+    if (
+      verbs.length !== 1 ||
+      MOOD_WORDS.has(part.opener) ||
+      words.some((j) => MOOD_WORDS.has(view.at(j)) || view.at(j) === 'ngayon')
+    )
+      continue;
     const v = verbs[0]!;
     const readings = verbReadings(view.at(v));
     if (readings.length !== 1 || isNoun(view.at(v))) continue;
@@ -137,7 +145,10 @@ export const aspect: Rule = (view) => {
     const said = phraseText(view, time);
     const gloss = time.english ? ` (${time.english})` : '';
     const place = time.when === 'past' ? 'in the past' : 'in the future';
-    edits.set(v, swap(view, v, to, `"${said}"${gloss} puts the action ${place}, so the verb takes the ${wanted} aspect.`));
+    edits.set(
+      v,
+      swap(view, v, to, `"${said}"${gloss} puts the action ${place}, so the verb takes the ${wanted} aspect.`),
+    );
   }
   return (i) => edits.get(i);
 };
@@ -153,7 +164,8 @@ const WANTING_HOSTS = new Set([...PSEUDO_VERBS, 'huwag']);
 /** The host (gusto, huwag …) whose linker comes right before i: "gustong", "kong" after gusto, "kang" after huwag. */
 function linkedAfterHost(view: View, i: number): string | undefined {
   const prev = view.at(i - 1);
-  const bases = prev === 'nang' ? ['na'] : [prev.slice(0, -2), prev.slice(0, -1)].filter((b) => prev.endsWith('g') && b);
+  const bases =
+    prev === 'nang' ? ['na'] : [prev.slice(0, -2), prev.slice(0, -1)].filter((b) => prev.endsWith('g') && b);
   for (const base of bases) {
     if (WANTING_HOSTS.has(base) && view.opensClause(i - 1)) return base;
     if (!pronounOf(base) && !isParticle(base)) continue;

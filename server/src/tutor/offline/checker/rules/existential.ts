@@ -26,18 +26,38 @@ export const existential: Rule = (view) => (i) => {
     const from = phrase(view.tokens.slice(i + 1, noun + 1));
     const to = phrase(moved);
     const why = `after may, the noun comes first and the pronoun after it: "may ${view.at(noun)} ${view.at(run[0]!)}".`;
-    return { take: run.length + 2, put: [view.tokens[i]!, ...moved], note: note(`${view.text(i)} ${from}`, `${view.text(i)} ${to}`, why) };
+    return {
+      take: run.length + 2,
+      put: [view.tokens[i]!, ...moved],
+      note: note(`${view.text(i)} ${from}`, `${view.text(i)} ${to}`, why),
+    };
   }
   const linked = LINKED[host];
   if (!linked || !view.opensClause(i) || !isThing(view, i + 1)) return undefined;
   const found = pronounOf(view.at(i + 2));
   if (found?.case === 'ang' && view.at(i + 2) !== 'ikaw' && (view.endsAt(i + 3) || !isThing(view, i + 3))) {
     const pronoun = view.at(i + 2);
-    const put = [view.tokens[i]!, { ...retext(view, i + 2, `${pronoun}ng`), gap: ' ' }, { ...view.tokens[i + 1]!, gap: ' ' }];
+    const put = [
+      view.tokens[i]!,
+      { ...retext(view, i + 2, `${pronoun}ng`), gap: ' ' },
+      { ...view.tokens[i + 1]!, gap: ' ' },
+    ];
     const why = `after ${host}, the pronoun comes first and joins the noun with a linker: "${host} ${pronoun}ng ${view.at(i + 1)}".`;
-    return { take: 3, put, note: note(`${view.text(i)} ${view.text(i + 1)} ${pronoun}`, `${view.text(i)} ${pronoun}ng ${view.at(i + 1)}`, why) } satisfies Edit;
+    return {
+      take: 3,
+      put,
+      note: note(
+        `${view.text(i)} ${view.text(i + 1)} ${pronoun}`,
+        `${view.text(i)} ${pronoun}ng ${view.at(i + 1)}`,
+        why,
+      ),
+    } satisfies Edit;
   }
   if (found) return undefined;
   const to = retext(view, i, linked);
-  return { take: 1, put: [to], note: note(view.text(i), to.text, `${host} joins the noun after it with a linker: "${linked} ${view.at(i + 1)}".`) };
+  return {
+    take: 1,
+    put: [to],
+    note: note(view.text(i), to.text, `${host} joins the noun after it with a linker: "${linked} ${view.at(i + 1)}".`),
+  };
 };

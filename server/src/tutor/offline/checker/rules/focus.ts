@@ -39,17 +39,26 @@ export const focus: Rule = (view) => {
     if (!reading.actorFocus) continue;
     let doerEnd: number | undefined;
     if (pronouns.some((p) => p.case === 'ng') && !pronouns.some((p) => p.case === 'ang')) doerEnd = after;
-    else if (!pronouns.length && (['ni', 'nina'].includes(view.at(after)) || (view.at(after) === 'ng' && view.isPerson(after + 1)))) {
+    else if (
+      !pronouns.length &&
+      (['ni', 'nina'].includes(view.at(after)) || (view.at(after) === 'ng' && view.isPerson(after + 1)))
+    ) {
       doerEnd = view.phraseEnd(after);
     }
     if (doerEnd === undefined || !ANG_MARKERS.has(view.at(doerEnd))) continue;
     // "Tumawag ng doktor ang nanay": a person after ng may be the object when the ang phrase can
     // act too, a person or a place such as a school.
     const object = view.at(doerEnd + 1) === 'mga' ? doerEnd + 2 : doerEnd + 1;
-    if (view.at(after) === 'ng' && (view.isPerson(object) || view.isPlace(object) || view.at(doerEnd) !== 'ang')) continue;
+    if (view.at(after) === 'ng' && (view.isPerson(object) || view.isPlace(object) || view.at(doerEnd) !== 'ang'))
+      continue;
     const to = otherFocus(view.at(h));
     if (!to) continue;
-    const doer = doerEnd === after ? text(view, h + 1, after).split(' ').find((w) => pronounOf(w.toLowerCase())) : text(view, after, doerEnd);
+    const doer =
+      doerEnd === after
+        ? text(view, h + 1, after)
+            .split(' ')
+            .find((w) => pronounOf(w.toLowerCase()))
+        : text(view, after, doerEnd);
     const why = `the doer is in the ng form ("${doer}") and the thing acted on is the ang phrase, so the verb takes object focus; "${view.at(h)}" (actor focus) would take the doer in the ang form and the thing after ng.`;
     edits.set(h, swap(view, h, to, why));
   }
@@ -62,7 +71,10 @@ export const focus: Rule = (view) => {
     if (!view.isWord(thing) || view.isPerson(thing) || pronounOf(view.at(thing))) continue;
     const to = otherFocus(view.at(v));
     if (!to) continue;
-    edits.set(v, swap(view, v, to, `to ask who did the action, the verb takes actor focus, and the thing acted on follows ng.`));
+    edits.set(
+      v,
+      swap(view, v, to, `to ask who did the action, the verb takes actor focus, and the thing acted on follows ng.`),
+    );
   }
   return (i) => edits.get(i);
 };
@@ -83,29 +95,66 @@ export const doerMarkers: Rule = (view) => {
       const noAngPhrase = !hasAngPronoun && !rest.some((w) => ANG_MARKERS.has(w) || pronounOf(w)?.case === 'ang');
       const marker = view.at(after);
       if (!pronouns.length && noAngPhrase && (marker === 'ni' || marker === 'nina')) {
-        edits.set(after, swap(view, after, ANG_OF[marker]!, `the doer of an actor-focus verb such as "${verb}" is the ang phrase: si before a name, not ni.`));
+        edits.set(
+          after,
+          swap(
+            view,
+            after,
+            ANG_OF[marker]!,
+            `the doer of an actor-focus verb such as "${verb}" is the ang phrase: si before a name, not ni.`,
+          ),
+        );
         continue;
       }
-      if (!pronouns.length && noAngPhrase && marker === 'ng' && INTRANSITIVE_ROOTS.has(reading.root) && view.isPerson(after + 1)) {
-        edits.set(after, swap(view, after, 'ang', `"${verb}" takes no object, so "${view.at(after + 1)}" is its doer, the ang phrase of an actor-focus verb.`));
+      if (
+        !pronouns.length &&
+        noAngPhrase &&
+        marker === 'ng' &&
+        INTRANSITIVE_ROOTS.has(reading.root) &&
+        view.isPerson(after + 1)
+      ) {
+        edits.set(
+          after,
+          swap(
+            view,
+            after,
+            'ang',
+            `"${verb}" takes no object, so "${view.at(after + 1)}" is its doer, the ang phrase of an actor-focus verb.`,
+          ),
+        );
         continue;
       }
       const doerEnd = hasAngPronoun ? after : ANG_MARKERS.has(marker) ? view.phraseEnd(after) : undefined;
       if (doerEnd === undefined) continue;
       const next = view.at(doerEnd);
       if (next === 'ang' && motion && view.isPlace(view.at(doerEnd + 1) === 'mga' ? doerEnd + 2 : doerEnd + 1)) {
-        edits.set(doerEnd, swap(view, doerEnd, 'sa', `after a verb of motion such as "${verb}", the place one goes to takes sa.`));
+        edits.set(
+          doerEnd,
+          swap(view, doerEnd, 'sa', `after a verb of motion such as "${verb}", the place one goes to takes sa.`),
+        );
       } else if (next === 'ang' && !motion) {
         const why = `an actor-focus verb such as "${verb}" has its doer in the ang form already; the thing acted on takes ng.`;
         edits.set(doerEnd, swap(view, doerEnd, 'ng', why));
       } else if (motion && view.isPlace(doerEnd)) {
         const token = view.tokens[doerEnd]!;
         const put = [word('sa', token.gap), { ...token, gap: ' ' }];
-        edits.set(doerEnd, { take: 1, put, note: note(token.text, `sa ${token.text}`, `after a verb of motion such as "${verb}", the place one goes to takes sa.`) });
+        edits.set(doerEnd, {
+          take: 1,
+          put,
+          note: note(
+            token.text,
+            `sa ${token.text}`,
+            `after a verb of motion such as "${verb}", the place one goes to takes sa.`,
+          ),
+        });
       }
     } else if (!pronouns.length && ANG_MARKERS.has(view.at(after))) {
       const first = view.phraseEnd(after);
-      if (!ANG_MARKERS.has(view.at(first)) || (view.at(after) === 'ang' && !view.isPerson(view.at(after + 1) === 'mga' ? after + 2 : after + 1))) continue;
+      if (
+        !ANG_MARKERS.has(view.at(first)) ||
+        (view.at(after) === 'ang' && !view.isPerson(view.at(after + 1) === 'mga' ? after + 2 : after + 1))
+      )
+        continue;
       const to = NG_OF[view.at(after)]!;
       const why = `a clause has one ang phrase; with an object-focus verb such as "${verb}", the doer takes ${to} and the thing acted on keeps ang.`;
       edits.set(after, swap(view, after, to, why));

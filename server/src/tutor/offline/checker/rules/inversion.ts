@@ -36,7 +36,11 @@ export const inversion: Rule = (view) => (i) => {
   const w = view.at(i);
   if (!view.opensClause(i)) return particlesAfterAy(view, i);
   if (['sino', 'ano', 'alin'].includes(w) && view.at(i + 1) === 'ay') {
-    return { take: 2, put: [view.tokens[i]!, retext(view, i + 1, 'ang')], note: note(`${view.text(i)} ay`, `${view.text(i)} ang`, 'a question word is followed by ang, not ay.') };
+    return {
+      take: 2,
+      put: [view.tokens[i]!, retext(view, i + 1, 'ang')],
+      note: note(`${view.text(i)} ay`, `${view.text(i)} ang`, 'a question word is followed by ang, not ay.'),
+    };
   }
   if (['ang', 'si', 'sina'].includes(w)) {
     const end = subjectEnd(view, i);
@@ -72,6 +76,9 @@ function particlesAfterAy(view: View, i: number): Edit | undefined {
   const particles = view.tokens.slice(i + 1, j);
   const put = [view.tokens[i]!, { ...view.tokens[j]!, gap: ' ' }, ...particles.map((t) => ({ ...t, gap: ' ' }))];
   const from = phrase(view.tokens.slice(i, j + 1));
-  return { take: j - i + 1, put, note: note(from, phrase(put), 'enclitics such as na follow the first word of the predicate, not ay.') };
+  return {
+    take: j - i + 1,
+    put,
+    note: note(from, phrase(put), 'enclitics such as na follow the first word of the predicate, not ay.'),
+  };
 }
-

@@ -5,7 +5,22 @@ import { clusterAfter } from './cluster.js';
 import { note, retext, type Edit, type Rule } from './pass.js';
 
 // Words after which a modifier and a noun make one noun phrase, so that a linker is due.
-const PHRASE_OPENERS = new Set(['ang', 'ng', 'sa', 'mga', 'ay', 'may', 'walang', 'mayroong', 'isang', 'dalawang', 'tatlong', 'itong', 'iyang', 'iyong']);
+const PHRASE_OPENERS = new Set([
+  'ang',
+  'ng',
+  'sa',
+  'mga',
+  'ay',
+  'may',
+  'walang',
+  'mayroong',
+  'isang',
+  'dalawang',
+  'tatlong',
+  'itong',
+  'iyang',
+  'iyong',
+]);
 // What may follow a phrase that opens a clause with its linker missing: "Magandang umaga po", "Mabait na bata si Ana".
 const AFTER_OPENING = new Set(['ang', 'si', 'sina', 'sa', 'ay', 'para']);
 
@@ -68,7 +83,15 @@ export const linker: Rule = (view) => (i) => {
   const alone = view.opensClause(i) && (view.endsAt(i + 2) || isParticle(view.at(i + 2)));
   const afterMarker = PHRASE_OPENERS.has(view.at(i - 1)) || alone;
   const direct = pairOf(a, middle, afterMarker);
-  if (direct && inPhrase(view, i, i + 2, direct)) return linked(view, i, i + 1, 2, `${a} ${middle}`, `a modifier and its noun are joined by a linker: ${LINKER_RULE}`);
+  if (direct && inPhrase(view, i, i + 2, direct))
+    return linked(
+      view,
+      i,
+      i + 1,
+      2,
+      `${a} ${middle}`,
+      `a modifier and its noun are joined by a linker: ${LINKER_RULE}`,
+    );
   if ((middle !== 'na' && middle !== 'ng') || !view.isWord(i + 2)) return undefined;
   const b = view.at(i + 2);
   const order = pairOf(a, b, afterMarker);
@@ -77,7 +100,9 @@ export const linker: Rule = (view) => (i) => {
   if (middle === 'na') {
     const first = joined(a);
     if (!first) return undefined;
-    const why = a.endsWith('n') ? 'after n the linker is -g, joined to the word, not na.' : 'after a vowel the linker is -ng, joined to the word, not na.';
+    const why = a.endsWith('n')
+      ? 'after n the linker is -g, joined to the word, not na.'
+      : 'after a vowel the linker is -ng, joined to the word, not na.';
     return { take: 3, put: [retext(view, i, first), view.tokens[i + 2]!], note: note(from, `${first} ${b}`, why) };
   }
   // "ang bahay ng mayaman" is a possessor; only "modifier ng noun" is a linker written as ng.
@@ -90,7 +115,9 @@ const DEMONSTRATIVE_LINKED: Record<string, string> = { ito: 'itong', iyan: 'iyan
 /** A thing or person noun: not a time, and written small (not a name). */
 const isCountable = (view: View, j: number) => {
   const w = view.at(j);
-  return view.isWord(j) && view.text(j) === w && isNoun(w) && !TIME_NOUNS.has(w) && !KIN_AND_TITLES.has(w) && !isVerb(w);
+  return (
+    view.isWord(j) && view.text(j) === w && isNoun(w) && !TIME_NOUNS.has(w) && !KIN_AND_TITLES.has(w) && !isVerb(w)
+  );
 };
 
 /** "dalawa pusa" → "dalawang pusa", "apat kuwarto" → "apat na kuwarto", "ito damit" → "itong damit". */
@@ -99,12 +126,24 @@ function numberOrDemonstrative(view: View, i: number): Edit | undefined {
   if (!isCountable(view, i + 1)) return undefined;
   const b = view.at(i + 1);
   if (NUMBERS.has(a)) {
-    return linked(view, i, i + 1, 2, `${a} ${b}`, `a number and the noun it counts are joined by a linker: ${LINKER_RULE}`);
+    return linked(
+      view,
+      i,
+      i + 1,
+      2,
+      `${a} ${b}`,
+      `a number and the noun it counts are joined by a linker: ${LINKER_RULE}`,
+    );
   }
   // "Ito bahay ko" at the start is more likely "Ito ang bahay ko"; after a marker it is no modifier.
   const to = DEMONSTRATIVE_LINKED[a];
-  if (!to || view.opensClause(i) || ['ang', 'ng', 'sa', 'na'].includes(view.at(i - 1)) || isAdjective(b)) return undefined;
-  return { take: 2, put: [retext(view, i, to), view.tokens[i + 1]!], note: note(`${a} ${b}`, `${to} ${b}`, `a demonstrative before a noun is joined to it by a linker: "${to} ${b}".`) };
+  if (!to || view.opensClause(i) || ['ang', 'ng', 'sa', 'na'].includes(view.at(i - 1)) || isAdjective(b))
+    return undefined;
+  return {
+    take: 2,
+    put: [retext(view, i, to), view.tokens[i + 1]!],
+    note: note(`${a} ${b}`, `${to} ${b}`, `a demonstrative before a noun is joined to it by a linker: "${to} ${b}".`),
+  };
 }
 
 /** The linker -ng written on a word ending in a consonant: "masarapng" is "masarap na". */
@@ -115,10 +154,22 @@ function gluedLinker(view: View, i: number): Edit | undefined {
   if (!isAdjective(stem) && !isNoun(stem) && !NUMBERS.has(stem)) return undefined;
   const token = view.tokens[i]!;
   if (stem.endsWith('n')) {
-    return { take: 1, put: [retext(view, i, `${stem}g`)], note: note(token.text, `${stem}g`, 'after n the linker is -g alone, joined to the word.') };
+    return {
+      take: 1,
+      put: [retext(view, i, `${stem}g`)],
+      note: note(token.text, `${stem}g`, 'after n the linker is -g alone, joined to the word.'),
+    };
   }
   const put = [retext(view, i, stem), word('na')];
-  return { take: 1, put, note: note(token.text, `${put[0]!.text} na`, `after a consonant other than n, the linker is the separate word na, not -ng.`) };
+  return {
+    take: 1,
+    put,
+    note: note(
+      token.text,
+      `${put[0]!.text} na`,
+      `after a consonant other than n, the linker is the separate word na, not -ng.`,
+    ),
+  };
 }
 
 const VERB_HOSTS = new Set([...PSEUDO_VERBS, ...FREQUENCY_WORDS, ...MANNER, 'huwag']);
@@ -156,7 +207,8 @@ function linkerAfterHost(view: View, i: number): { at: number; edit: Edit } | un
   if (!view.isWord(next) || view.text(next) !== view.at(next)) return undefined;
   const w = view.at(next);
   // A noun, or a modifier with its linker before one: "Mayroon siyang bagong bahay"; after huwag, a modifier: "Huwag kayong maingay".
-  const modifierLinked = w.endsWith('ng') && (isAdjective(w.slice(0, -2)) || NUMBERS.has(w.slice(0, -2)) || w.slice(0, -2) === 'bago');
+  const modifierLinked =
+    w.endsWith('ng') && (isAdjective(w.slice(0, -2)) || NUMBERS.has(w.slice(0, -2)) || w.slice(0, -2) === 'bago');
   const fits = verbal
     ? isVerb(w) || (host === 'huwag' && isAdjective(w) && !isNoun(w))
     : (isNoun(w) && !isVerb(w) && (!TIME_NOUNS.has(w) || w === 'oras')) || modifierLinked;

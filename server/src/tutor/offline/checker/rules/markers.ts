@@ -5,7 +5,17 @@ import { swap, type Rule } from './pass.js';
 
 type Slot = keyof typeof MARKERS.common;
 
-const SLOT_OF: Record<string, Slot> = { ang: 'ang', si: 'ang', sina: 'ang', ng: 'ng', ni: 'ng', nina: 'ng', sa: 'sa', kay: 'sa', kina: 'sa' };
+const SLOT_OF: Record<string, Slot> = {
+  ang: 'ang',
+  si: 'ang',
+  sina: 'ang',
+  ng: 'ng',
+  ni: 'ng',
+  nina: 'ng',
+  sa: 'sa',
+  kay: 'sa',
+  kina: 'sa',
+};
 
 /** Whether a name starts a list of bare names joined by "at": "Maria at Juan", "Ana, Ben at Lito". */
 function startsNameList(view: View, i: number): boolean {
@@ -41,8 +51,19 @@ export const nameMarkers: Rule = (view) => {
     if (!slot) return undefined;
     // Lola, Tatay, Kuya written with a capital are used as names: kay Lola, ni Tatay.
     const kin = view.text(i + 1);
-    if (marker === MARKERS.common[slot] && KIN_AND_TITLES.has(view.at(i + 1)) && isCapitalised(kin) && !pronounOf(view.at(i + 2)) && !isCapitalised(view.text(i + 2))) {
-      return swap(view, i, MARKERS.name[slot], `"${kin}", written with a capital, is used as a name, so it takes si, ni and kay, not ang, ng and sa.`);
+    if (
+      marker === MARKERS.common[slot] &&
+      KIN_AND_TITLES.has(view.at(i + 1)) &&
+      isCapitalised(kin) &&
+      !pronounOf(view.at(i + 2)) &&
+      !isCapitalised(view.text(i + 2))
+    ) {
+      return swap(
+        view,
+        i,
+        MARKERS.name[slot],
+        `"${kin}", written with a capital, is used as a name, so it takes si, ni and kay, not ang, ng and sa.`,
+      );
     }
     if (!view.isName(i + 1)) return undefined;
     const listed = view.isListedName(i + 1);
@@ -60,7 +81,12 @@ export const nameMarkers: Rule = (view) => {
     if (marker !== MARKERS.common[slot]) return undefined;
     // A capitalised word after an unlisted one is more likely a title or a place of two words.
     if (!listed && isCapitalised(view.text(i + 2))) return undefined;
-    return swap(view, i, single, `before a person's name such as "${view.text(i + 1)}", the markers are si, ni and kay, not ang, ng and sa.`);
+    return swap(
+      view,
+      i,
+      single,
+      `before a person's name such as "${view.text(i + 1)}", the markers are si, ni and kay, not ang, ng and sa.`,
+    );
   };
 };
 
@@ -70,7 +96,8 @@ export const commonMarkers: Rule = (view) => (i) => {
   const slot = SLOT_OF[marker];
   if (!slot || marker === MARKERS.common[slot] || !view.isWord(i + 1)) return undefined;
   // "Walang tubig, ni pagkain": ni also means "nor".
-  if (marker === 'ni' && (!view.isWord(i - 1) || ['wala', 'walang', 'hindi', 'at', 'o'].includes(view.at(i - 1)))) return undefined;
+  if (marker === 'ni' && (!view.isWord(i - 1) || ['wala', 'walang', 'hindi', 'at', 'o'].includes(view.at(i - 1))))
+    return undefined;
   const next = view.text(i + 1);
   const low = view.at(i + 1);
   const plural = low === 'mga' && view.isWord(i + 2) && !isCapitalised(view.text(i + 2));
@@ -80,11 +107,21 @@ export const commonMarkers: Rule = (view) => (i) => {
   if (!plural && !common && !possessed) return undefined;
   if (possessed) {
     const to = MARKERS.common[slot];
-    return swap(view, i, to, `with a possessor such as "${view.at(i + 2)}", "${low}" is a common noun and takes ang, ng and sa, not si, ni and kay.`);
+    return swap(
+      view,
+      i,
+      to,
+      `with a possessor such as "${view.at(i + 2)}", "${low}" is a common noun and takes ang, ng and sa, not si, ni and kay.`,
+    );
   }
   const to = MARKERS.common[slot];
   const noun = plural ? view.at(i + 2) : low;
-  return swap(view, i, to, `si, ni and kay go before personal names; before ${plural ? 'mga and ' : ''}a common noun such as "${noun}", write ang, ng and sa.`);
+  return swap(
+    view,
+    i,
+    to,
+    `si, ni and kay go before personal names; before ${plural ? 'mga and ' : ''}a common noun such as "${noun}", write ang, ng and sa.`,
+  );
 };
 
 /**
@@ -94,7 +131,8 @@ export const commonMarkers: Rule = (view) => (i) => {
 export const prepositionMarker: Rule = (view) => (i) => {
   const preposition = view.at(i - 1);
   const marker = view.at(i);
-  if (!['para', 'tungkol'].includes(preposition) || !['ang', 'ng'].includes(marker) || !view.isWord(i + 1)) return undefined;
+  if (!['para', 'tungkol'].includes(preposition) || !['ang', 'ng'].includes(marker) || !view.isWord(i + 1))
+    return undefined;
   if (preposition === 'para') {
     const end = view.phraseEnd(i);
     if (end === i + 1 || !(view.endsAt(end) || ['ang', 'si', 'sina'].includes(view.at(end)))) return undefined;

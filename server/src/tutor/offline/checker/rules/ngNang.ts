@@ -1,6 +1,17 @@
 import { TIME_NOUNS } from '../lexicon.js';
 import { VERB_ROOTS } from '../verbs.js';
-import { isAdjective, isFunctionWord, isManner, isNominal, isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import {
+  isAdjective,
+  isFunctionWord,
+  isManner,
+  isNominal,
+  isNoun,
+  isParticle,
+  isVerb,
+  pronounOf,
+  verbReadings,
+  type View,
+} from '../words.js';
 import { swap, type Edit, type Rule } from './pass.js';
 
 // These manner words also name a thing ("bumili ng mabuti", buy a good one), so they take
@@ -57,19 +68,28 @@ function ngToNang(view: View, i: number, verb: number): Edit | undefined {
     return toNang(view, i, `between a verb and its repetition, as in "${next} nang ${next}", write nang.`);
   }
   if (isVerb(next) && view.isWord(i + 2) && pronounOf(view.at(i + 2))?.case === 'ang') {
-    return toNang(view, i, `before a clause such as "${next} ${view.at(i + 2)}" ("when …" or "so that …"), write nang.`);
+    return toNang(
+      view,
+      i,
+      `before a clause such as "${next} ${view.at(i + 2)}" ("when …" or "so that …"), write nang.`,
+    );
   }
   if (isManner(next) && mannerAllowed(view, i, verb)) {
     return toNang(view, i, `before a manner adverb such as "${next}", write nang.`);
   }
   if (isVerb(next) && (NA_HOSTS.has(prev) || pronounOf(prev))) {
-    return toNang(view, i, `before a verb, nang is na ("now", "anymore") joined to the linker, as in "Huwag nang umalis."`);
+    return toNang(
+      view,
+      i,
+      `before a verb, nang is na ("now", "anymore") joined to the linker, as in "Huwag nang umalis."`,
+    );
   }
   return undefined;
 }
 
 /** A noun that can only be a thing or a person, not a time, quality or action. */
-const isPlainNoun = (w: string) => isNoun(w) && !isAdjective(w) && !TIME_NOUNS.has(w) && !isVerb(w) && !isManner(w) && !isFunctionWord(w);
+const isPlainNoun = (w: string) =>
+  isNoun(w) && !isAdjective(w) && !TIME_NOUNS.has(w) && !isVerb(w) && !isManner(w) && !isFunctionWord(w);
 
 function nangToNg(view: View, i: number): Edit | undefined {
   if (view.opensClause(i) || !view.isWord(i - 1)) return undefined;

@@ -1,5 +1,15 @@
 import { PARTICLES, PSEUDO_VERBS, QUESTION_WORDS, R_D_PAIRS, REPORTING_ROOTS, TIME_WORDS } from '../lexicon.js';
-import { isAdjective, isEncliticPronoun, isKnown, isLongPronoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import {
+  isAdjective,
+  isEncliticPronoun,
+  isKnown,
+  isLongPronoun,
+  isParticle,
+  isVerb,
+  pronounOf,
+  verbReadings,
+  type View,
+} from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
 
@@ -41,7 +51,13 @@ export const encliticOrder: Rule = (view) => (i) => {
   const host = view.at(i);
   const pulled = pullForward(view, i);
   if (pulled) return pulled;
-  const hosts = isVerb(host) || host === 'hindi' || host === 'huwag' || QUESTION_WORDS.has(host) || PSEUDO_VERBS.has(host) || isAdjective(host);
+  const hosts =
+    isVerb(host) ||
+    host === 'hindi' ||
+    host === 'huwag' ||
+    QUESTION_WORDS.has(host) ||
+    PSEUDO_VERBS.has(host) ||
+    isAdjective(host);
   // A capitalised word inside the sentence is a name, not a predicate.
   if (!hosts || (i !== view.first && view.text(i) !== host)) return undefined;
   const run = clusterOf(view, i);
@@ -67,7 +83,9 @@ function ordered(view: View, run: number[]): number[] {
   const ngFirst = (j: number) => (isNgForm(view.at(j)) ? 0 : 1);
   return [
     ...run.filter((j) => SHORT.has(view.at(j))),
-    ...run.filter((j) => isParticle(view.at(j))).sort((a, b) => PARTICLES[view.at(a)]! - PARTICLES[view.at(b)]! || a - b),
+    ...run
+      .filter((j) => isParticle(view.at(j)))
+      .sort((a, b) => PARTICLES[view.at(a)]! - PARTICLES[view.at(b)]! || a - b),
     ...run.filter((j) => isLongPronoun(view.at(j))).sort((a, b) => ngFirst(a) - ngFirst(b) || a - b),
   ];
 }
@@ -102,12 +120,14 @@ function whyOrder(words: string[]): string {
   const before = (k: number, test: (w: string) => boolean) => words.slice(0, k).find(test);
   for (const [k, w] of words.entries()) {
     const particle = before(k, isParticle);
-    if (SHORT.has(w) && particle) return `one-syllable pronouns such as "${w}" come right after the first word, before particles such as "${particle}".`;
+    if (SHORT.has(w) && particle)
+      return `one-syllable pronouns such as "${w}" come right after the first word, before particles such as "${particle}".`;
     const long = before(k, isLongPronoun);
     if (SHORT.has(w) && long) return `one-syllable pronouns such as "${w}" come before longer ones such as "${long}".`;
     if (isParticle(w) && long) return `particles such as "${w}" come before two-syllable pronouns such as "${long}".`;
     const angBefore = isNgForm(w) && before(k, (p) => isLongPronoun(p) && !isNgForm(p));
-    if (angBefore) return `of two two-syllable pronouns, the ng form such as "${w}" comes before the ang form such as "${angBefore}".`;
+    if (angBefore)
+      return `of two two-syllable pronouns, the ng form such as "${w}" comes before the ang form such as "${angBefore}".`;
     const other = before(k, (p) => isParticle(p) && PARTICLES[p] !== 0);
     if (PARTICLES[w] === 0 && other) return `${w} comes before the other particles, such as "${other}".`;
   }

@@ -14,7 +14,10 @@ export type Rule = (view: View) => (i: number) => Edit | undefined;
 export const note = (from: string, to: string, why: string) => `"${from}" became "${to}": ${why}`;
 
 /** The token at i with another text, written with its capital. */
-export const retext = (view: View, i: number, text: string): Token => ({ ...view.tokens[i]!, text: likeCase(view.text(i), text) });
+export const retext = (view: View, i: number, text: string): Token => ({
+  ...view.tokens[i]!,
+  text: likeCase(view.text(i), text),
+});
 
 /** One word replaced by another, the note naming both as written. */
 export function swap(view: View, i: number, to: string, why: string): Edit {
@@ -28,7 +31,7 @@ export const phrase = (tokens: Token[]) => tokens.map((t, i) => (i ? t.gap : '')
 export function applyRule(tokens: Token[], rule: Rule, notes: string[]): Token[] {
   const visit = rule(new View(tokens));
   const out: Token[] = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const edit = visit(i);
     if (!edit) {
       out.push(tokens[i]!);

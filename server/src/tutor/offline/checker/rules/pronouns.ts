@@ -15,7 +15,11 @@ export const kita: Rule = (view) => (i) => {
   return {
     take: 2,
     put: [word('kita', view.tokens[i]!.gap)],
-    note: note(`${view.text(i)} ${view.text(i + 1)}`, 'kita', 'ko and ka are never used together: for "I … you" the one pronoun kita takes their place.'),
+    note: note(
+      `${view.text(i)} ${view.text(i + 1)}`,
+      'kita',
+      'ko and ka are never used together: for "I … you" the one pronoun kita takes their place.',
+    ),
   };
 };
 
@@ -60,7 +64,15 @@ export const verbCase: Rule = (view) => {
       for (const j of pronouns) {
         const pronoun = pronounOf(view.at(j))!.pronoun;
         const to = pronoun.short ?? pronoun.ang;
-        edits.set(j, swap(view, j, to, `the doer of an actor-focus verb such as "${view.at(h)}" takes the ang form (${ANG_FORMS}).`));
+        edits.set(
+          j,
+          swap(
+            view,
+            j,
+            to,
+            `the doer of an actor-focus verb such as "${view.at(h)}" takes the ang form (${ANG_FORMS}).`,
+          ),
+        );
       }
     } else {
       const doer = pronouns.find((j) => pronounOf(view.at(j))!.case === 'ang');
@@ -97,14 +109,22 @@ export const afterPreposition: Rule = (view) => (i) => {
     return {
       take: 2,
       put: [view.tokens[i]!, retext(view, i + 1, to)],
-      note: note(`${view.text(i)} ${next}`, `${view.text(i)} ${to}`, `after sa, a pronoun takes its sa form (${SA_FORMS}).`),
+      note: note(
+        `${view.text(i)} ${next}`,
+        `${view.text(i)} ${to}`,
+        `after sa, a pronoun takes its sa form (${SA_FORMS}).`,
+      ),
     };
   }
   if (marker === 'kay') {
     return {
       take: 2,
       put: [retext(view, i, 'sa'), word(to)],
-      note: note(`${view.text(i)} ${next}`, `sa ${to}`, `kay goes before names; before a pronoun write sa and the pronoun's sa form (${SA_FORMS}).`),
+      note: note(
+        `${view.text(i)} ${next}`,
+        `sa ${to}`,
+        `kay goes before names; before a pronoun write sa and the pronoun's sa form (${SA_FORMS}).`,
+      ),
     };
   }
   // "para ako" at the end of a phrase; before a verb it is a clause ("para ako makakain").
@@ -114,7 +134,11 @@ export const afterPreposition: Rule = (view) => (i) => {
     return {
       take: 2,
       put: [view.tokens[i]!, sa(' '), word(to)],
-      note: note(`${view.text(i)} ${next}`, `${view.text(i)} sa ${to}`, `"for me, for you…" is para sa with the sa form of the pronoun (${SA_FORMS}).`),
+      note: note(
+        `${view.text(i)} ${next}`,
+        `${view.text(i)} sa ${to}`,
+        `"for me, for you…" is para sa with the sa form of the pronoun (${SA_FORMS}).`,
+      ),
     };
   }
   return undefined;
@@ -137,9 +161,18 @@ export const wantingCase: Rule = (view) => (i) => {
   const next = view.at(j);
   // "Gusto ka ng nanay mo" is "your mother likes you": ka changes only before a verb.
   if (view.at(i) === 'ka' && !isVerb(next)) return undefined;
-  const thing = next === 'ng' && view.isWord(j + 1) && !view.isPerson(view.at(j + 1) === 'mga' ? j + 2 : j + 1) && !pronounOf(view.at(j + 1));
+  const thing =
+    next === 'ng' &&
+    view.isWord(j + 1) &&
+    !view.isPerson(view.at(j + 1) === 'mga' ? j + 2 : j + 1) &&
+    !pronounOf(view.at(j + 1));
   if (!thing && !isVerb(next)) return undefined;
-  return swap(view, i, found.pronoun.ng, `after ${view.at(i - 1)}, the one who wants or needs takes the ng form (${NG_FORMS}).`);
+  return swap(
+    view,
+    i,
+    found.pronoun.ng,
+    `after ${view.at(i - 1)}, the one who wants or needs takes the ng form (${NG_FORMS}).`,
+  );
 };
 
 /**
@@ -148,10 +181,16 @@ export const wantingCase: Rule = (view) => (i) => {
  */
 export const possessorCase: Rule = (view) => (i) => {
   const found = pronounOf(view.at(i));
-  if (!found || found.case !== 'ang' || view.at(i) === 'ka' || view.at(i - 2) !== 'ang' || !isNoun(view.at(i - 1))) return undefined;
+  if (!found || found.case !== 'ang' || view.at(i) === 'ka' || view.at(i - 2) !== 'ang' || !isNoun(view.at(i - 1)))
+    return undefined;
   if (isVerb(view.at(i - 1)) || view.isName(i - 1)) return undefined;
   const marker = i - 2;
   const ends = view.at(i + 1) === 'ay' || (view.endsAt(i + 1) && !view.opensClause(marker));
   if (!ends) return undefined;
-  return swap(view, i, found.pronoun.ng, `a possessor after its noun takes the ng form (${NG_FORMS}): "${view.at(i - 1)} ${found.pronoun.ng}".`);
+  return swap(
+    view,
+    i,
+    found.pronoun.ng,
+    `a possessor after its noun takes the ng form (${NG_FORMS}): "${view.at(i - 1)} ${found.pronoun.ng}".`,
+  );
 };

@@ -13,7 +13,11 @@ export const pluralMarker: Rule = (view) => (i) => {
   if (view.at(i) !== 'manga' || !view.isWord(i + 1)) return undefined;
   const next = view.at(i + 1);
   const ownWord =
-    MARKERS.has(view.at(i - 1)) && view.text(i + 1) === next && !isFunctionWord(next) && !isVerb(next) && !(next in TIME_WORDS);
+    MARKERS.has(view.at(i - 1)) &&
+    view.text(i + 1) === next &&
+    !isFunctionWord(next) &&
+    !isVerb(next) &&
+    !(next in TIME_WORDS);
   if (!isNominal(next) && !ownWord) return undefined;
   return swap(view, i, 'mga', 'the plural marker is spelled "mga", though it is pronounced "manga".');
 };
@@ -25,7 +29,15 @@ export const gluedPlural: Rule = (view) => (i) => {
   const noun = w.slice(3);
   if (!isNoun(noun) && !isAdjective(noun)) return undefined;
   const put = [retext(view, i, 'mga'), word(noun)];
-  return { take: 1, put, note: note(view.text(i), `${put[0]!.text} ${noun}`, 'the plural marker mga is written as a word of its own, apart from its noun.') };
+  return {
+    take: 1,
+    put,
+    note: note(
+      view.text(i),
+      `${put[0]!.text} ${noun}`,
+      'the plural marker mga is written as a word of its own, apart from its noun.',
+    ),
+  };
 };
 
 const NAME_MARKERS = new Set(['si', 'ni', 'kay', 'sina', 'nina', 'kina']);
@@ -38,7 +50,15 @@ export const nameCapital: Rule = (view) => {
     for (let j = i + 1; view.isWord(j); j += 2) {
       const w = view.text(j);
       if (FIRST_NAMES.has(view.at(j)) && w === view.at(j)) {
-        edits.set(j, swap(view, j, capitalise(w), `a person's name after ${view.at(i)} starts with a capital letter: "${view.at(i)} ${capitalise(w)}".`));
+        edits.set(
+          j,
+          swap(
+            view,
+            j,
+            capitalise(w),
+            `a person's name after ${view.at(i)} starts with a capital letter: "${view.at(i)} ${capitalise(w)}".`,
+          ),
+        );
       } else if (!isCapitalised(w)) break;
       if (view.at(j + 1) !== 'at' && view.text(j + 1) !== ',') break;
     }
