@@ -1,6 +1,7 @@
 // First load of the web build against Expo's blank app of the same SDK, both built in this
-// run and served alike by the real server: time to the first screen's text and the bytes
-// fetched before it, on loopback and on a slow phone; then the size of each JS bundle.
+// run and served alike by the real server: time until the first screen's text is painted in
+// its font, and the bytes fetched before it, on loopback and on a slow phone; then the size
+// of each JS bundle.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -23,17 +24,44 @@ const sides = [
   { name: 'clausetta', web: appWeb, text: 'Get Started' },
 ];
 
-/** One first load in a fresh browser context: ms to the frame that shows `text`, and what was fetched before. */
+/**
+ * One first load in a fresh browser context: ms to the frame that shows `text` to the learner,
+ * and what was fetched before. Shown means: in the page, visible (not hidden, transparent or
+ * of no size), and in its own font: when the text's family is a web font, a face of it has
+ * loaded (until then the browser paints nothing, or a fallback face).
+ */
 async function firstLoad(browser, url, text, slow) {
   const page = await newPhonePage(browser);
   if (slow) await slowPhone(page);
   await page.addInitScript((target) => {
-    const seen = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes(target)) return;
-      seen.disconnect();
+    const family = (list) =>
+      list
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+    const inItsFont = (element) => {
+      const faces = [...document.fonts].filter(
+        (face) => family(face.family) === family(getComputedStyle(element).fontFamily),
+      );
+      // No web face of that name: a face of the system, there from the start.
+      return faces.length === 0 || faces.some((face) => face.status === 'loaded');
+    };
+    const shown = () => {
+      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!node.data.includes(target) || !element) continue;
+        const visible = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (visible && element.getClientRects().length > 0 && inItsFont(element)) return true;
+      }
+      return false;
+    };
+    const look = () => {
+      if (!shown()) return requestAnimationFrame(look);
+      // The frame after the one in which it stands: the one that paints it.
       requestAnimationFrame(() => (window.__visible = performance.now()));
-    });
-    seen.observe(document, { subtree: true, childList: true, characterData: true });
+    };
+    requestAnimationFrame(look);
   }, text);
   await page.goto(url);
   await page.waitForFunction(() => window.__visible !== undefined, undefined, { timeout: 180_000, polling: 50 });

@@ -48,6 +48,8 @@ export async function buildWeb({ force = false } = {}) {
   if (!force && !isStale(join(root, 'app', 'dist', 'index.html'), sources)) return;
   console.info('Building the app for the web…');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
+  const { prerenderShell } = await import('./prerenderShell.mjs');
+  await prerenderShell(join(root, 'app', 'dist'));
 }
 
 export async function buildServer() {

@@ -14,6 +14,7 @@ import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { LoaderProvider } from './LoaderProvider';
 import { SplashScreen } from './SplashScreen';
+import { StartShellHandover } from './StartShell';
 
 // Keep the platform splash up until App hides it itself.
 PlatformSplash.preventAutoHideAsync().catch(() => undefined);
@@ -51,6 +52,7 @@ export default function App() {
             <LoaderProvider>
               <Loader />
               <AppNavigator />
+              <StartShellHandover />
               <NoticeHost />
               <AlertHost />
               <PreloadedPictures />
