@@ -4,21 +4,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
-import {
-  BOOK,
-  Button,
-  CHECK_MARK,
-  DOTTED_BUBBLE,
-  fontFaces,
-  Header,
-  PENCIL,
-  palette,
-  scale,
-  Screen,
-  SubHeader,
-  verticalScale,
-} from '../ui';
-import { useIsPortrait } from '../util';
+import { Button } from '../ui/Button';
+import { fontFaces } from '../ui/fonts';
+import { Header } from '../ui/Header';
+import { BOOK, CHECK_MARK, DOTTED_BUBBLE, PENCIL } from '../ui/icons';
+import { palette } from '../ui/palette';
+import { scale, verticalScale } from '../ui/scale';
+import { Screen } from '../ui/Screen';
+import { SubHeader } from '../ui/SubHeader';
+import { useIsPortrait } from '../util/isPortrait';
 import { guestLogin, signedInRecord } from './authOperations';
 import { saveLocalData } from './userRecord';
 import { WelcomeCard } from './components/WelcomeCard';

@@ -4,7 +4,7 @@ import * as MailComposer from 'expo-mail-composer';
 import { Linking, Platform } from 'react-native';
 
 import { settings, texts } from '../edition';
-import { systemAlert } from '../ui';
+import { systemAlert } from '../ui/systemAlert';
 import { jsonText } from '../util/jsonText';
 
 interface CallerProps {

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { texts } from '../edition';
 import { saveChats, type AppDispatch } from '../state';
-import { systemAlert } from '../ui';
+import { systemAlert } from '../ui/systemAlert';
 import { accountClient } from './accountClient';
 import { resetStackOnLogout } from './userRecord';
 

@@ -1,10 +1,10 @@
 import { CommonActions, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onSessionRefused } from '../assistant';
+import { onSessionRefused } from '../assistant/sessionRefusal';
 import { useLoader } from '../shell/LoaderProvider';
 import { logoutUser, useAppDispatch } from '../state';
-import { showWarningNotice } from '../ui';
+import { showWarningNotice } from '../ui/notices';
 import { accountClient } from './accountClient';
 
 const SESSION_ENDED = 'Your account could not be found or your session has ended. Please get started again or log in.';

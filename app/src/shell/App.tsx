@@ -7,7 +7,9 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { persistor, store } from '../state/appStore';
-import { AlertHost, NoticeHost, PreloadedPictures } from '../ui';
+import { AlertHost } from '../ui/AlertHost';
+import { NoticeHost } from '../ui/notices';
+import { PreloadedPictures } from '../ui/PreloadedPictures';
 import { AppNavigator } from './AppNavigator';
 import { fonts } from './fonts';
 import { GestureRoot } from './GestureRoot';

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useSessionRefusal } from '../accounts/useSessionRefusal';
 import { preloadCatalogue } from '../library/catalogue';
-import { palette } from '../ui';
+import { palette } from '../ui/palette';
+import { preloadDrawerScreens } from './drawerScreens';
 import { DrawerNavigator } from './DrawerNavigator';
 import { preloadTabs } from './tabScreen';
 
@@ -35,6 +36,7 @@ export function AppNavigator() {
   // Read once the first screen is up: the Topics screen then finds it, also without a network.
   useEffect(preloadCatalogue, []);
   useEffect(preloadTabs, []);
+  useEffect(preloadDrawerScreens, []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <DrawerNavigator />

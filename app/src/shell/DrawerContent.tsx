@@ -5,7 +5,9 @@ import { getEmailIntent } from '../accounts/getEmailIntent';
 import { handleLogout } from '../accounts/handleLogout';
 import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
-import { fontFaces, palette, verticalScale } from '../ui';
+import { fontFaces } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { verticalScale } from '../ui/scale';
 import { useLoader } from './LoaderProvider';
 
 function DrawerItem({ label, onPress }: { label: string; onPress: () => unknown }) {

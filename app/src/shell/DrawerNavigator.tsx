@@ -1,12 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
-import { Profile } from '../accounts/Profile';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { Welcome } from '../accounts/Welcome';
-import { verticalScale } from '../ui';
-import { AuthNavigator } from './AuthNavigator';
+import { verticalScale } from '../ui/scale';
 import { DrawerContent } from './DrawerContent';
+import { AuthScreen, ProfileScreen } from './drawerScreens';
 import { drawerWidth } from './drawerWidth';
 import type { DrawerParamList } from './routes';
 import { TabScreen } from './tabScreen';
@@ -37,8 +36,8 @@ export function DrawerNavigator() {
     >
       <Drawer.Screen name="Tab" component={TabScreen} />
       <Drawer.Screen name="Welcome" component={Welcome} />
-      <Drawer.Screen name="Profile" component={Profile} />
-      <Drawer.Screen name="Auth" component={AuthNavigator} />
+      <Drawer.Screen name="Profile" component={ProfileScreen} />
+      <Drawer.Screen name="Auth" component={AuthScreen} />
     </Drawer.Navigator>
   );
 }

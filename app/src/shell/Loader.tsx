@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Overlay, palette } from '../ui';
+import { Overlay } from '../ui/Overlay';
+import { palette } from '../ui/palette';
 import { iconSide } from './iconSide';
 import { useLoader } from './LoaderProvider';
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { palette, verticalScale } from '../ui';
+import { palette } from '../ui/palette';
+import { verticalScale } from '../ui/scale';
 import { iconSide } from './iconSide';
 
 const useNativeDriver = Platform.OS !== 'web';

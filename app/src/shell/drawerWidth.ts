@@ -1,4 +1,4 @@
-import { verticalScale } from '../ui';
+import { verticalScale } from '../ui/scale';
 
 /** A square window counts as portrait. */
 export const orientationOf = (width: number, height: number) => (height >= width ? 'portrait' : 'landscape');

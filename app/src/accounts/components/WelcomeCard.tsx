@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFaces, Icon, palette, scale, verticalScale } from '../../ui';
+import { fontFaces } from '../../ui/fonts';
+import { Icon } from '../../ui/Icon';
+import { palette } from '../../ui/palette';
+import { scale, verticalScale } from '../../ui/scale';
 
 export function WelcomeCard({ heading, description, icon }: { heading: string; description: string; icon: string }) {
   return (
