@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
@@ -9,7 +9,6 @@ import {
   Button,
   CHECK_MARK,
   DOTTED_BUBBLE,
-  fontFaces,
   Header,
   PENCIL,
   palette,
@@ -18,6 +17,7 @@ import {
   SubHeader,
   verticalScale,
 } from '../ui';
+import { Body } from '../ui/Body';
 import { useIsPortrait } from '../util';
 import { guestLogin, signedInRecord } from './authOperations';
 import { saveLocalData } from './userRecord';
@@ -64,7 +64,9 @@ export function Welcome() {
         <Header />
         <View style={styles.intro}>
           <SubHeader text={texts.welcomeSubHeading} size={20} />
-          <Text style={styles.message}>{texts.welcomeMessage}</Text>
+          <Body size={scale(14)} style={styles.message}>
+            {texts.welcomeMessage}
+          </Body>
         </View>
         {cards.map((card) => (
           <WelcomeCard key={card.heading} {...card} />
@@ -80,13 +82,7 @@ export function Welcome() {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(18), paddingBottom: verticalScale(30), backgroundColor: palette.background },
   intro: { alignItems: 'center', marginVertical: verticalScale(16) },
-  message: {
-    fontFamily: fontFaces.medium,
-    fontSize: scale(14),
-    color: palette.reddishGray,
-    textAlign: 'center',
-    marginTop: verticalScale(8),
-  },
+  message: { textAlign: 'center', marginTop: verticalScale(8) },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(12) },
   side: { width: '25%', alignItems: 'center' },
   pinned: { paddingHorizontal: scale(18), paddingBottom: 8, backgroundColor: palette.background },
