@@ -55,6 +55,7 @@ module.exports = defineConfig([
               message: textRule,
             },
           ],
+          patterns: [{ group: ['**/ui/StyledText'], importNames: ['StyledText'], message: textRule }],
         },
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: remote }],
