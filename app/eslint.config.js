@@ -6,6 +6,10 @@ const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.tsx']
 const remote =
   'The remote parties are reached only through src/assistant/assistantClient.ts and src/accounts/accountClient.ts.';
 
+const textRule =
+  'Text is drawn by the text components of src/ui (Title, Heading, Body, Label, Link, StatusText, Glyph, Strong, Prose), ' +
+  'which hold the faces, sizes and colours; a screen passes layout only.';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'coverage/*'] },
@@ -30,7 +34,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // One road to each remote party.
+    // One road to each remote party; layers and text through the shared controls.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...clients, ...tests, 'src/ui/**'],
     rules: {
@@ -45,7 +49,13 @@ module.exports = defineConfig([
               importNames: ['Modal'],
               message: 'Layers over the screen are drawn by Overlay from src/ui.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: textRule,
+            },
           ],
+          patterns: [{ group: ['**/ui/StyledText'], importNames: ['StyledText'], message: textRule }],
         },
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: remote }],

@@ -1,13 +1,15 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { logoutUser, useAppDispatch, useAppStore } from '../state';
 import { Header, Screen, TopicHeader, verticalScale } from '../ui';
+import { Link } from '../ui/Link';
+import { Prose } from '../ui/Prose';
 import { openPrivacyPolicy } from '../util';
 import { accountClient } from './accountClient';
-import { CredentialsForm, FormLink, FormPage, useCredentials } from './components/AuthForm';
+import { CredentialsForm, FormPage, useCredentials } from './components/AuthForm';
 import { guestLogin, loginUser, signedInRecord } from './authOperations';
 import { ForgotPassword } from './components/ForgotPassword';
 import { getEmailIntent } from './getEmailIntent';
@@ -90,18 +92,20 @@ export function Login() {
           submitText={texts.login}
           onSubmit={() => void handleLogin()}
         >
-          <FormLink text={texts.forgotPassword} onPress={link(() => setDialogVisible(true))} />
+          <Link onPress={link(() => setDialogVisible(true))}>{texts.forgotPassword}</Link>
         </CredentialsForm>
         <View style={[styles.centre, styles.footer]}>
           <TopicHeader text={texts.newToClausetta} size={15} />
-          <Text>
-            <FormLink text={texts.register} onPress={link(() => navigation.navigate('Register'))} />
-            <Text>{' / '}</Text>
-            <FormLink text={texts.continueGuest} disabled={busy} onPress={link(() => void continueAsGuest())} />
-          </Text>
+          <Prose>
+            <Link onPress={link(() => navigation.navigate('Register'))}>{texts.register}</Link>
+            <Prose>{' / '}</Prose>
+            <Link disabled={busy} onPress={link(() => void continueAsGuest())}>
+              {texts.continueGuest}
+            </Link>
+          </Prose>
           {/* No drawer to close from here. */}
-          <FormLink text={texts.contactSupport} onPress={link(() => getEmailIntent({}))} />
-          <FormLink text={texts.privacyPolicy} onPress={link(() => void openPrivacyPolicy())} />
+          <Link onPress={link(() => getEmailIntent({}))}>{texts.contactSupport}</Link>
+          <Link onPress={link(() => void openPrivacyPolicy())}>{texts.privacyPolicy}</Link>
         </View>
       </FormPage>
       <ForgotPassword visible={dialogVisible} setVisibility={setDialogVisible} />

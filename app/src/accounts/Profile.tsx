@@ -1,11 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useLoader } from '../shell/LoaderProvider';
 import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
-import { Button, CustomAlert, fontFaces, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
+import { Button, CustomAlert, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
+import { Label } from '../ui/Label';
+import { Title } from '../ui/Title';
 import { formatAppUsage, formatDate, jsonText } from '../util';
 import { ChangePassword } from './components/ChangePassword';
 import { deleteUser, resetToWelcome } from './userRecord';
@@ -33,11 +35,13 @@ function Row({ label, value, last }: { label: string; value: string; last?: bool
   return (
     <View style={[styles.row, !last && styles.divider]}>
       <View style={styles.labelCell}>
-        <Text style={[styles.cell, styles.labelText]}>{label}</Text>
+        <Label tone="white" style={styles.cell}>
+          {label}
+        </Label>
       </View>
-      <Text style={[styles.cell, styles.valueCell]} accessibilityLabel={`${label}: ${value}`}>
+      <Label style={[styles.cell, styles.valueCell]} accessibilityLabel={`${label}: ${value}`}>
         {value}
-      </Text>
+      </Label>
     </View>
   );
 }
@@ -73,7 +77,7 @@ export function Profile() {
     <Screen>
       <Header isDivider menu onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.page}>
-        <Text style={styles.title}>{`${texts.welcome}\n${rows.name}`}</Text>
+        <Title size={26} style={styles.title}>{`${texts.welcome}\n${rows.name}`}</Title>
         <View style={styles.panel}>
           <Row label={texts.email} value={rows.name} />
           <Row label={texts.joined} value={rows.joined} />
@@ -97,19 +101,12 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(20), paddingBottom: verticalScale(30), gap: verticalScale(20) },
-  title: {
-    fontFamily: fontFaces.bold,
-    fontSize: 26,
-    color: palette.orange,
-    textAlign: 'center',
-    marginTop: verticalScale(10),
-  },
+  title: { marginTop: verticalScale(10) },
   panel: { backgroundColor: palette.white, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row' },
   divider: { borderBottomWidth: 1, borderBottomColor: palette.white },
-  cell: { fontFamily: fontFaces.semiBold, fontSize: 14, paddingVertical: 12, paddingHorizontal: 10 },
+  cell: { paddingVertical: 12, paddingHorizontal: 10 },
   labelCell: { width: '40%', flexShrink: 0, backgroundColor: palette.orange, justifyContent: 'center' },
-  labelText: { color: palette.white },
-  valueCell: { flex: 1, flexShrink: 1, color: palette.reddishGray, alignSelf: 'center' },
+  valueCell: { flex: 1, flexShrink: 1, alignSelf: 'center' },
   centre: { alignItems: 'center' },
 });

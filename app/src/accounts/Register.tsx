@@ -1,11 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppStore } from '../state';
-import { fontFaces, Header, palette, Screen, verticalScale } from '../ui';
+import { Header, Screen, verticalScale } from '../ui';
+import { Body } from '../ui/Body';
+import { Link } from '../ui/Link';
 import { openPrivacyPolicy } from '../util';
-import { CredentialsForm, FormLink, FormPage, useCredentials } from './components/AuthForm';
+import { CredentialsForm, FormPage, useCredentials } from './components/AuthForm';
 import { registerUser, signedInRecord } from './authOperations';
 import { resetToWelcome, saveDataToDatabase } from './userRecord';
 import { checkValidation } from './validation';
@@ -66,15 +68,16 @@ export function Register() {
           onSubmit={() => void handleSignup()}
         />
         <View style={[styles.centre, styles.footer]}>
-          <Text style={styles.text}>{`${texts.alreadyAccount} `}</Text>
-          <FormLink
-            text={texts.login}
+          <Body>{`${texts.alreadyAccount} `}</Body>
+          <Link
             onPress={() => {
               Keyboard.dismiss();
               navigation.navigate('Login');
             }}
-          />
-          <FormLink text={texts.privacyPolicy} onPress={() => void openPrivacyPolicy()} />
+          >
+            {texts.login}
+          </Link>
+          <Link onPress={() => void openPrivacyPolicy()}>{texts.privacyPolicy}</Link>
         </View>
       </FormPage>
     </Screen>
@@ -84,5 +87,4 @@ export function Register() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: verticalScale(8) },
   footer: { marginTop: verticalScale(16) },
-  text: { fontFamily: fontFaces.medium, fontSize: 14, color: palette.reddishGray },
 });

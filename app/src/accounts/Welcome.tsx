@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
+import { Body } from '../ui/Body';
 import { Button } from '../ui/Button';
-import { fontFaces } from '../ui/fonts';
 import { Header } from '../ui/Header';
 import { BOOK, CHECK_MARK, DOTTED_BUBBLE, PENCIL } from '../ui/icons';
 import { palette } from '../ui/palette';
@@ -58,7 +58,9 @@ export function Welcome() {
         <Header />
         <View style={styles.intro}>
           <SubHeader text={texts.welcomeSubHeading} size={20} />
-          <Text style={styles.message}>{texts.welcomeMessage}</Text>
+          <Body size={scale(14)} style={styles.message}>
+            {texts.welcomeMessage}
+          </Body>
         </View>
         {cards.map((card) => (
           <WelcomeCard key={card.heading} {...card} />
@@ -74,13 +76,7 @@ export function Welcome() {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(18), paddingBottom: verticalScale(30), backgroundColor: palette.background },
   intro: { alignItems: 'center', marginVertical: verticalScale(16) },
-  message: {
-    fontFamily: fontFaces.medium,
-    fontSize: scale(14),
-    color: palette.reddishGray,
-    textAlign: 'center',
-    marginTop: verticalScale(8),
-  },
+  message: { textAlign: 'center', marginTop: verticalScale(8) },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(12) },
   side: { width: '25%', alignItems: 'center' },
   pinned: { paddingHorizontal: scale(18), paddingBottom: 8, backgroundColor: palette.background },

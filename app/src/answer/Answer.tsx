@@ -1,7 +1,7 @@
 /* eslint-disable react-hooks/set-state-in-effect -- the screen is written as triggered steps: effects that change its state when their trigger changes */
 import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getUserIdToken } from '../accounts/authOperations';
 import {
@@ -24,7 +24,6 @@ import {
   Button,
   FEMALE_OFF,
   FEMALE_ON,
-  fontFaces,
   Header,
   Icon,
   MALE_OFF,
@@ -37,6 +36,7 @@ import {
   showErrorNotice,
   verticalScale,
 } from '../ui';
+import { Title } from '../ui/Title';
 import {
   checkNetworkConnection,
   cleanSentence,
@@ -342,7 +342,9 @@ export function Answer() {
   return (
     <Screen>
       <Header isDivider menu onBack={handleBackPress} />
-      <Text style={[styles.title, { fontSize: scale(19) }, landscape && styles.titleLandscape]}>{questionTitle}</Text>
+      <Title size={scale(19)} tone="brown" style={[styles.title, landscape && styles.titleLandscape]}>
+        {questionTitle}
+      </Title>
       <StreamHandler paragraph={paragraph} />
       <View style={styles.footer}>
         <View style={styles.side}>
@@ -393,13 +395,7 @@ export function Answer() {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontFamily: fontFaces.bold,
-    color: palette.brown,
-    textAlign: 'center',
-    marginHorizontal: scale(16),
-    marginVertical: verticalScale(10),
-  },
+  title: { marginHorizontal: scale(16), marginVertical: verticalScale(10) },
   // Height-scaled margins follow the long side; in landscape the answer needs that height.
   titleLandscape: { marginVertical: 6 },
   footer: {

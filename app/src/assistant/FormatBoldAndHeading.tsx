@@ -1,36 +1,29 @@
-import { Text, type TextStyle } from 'react-native';
-
+import { Prose } from '../ui/Prose';
 import { parseBlocks, type Block } from './parseBlocks';
 
 export { boldRuns, parseBlocks, type Block, type Run } from './parseBlocks';
 
-const headingStyle: Record<Exclude<Block['kind'], 'paragraph'>, TextStyle> = {
-  subheading: { fontWeight: 'bold', fontSize: 18 },
-  heading3: { fontWeight: 'bold', fontSize: 19 },
-  heading2: { fontWeight: 'bold', fontSize: 20 },
-  heading1: { fontWeight: 'bold', fontSize: 21 },
-};
-const bold: TextStyle = { fontWeight: 'bold' };
+const headingLevel = { heading1: 1, heading2: 2, heading3: 3, subheading: 4 } as const;
 
 /** A text element for one block, keyed by its line. */
 export function BlockText({ block }: { block: Block }) {
   if (block.kind === 'paragraph') {
     return (
-      <Text>
+      <Prose>
         {block.runs.map((run, i) =>
           run.bold ? (
-            <Text key={i} style={bold}>
+            <Prose key={i} bold>
               {run.text}
-            </Text>
+            </Prose>
           ) : (
             run.text
           ),
         )}
-      </Text>
+      </Prose>
     );
   }
   const text = block.kind === 'subheading' ? `\n${block.text}\n` : block.text;
-  return <Text style={headingStyle[block.kind]}>{text}</Text>;
+  return <Prose heading={headingLevel[block.kind]}>{text}</Prose>;
 }
 
 /** The assistant's markup as display blocks: one text element per line, headings and bold runs. */

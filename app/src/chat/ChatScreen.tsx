@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -16,18 +15,8 @@ import { getUserIdToken } from '../accounts/authOperations';
 import { chatAnswer, type StreamHandle } from '../assistant';
 import { texts } from '../edition';
 import { saveChats, useAppDispatch, useAppSelector, useAppStore, type ChatMessage } from '../state';
-import {
-  fontFaces,
-  Header,
-  Icon,
-  palette,
-  RELOAD,
-  scale,
-  Screen,
-  showErrorNotice,
-  TopicHeader,
-  verticalScale,
-} from '../ui';
+import { Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import { Glyph } from '../ui/Glyph';
 import { checkNetworkConnection, clearAlert, generateSID, jsonText, useLatest } from '../util';
 import { AIAssistantGuide } from './components/AIAssistantGuide';
 import { buildChatPrompt } from './chatPrompt';
@@ -162,7 +151,9 @@ export function ChatScreen() {
           hitSlop={8}
           style={styles.info}
         >
-          <Text style={styles.infoText}>i</Text>
+          <Glyph size={13} tone="Gray" lineHeight={16}>
+            i
+          </Glyph>
         </Pressable>
         <View style={styles.title}>
           <TopicHeader text={texts.chatScreenTitle} />
@@ -231,6 +222,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoText: { fontFamily: fontFaces.bold, fontSize: 13, color: palette.Gray, lineHeight: 16 },
   inputArea: { justifyContent: 'center', paddingTop: 6 },
 });

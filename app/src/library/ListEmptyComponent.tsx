@@ -1,12 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { texts } from '../edition';
-import { fontFaces, palette, scale } from '../ui';
+import { scale } from '../ui';
+import { Label } from '../ui/Label';
 
 export function ListEmptyComponent() {
-  return <Text style={[styles.text, { fontSize: scale(18) }]}>{texts.noResultFound}</Text>;
+  return (
+    <Label size={scale(18)} tone="Gray" style={styles.text}>
+      {texts.noResultFound}
+    </Label>
+  );
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: '5%', textAlign: 'center', fontFamily: fontFaces.semiBold, color: palette.Gray },
+  text: { marginTop: '5%', textAlign: 'center' },
 });

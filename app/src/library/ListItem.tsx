@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFaces, palette, scale, verticalScale } from '../ui';
+import { palette, scale, verticalScale } from '../ui';
+import { Body } from '../ui/Body';
 
 export interface ListItemProps {
   text: string;
@@ -21,7 +22,9 @@ export function ListItem({ text, onPress, bgStyle }: ListItemProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.text, { fontSize: scale(13) }]}>{text}</Text>
+      <Body size={scale(13)} style={styles.text}>
+        {text}
+      </Body>
     </Pressable>
   );
 }
@@ -35,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   pressed: { backgroundColor: palette.lightOrange },
-  text: { fontFamily: fontFaces.medium, color: palette.reddishGray, textAlign: 'left' },
+  text: { textAlign: 'left' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { fontFaces, palette, scale, verticalScale } from '../ui';
+import { palette, scale, verticalScale } from '../ui';
+import { Label } from '../ui/Label';
 
 export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -9,9 +10,9 @@ export function TopicCard({ text, onPress }: { text: string; onPress: () => void
       accessibilityRole="button"
       style={({ pressed }) => [styles.card, { height: verticalScale(110) }, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, { fontSize: scale(13), lineHeight: scale(14) * 1.25 }]} numberOfLines={4}>
+      <Label size={scale(13)} lineHeight={scale(14) * 1.25} numberOfLines={4} style={styles.text}>
         {text}
-      </Text>
+      </Label>
     </Pressable>
   );
 }
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { backgroundColor: palette.lightOrange },
-  text: { maxWidth: '91%', textAlign: 'center', fontFamily: fontFaces.semiBold, color: palette.reddishGray },
+  text: { maxWidth: '91%', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUserIdToken } from '../accounts/authOperations';
 import { correctPhrase } from '../assistant';
@@ -9,7 +9,6 @@ import { useAppSelector } from '../state';
 import {
   Button,
   CopyIcon,
-  fontFaces,
   Header,
   Icon,
   palette,
@@ -20,6 +19,7 @@ import {
   TopicHeader,
   verticalScale,
 } from '../ui';
+import { Label } from '../ui/Label';
 import { checkNetworkConnection, copyText, generateSID, useLatest } from '../util';
 import { cleanPhrase, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 import { PhraseExplanation } from './PhraseExplanation';
@@ -91,7 +91,7 @@ export function PhraseCorrection() {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <TopicHeader text={texts.phraseCorrection} />
         <View style={[styles.inputBlock, { height: verticalScale(230) }]}>
-          <Text style={styles.label}>{texts.phraseSubHeading}</Text>
+          <Label>{texts.phraseSubHeading}</Label>
           <PhraseInput
             containerStyle={styles.fill}
             value={value}
@@ -115,7 +115,7 @@ export function PhraseCorrection() {
           </View>
         </View>
 
-        <Text style={[styles.label, styles.centred]}>{texts.correctedPhrase}</Text>
+        <Label style={styles.centred}>{texts.correctedPhrase}</Label>
         <Pressable onLongPress={isBlank(correction) ? undefined : () => void copyText(correction)}>
           <PhraseOutput value={correction} containerStyle={{ height: verticalScale(100) }} />
         </Pressable>
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(20), gap: verticalScale(8) },
   fill: { flex: 1 },
   inputBlock: { gap: verticalScale(8) },
-  label: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { width: 40, alignItems: 'center' },

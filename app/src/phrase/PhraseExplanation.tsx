@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
-import { fontFaces, palette, scale } from '../ui';
+import { palette, scale } from '../ui';
+import { Body } from '../ui/Body';
+import { Strong } from '../ui/Strong';
 import { useIsPortrait } from '../util';
 
 const TAIL = 14;
@@ -12,10 +14,10 @@ export function PhraseExplanation({ text }: { text: string }) {
   return (
     <View style={styles.wrap}>
       <View style={styles.bubble} testID="explanation">
-        <Text style={styles.text}>
-          <Text style={styles.label}>{texts.explanation}</Text>
+        <Body tone="white" lineHeight={20}>
+          <Strong>{texts.explanation}</Strong>
           {`\n${text}`}
-        </Text>
+        </Body>
       </View>
       <View style={[styles.tail, { right: portrait ? scale(18) : scale(40) }]} />
     </View>
@@ -25,8 +27,6 @@ export function PhraseExplanation({ text }: { text: string }) {
 const styles = StyleSheet.create({
   wrap: { paddingBottom: TAIL },
   bubble: { backgroundColor: palette.parisGreen, borderRadius: 14, padding: scale(12) },
-  text: { fontFamily: fontFaces.medium, fontSize: 14, lineHeight: 20, color: palette.white },
-  label: { fontFamily: fontFaces.bold },
   // A triangle under the bubble: its top border coloured, its left border clear.
   tail: {
     position: 'absolute',

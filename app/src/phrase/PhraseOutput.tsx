@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFaces, palette, scale } from '../ui';
+import { palette, scale } from '../ui';
+import { Body } from '../ui/Body';
 
 export function PhraseOutput({ value, containerStyle }: { value: string; containerStyle?: StyleProp<ViewStyle> }) {
   return (
@@ -9,9 +10,9 @@ export function PhraseOutput({ value, containerStyle }: { value: string; contain
       contentContainerStyle={{ padding: scale(10) }}
       testID="corrected-phrase"
     >
-      <Text style={styles.text} selectable>
+      <Body weight="semiBold" size={16} selectable>
         {value}
-      </Text>
+      </Body>
     </ScrollView>
   );
 }
@@ -23,5 +24,4 @@ const styles = StyleSheet.create({
     borderColor: palette.mediumOrange,
     borderRadius: 10,
   },
-  text: { fontFamily: fontFaces.semiBold, fontSize: 16, color: palette.reddishGray },
 });

@@ -1,11 +1,12 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getEmailIntent } from '../accounts/getEmailIntent';
 import { handleLogout } from '../accounts/handleLogout';
 import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
-import { fontFaces } from '../ui/fonts';
+import { Heading } from '../ui/Heading';
+import { Label } from '../ui/Label';
 import { palette } from '../ui/palette';
 import { verticalScale } from '../ui/scale';
 import { useLoader } from './LoaderProvider';
@@ -17,7 +18,7 @@ function DrawerItem({ label, onPress }: { label: string; onPress: () => unknown 
       accessibilityRole="button"
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Label size={15}>{label}</Label>
     </Pressable>
   );
 }
@@ -44,7 +45,7 @@ export function DrawerContent({
   return (
     <DrawerContentScrollView {...props} keyboardShouldPersistTaps="always" contentContainerStyle={styles.content}>
       <Pressable onPress={() => navigation.navigate('Welcome')} accessibilityRole="button" style={styles.greeting}>
-        <Text style={styles.greetingText}>{greeting}</Text>
+        <Heading tone="reddishGray">{greeting}</Heading>
       </Pressable>
       <View style={[styles.divider, { height: verticalScale(1) }]} />
       <DrawerItem label="Profile" onPress={openProfile} />
@@ -64,9 +65,7 @@ export function DrawerContent({
 const styles = StyleSheet.create({
   content: { paddingTop: 16 },
   greeting: { paddingHorizontal: 16, paddingVertical: 12 },
-  greetingText: { fontFamily: fontFaces.bold, fontSize: 16, color: palette.reddishGray },
   divider: { backgroundColor: 'gray', marginHorizontal: 12, marginBottom: 4 },
   item: { paddingHorizontal: 16, paddingVertical: 12, borderRadius: 8, marginHorizontal: 4 },
   pressed: { backgroundColor: palette.lightOrange },
-  label: { fontFamily: fontFaces.semiBold, fontSize: 15, color: palette.reddishGray },
 });

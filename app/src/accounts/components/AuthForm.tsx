@@ -5,7 +5,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -26,6 +25,8 @@ import {
   useFocused,
   verticalScale,
 } from '../../ui';
+import { Label } from '../../ui/Label';
+import { StatusText } from '../../ui/StatusText';
 import { checkNetworkConnection } from '../../util';
 
 /**
@@ -140,11 +141,7 @@ export function AppIcon() {
 /** "* " and the message in red, only when there is one. */
 export function FormMessage({ text, align = 'center' }: { text: string; align?: 'center' | 'left' }) {
   if (!text) return null;
-  return (
-    <Text style={[styles.message, { textAlign: align }]} accessibilityRole="alert">
-      {`* ${text}`}
-    </Text>
-  );
+  return <StatusText kind="error" text={text} style={{ textAlign: align }} accessibilityRole="alert" />;
 }
 
 /** How a password field shows its eye: which icon stands for "hidden". */
@@ -166,7 +163,9 @@ export function FormField({ label, value, onChangeText, placeholder, keyboardTyp
   const eye = secret?.hidden === (secret?.pairing !== 'hidden-off') ? EYE_ON : EYE_OFF;
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Label size={15} tone="orange">
+        {label}
+      </Label>
       <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           style={[styles.input, noFocusRing]}
@@ -195,27 +194,11 @@ export function FormField({ label, value, onChangeText, placeholder, keyboardTyp
   );
 }
 
-/** An underlined text that acts as a link; grey and inactive while `disabled`. */
-export function FormLink({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
-  return (
-    <Text
-      onPress={disabled ? undefined : onPress}
-      accessibilityRole="link"
-      accessibilityState={{ disabled: !!disabled }}
-      style={[styles.link, disabled && { color: palette.Gray }]}
-    >
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: verticalScale(8) },
   page: { flexGrow: 1, paddingHorizontal: scale(24), paddingBottom: verticalScale(24) },
   pressArea: { flexGrow: 1, gap: verticalScale(12), cursor: 'auto' },
-  message: { fontFamily: fontFaces.medium, fontSize: 14, color: palette.red },
   field: { gap: 6 },
-  label: { fontFamily: fontFaces.semiBold, fontSize: 15, color: palette.orange },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,5 +210,4 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: palette.orange },
   input: { flex: 1, fontFamily: fontFaces.medium, fontSize: 15, color: palette.reddishGray, paddingVertical: 10 },
-  link: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray, textDecorationLine: 'underline' },
 });

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../edition';
 import {
   Button,
   DOWN_ARROW_ORANGE,
-  fontFaces,
   Icon,
   palette,
   showSuccessNotice,
   showWarningNotice,
   verticalScale,
 } from '../../ui';
+import { Heading } from '../../ui/Heading';
 import { FormField, FormMessage } from './AuthForm';
 import { changePassword } from '../authOperations';
 
@@ -58,7 +58,7 @@ export function ChangePassword() {
         accessibilityState={{ expanded }}
         style={styles.header}
       >
-        <Text style={styles.title}>{texts.changePassword}</Text>
+        <Heading tone="orange">{texts.changePassword}</Heading>
         <View style={expanded ? styles.flipped : undefined}>
           <Icon name={DOWN_ARROW_ORANGE} size={12} />
         </View>
@@ -105,7 +105,6 @@ export function ChangePassword() {
 const styles = StyleSheet.create({
   section: { gap: verticalScale(10) },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontFamily: fontFaces.bold, fontSize: 16, color: palette.orange },
   flipped: { transform: [{ rotate: '180deg' }] },
   fields: { gap: verticalScale(10) },
   submit: { alignItems: 'center', gap: verticalScale(8) },

@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../../edition';
 import { Button, fontFaces, noFocusRing, Overlay, palette, scale, useFocused, verticalScale } from '../../ui';
+import { Glyph } from '../../ui/Glyph';
+import { StatusText } from '../../ui/StatusText';
+import { Title } from '../../ui/Title';
 import { checkNetworkConnection } from '../../util';
 import type { AuthError } from '../accountClient';
 import { forgotPassword, readableText } from '../authOperations';
@@ -60,9 +63,9 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
     <Overlay visible={visible} transparent animationType="fade" onRequestClose={onModalClose}>
       <View style={styles.layer}>
         <View style={[styles.panel, { padding: scale(20) }]}>
-          <Text style={styles.title}>{texts.resetPassword}</Text>
-          {error ? <Text style={[styles.note, { color: palette.red }]}>{`* ${error}`}</Text> : null}
-          {success ? <Text style={[styles.note, { color: palette.parisGreen }]}>{`* ${success}`}</Text> : null}
+          <Title>{texts.resetPassword}</Title>
+          {error ? <StatusText kind="error" text={error} style={styles.note} /> : null}
+          {success ? <StatusText kind="success" text={success} style={styles.note} /> : null}
           {busy ? <ActivityIndicator size={35} color={palette.orange} testID="reset-busy" /> : null}
           <TextInput
             style={[styles.input, noFocusRing, focused && { borderColor: palette.orange }]}
@@ -89,7 +92,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
             hitSlop={8}
             style={styles.close}
           >
-            <Text style={styles.closeText}>X</Text>
+            <Glyph>X</Glyph>
           </Pressable>
         </View>
       </View>
@@ -106,8 +109,7 @@ const styles = StyleSheet.create({
     gap: verticalScale(12),
     alignItems: 'stretch',
   },
-  title: { fontFamily: fontFaces.bold, fontSize: 20, color: palette.orange, textAlign: 'center' },
-  note: { fontFamily: fontFaces.medium, fontSize: 14, textAlign: 'center' },
+  note: { textAlign: 'center' },
   input: {
     fontFamily: fontFaces.medium,
     fontSize: 15,
@@ -132,5 +134,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontFamily: fontFaces.bold, fontSize: 14, color: palette.orange },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFaces } from '../../ui/fonts';
+import { Body } from '../../ui/Body';
+import { Heading } from '../../ui/Heading';
 import { Icon } from '../../ui/Icon';
 import { palette } from '../../ui/palette';
 import { scale, verticalScale } from '../../ui/scale';
@@ -12,8 +13,12 @@ export function WelcomeCard({ heading, description, icon }: { heading: string; d
         <Icon name={icon} size={40} />
       </View>
       <View style={styles.textCell}>
-        <Text style={styles.heading}>{heading}</Text>
-        <Text style={styles.description}>{description}</Text>
+        <Heading size={scale(15)} style={styles.heading}>
+          {heading}
+        </Heading>
+        <Body weight="regular" size={scale(12)} tone="Gray" lineHeight={scale(17)}>
+          {description}
+        </Body>
       </View>
     </View>
   );
@@ -32,6 +37,5 @@ const styles = StyleSheet.create({
   },
   iconCell: { flex: 1, alignItems: 'center' },
   textCell: { flex: 2, paddingRight: scale(14) },
-  heading: { fontFamily: fontFaces.bold, fontSize: scale(15), color: palette.brown, marginBottom: 4 },
-  description: { fontFamily: fontFaces.regular, fontSize: scale(12), color: palette.Gray, lineHeight: scale(17) },
+  heading: { marginBottom: 4 },
 });

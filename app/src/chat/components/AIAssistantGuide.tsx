@@ -1,7 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appName } from '../../edition';
-import { fontFaces, Overlay, palette, scale, verticalScale } from '../../ui';
+import { Overlay, palette, scale, verticalScale } from '../../ui';
+import { Body } from '../../ui/Body';
+import { Glyph } from '../../ui/Glyph';
+import { Heading } from '../../ui/Heading';
+import { Strong } from '../../ui/Strong';
 
 export interface AIAssistantGuideProps {
   isVisible: boolean;
@@ -69,6 +74,14 @@ const guideSections: readonly Section[] = [
   },
 ];
 
+function Paragraph({ children }: { children: ReactNode }) {
+  return (
+    <Body weight="regular" lineHeight={20} style={styles.paragraph}>
+      {children}
+    </Body>
+  );
+}
+
 // Only the close button closes the guide.
 const ignoreBackKey = () => {};
 
@@ -81,15 +94,15 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
           <ScrollView contentContainerStyle={{ padding: scale(18), paddingTop: verticalScale(22) }}>
             {guideSections.map((section) => (
               <View key={section.header} style={{ marginBottom: verticalScale(12) }}>
-                <Text style={styles.header} accessibilityRole="header">
+                <Heading style={styles.header} accessibilityRole="header">
                   {section.header}
-                </Text>
-                {section.paragraph ? <Text style={styles.body}>{section.paragraph}</Text> : null}
+                </Heading>
+                {section.paragraph ? <Paragraph>{section.paragraph}</Paragraph> : null}
                 {section.bullets?.map((line) => (
-                  <Text key={line} style={styles.body}>
-                    <Text style={styles.bullet}>{'• '}</Text>
+                  <Paragraph key={line}>
+                    <Strong>{'• '}</Strong>
                     {line}
-                  </Text>
+                  </Paragraph>
                 ))}
               </View>
             ))}
@@ -101,7 +114,9 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
             hitSlop={8}
             style={styles.close}
           >
-            <Text style={styles.closeText}>X</Text>
+            <Glyph size={16} tone="white">
+              X
+            </Glyph>
           </Pressable>
         </View>
       </View>
@@ -112,9 +127,8 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', backgroundColor: palette.white, borderRadius: 12 },
-  header: { fontFamily: fontFaces.bold, fontSize: 16, color: palette.brown, marginBottom: 4 },
-  body: { fontFamily: fontFaces.regular, fontSize: 14, lineHeight: 20, color: palette.reddishGray, marginBottom: 2 },
-  bullet: { fontFamily: fontFaces.bold },
+  header: { marginBottom: 4 },
+  paragraph: { marginBottom: 2 },
   close: {
     position: 'absolute',
     top: -12,
@@ -124,5 +138,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  closeText: { fontFamily: fontFaces.bold, fontSize: 16, color: palette.white },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { fontFaces, palette, scale, verticalScale } from '../../ui';
+import { palette, scale, verticalScale } from '../../ui';
+import { Body } from '../../ui/Body';
 
 export interface Suggestion {
   id: number;
@@ -34,7 +35,7 @@ export function SuggestionText({ data, onPress }: SuggestionTextProps) {
           }}
           style={[styles.chip, entry.id === chosen && styles.chosen]}
         >
-          <Text style={[styles.text, { fontSize: verticalScale(12) }]}>{entry.value}</Text>
+          <Body size={verticalScale(12)}>{entry.value}</Body>
         </Pressable>
       ))}
     </ScrollView>
@@ -52,5 +53,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   chosen: { backgroundColor: palette.lightOrange },
-  text: { fontFamily: fontFaces.medium, color: palette.reddishGray },
 });

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp } from 'react-native';
+
+import { fontFaces } from './fonts';
+import { palette } from './palette';
+import { StyledText, type TextLayout } from './StyledText';
+
+export interface LinkProps {
+  children: ReactNode;
+  onPress: () => void;
+  /** Grey and inactive. */
+  disabled?: boolean;
+  style?: StyleProp<TextLayout>;
+}
+
+/** An underlined text that acts as a link, also when it runs inside a line of other text. */
+export function Link({ children, onPress, disabled, style }: LinkProps) {
+  return (
+    <StyledText
+      look={[styles.link, disabled && styles.disabled]}
+      onPress={disabled ? undefined : onPress}
+      accessibilityRole="link"
+      accessibilityState={{ disabled: !!disabled }}
+      style={style}
+    >
+      {children}
+    </StyledText>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray, textDecorationLine: 'underline' },
+  disabled: { color: palette.Gray },
+});
