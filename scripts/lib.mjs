@@ -45,10 +45,12 @@ export async function ensureInstalled() {
 /** Builds the app for the web into app/dist, unless that build is newer than every source. */
 export async function buildWeb({ force = false } = {}) {
   const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'package-lock.json'];
-  if (!force && !isStale(join(root, 'app', 'dist', 'index.html'), sources)) return;
-  console.info('Building the app for the web…');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
   const { prerenderShell } = await import('./prerenderShell.mjs');
+  if (force || isStale(join(root, 'app', 'dist', 'index.html'), sources)) {
+    console.info('Building the app for the web…');
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
+  }
+  // Also a build made before Chromium was at hand gets its first screen drawn in.
   await prerenderShell(join(root, 'app', 'dist'));
 }
 

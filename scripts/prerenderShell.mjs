@@ -81,18 +81,22 @@ async function draw(browser, url, size) {
   return drawn;
 }
 
-/** Puts the first screen, drawn at each size, into `webDir`/index.html; a build without Chromium at hand keeps none. */
+/**
+ * Puts the first screen, drawn at each size, into `webDir`/index.html, once per build; a build
+ * without Chromium at hand keeps none.
+ */
 export async function prerenderShell(webDir) {
   const dir = resolve(webDir);
+  const indexPath = join(dir, 'index.html');
+  const index = await readFile(indexPath, 'utf8');
+  const marker = '<div id="start-shell"></div>';
+  if (!index.includes(marker)) throw new Error(`${indexPath} has no ${marker} to draw the first screen into`);
+  if (index.includes('data-start-shell=')) return;
   const executablePath = findChromium();
   if (!executablePath) {
     console.warn('No Chromium found: the web build shows its first screen only once its code has run.');
     return;
   }
-  const indexPath = join(dir, 'index.html');
-  const index = await readFile(indexPath, 'utf8');
-  const marker = '<div id="start-shell"></div>';
-  if (!index.includes(marker)) throw new Error(`${indexPath} has no ${marker} to draw the first screen into`);
   const server = await serve(dir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
