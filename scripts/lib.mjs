@@ -44,7 +44,15 @@ export async function ensureInstalled() {
 
 /** Builds the app for the web into app/dist, unless that build is newer than every source. */
 export async function buildWeb({ force = false } = {}) {
-  const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'package-lock.json'];
+  const sources = [
+    'app/src',
+    'app/assets',
+    'app/public',
+    'app/index.ts',
+    'app/app.config.ts',
+    'package-lock.json',
+    'scripts/prerenderShell.mjs',
+  ];
   const { prerenderShell } = await import('./prerenderShell.mjs');
   if (force || isStale(join(root, 'app', 'dist', 'index.html'), sources)) {
     console.info('Building the app for the web…');

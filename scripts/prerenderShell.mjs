@@ -91,7 +91,7 @@ export async function prerenderShell(webDir) {
   const index = await readFile(indexPath, 'utf8');
   const marker = '<div id="start-shell"></div>';
   if (!index.includes(marker)) throw new Error(`${indexPath} has no ${marker} to draw the first screen into`);
-  if (index.includes('data-start-shell=')) return;
+  if (index.includes('<template data-start-shell=')) return;
   const executablePath = findChromium();
   if (!executablePath) {
     console.warn('No Chromium found: the web build shows its first screen only once its code has run.');

@@ -65,10 +65,24 @@ describe('the first screen drawn in advance', () => {
     expect(await wordsOnScreen(page)).toEqual(drawn);
   });
 
+  it('is drawn anew for the other way round when the phone turns before the code runs', async () => {
+    const fresh = await openHeld(LANDSCAPE);
+    await fresh.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    const onItsSide = await wordsOnScreen(fresh.page);
+
+    const { page } = await openHeld(PORTRAIT);
+    await page.getByRole('button', { name: 'Get Started' }).waitFor();
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => wordsOnScreen(page)).toEqual(onItsSide);
+  });
+
   it('keeps a tap on Get Started made before the code runs, shows that it is busy, and carries it out', async () => {
     const { page, release } = await openHeld();
     await page.getByRole('button', { name: 'Get Started' }).tap();
     await page.locator('.start-shell-busy').waitFor();
+    // Turning the phone draws the screen anew; the tap and its busy sign stay.
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => page.locator('.start-shell-busy').count()).toBe(1);
     release();
     const learn = page.getByRole('tab', { name: 'Learn' });
     await learn.waitFor({ timeout: 30_000 });

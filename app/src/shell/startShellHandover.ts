@@ -1,5 +1,7 @@
 /** The first screen drawn in advance that the page may carry until the app runs (app/public/index.html). */
 export const SHELL_ID = 'start-shell';
+/** Set on the page's root element to the text of a button tapped on that screen. */
+export const TAP_ATTRIBUTE = 'data-start-tap';
 
 /** Child positions from `from` down to `element`: the same place in another copy of the same tree. */
 function pathOf(from: Element, element: Element): number[] | undefined {
@@ -24,24 +26,23 @@ function follow(from: Element, path: number[]): Element | undefined {
  */
 export function handOver(doc: Document, root: Element): void {
   const shell = doc.getElementById(SHELL_ID);
-  if (!shell) return;
-  for (const scrolled of shell.querySelectorAll('*')) {
-    if (scrolled.scrollTop === 0 && scrolled.scrollLeft === 0) continue;
-    const path = pathOf(shell, scrolled);
-    const twin = path && follow(root, path);
-    if (twin) {
-      twin.scrollTop = scrolled.scrollTop;
-      twin.scrollLeft = scrolled.scrollLeft;
+  if (shell) {
+    for (const scrolled of shell.querySelectorAll('*')) {
+      if (scrolled.scrollTop === 0 && scrolled.scrollLeft === 0) continue;
+      const path = pathOf(shell, scrolled);
+      const twin = path && follow(root, path);
+      if (twin) {
+        twin.scrollTop = scrolled.scrollTop;
+        twin.scrollLeft = scrolled.scrollLeft;
+      }
     }
+    shell.remove();
   }
-  const tapped = shell.querySelector('[data-shell-tapped]');
-  const tapPath = tapped ? pathOf(shell, tapped) : undefined;
-  const text = tapped?.textContent;
-  shell.remove();
-  if (!tapPath) return;
+  const tapped = doc.documentElement.getAttribute(TAP_ATTRIBUTE);
+  if (tapped === null) return;
+  doc.documentElement.removeAttribute(TAP_ATTRIBUTE);
   setTimeout(() => {
-    const twin = follow(root, tapPath);
-    if (twin instanceof HTMLElement && twin.getAttribute('role') === 'button' && twin.textContent === text)
-      twin.click();
+    const button = [...root.querySelectorAll('[role="button"]')].find((element) => element.textContent === tapped);
+    if (button instanceof HTMLElement) button.click();
   }, 0);
 }
