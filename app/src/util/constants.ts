@@ -1,5 +1,5 @@
 /** The most characters of prompt text sent to the assistant service in one request. */
-export const maxUrlLength = 127000;
+export { maxUrlLength } from '@clausetta/contracts';
 
 export const micPermissionOptions = Object.freeze({ GRANTED: 0, DENY: 1, NEVER_ASK_AGAIN: 2 } as const);
 export type MicPermission = (typeof micPermissionOptions)[keyof typeof micPermissionOptions];
