@@ -1,4 +1,4 @@
-import type { Catalogue, CatalogueTopic } from '@clausetta/contracts';
+import { questionsPerTopic, type Catalogue, type CatalogueTopic } from '@clausetta/contracts';
 
 import catalogue from '../../assets/catalogue/tagalog.json';
 
@@ -44,7 +44,7 @@ describe('the Tagalog catalogue', () => {
 
   it('words the 15 course-material requests the same way in every topic', () => {
     const wordings = (topic: CatalogueTopic) =>
-      topic.examples.example.slice(41).map((q) => q._.replace(topic.example, '…'));
+      topic.examples.example.slice(1 + questionsPerTopic).map((q) => q._.replace(topic.example, '…'));
     const first = wordings(topics[0]!);
     expect(first).toHaveLength(15);
     for (const topic of topics) expect(wordings(topic)).toEqual(first);
