@@ -44,7 +44,7 @@ export async function ensureInstalled() {
 
 /** Builds the app for the web into app/dist, unless that build is newer than every source. */
 export async function buildWeb({ force = false } = {}) {
-  const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'package-lock.json'];
+  const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'contracts', 'package-lock.json'];
   if (!force && !isStale(join(root, 'app', 'dist', 'index.html'), sources)) return;
   console.info('Building the app for the web…');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });

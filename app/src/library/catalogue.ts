@@ -1,3 +1,5 @@
+import type * as wire from '@clausetta/contracts';
+
 import type { QuestionElement } from '../shell/routes';
 import { loadOnce } from '../util/loadOnce';
 
@@ -6,15 +8,11 @@ export interface TopicEntry {
   text: string;
 }
 
-interface CatalogueTopic {
-  id: string;
-  example: string;
-  examples: { example: QuestionElement[] };
-}
+/** The parts of a topic the app reads. */
+type CatalogueTopic = Pick<wire.CatalogueTopic, 'id' | 'example' | 'examples'>;
 
-interface Catalogue {
-  OrbisaMenu?: { option?: CatalogueTopic[] };
-}
+/** The catalogue as it is checked on reading: its topic list may be missing. */
+type Catalogue = wire.Lenient<wire.Catalogue>;
 
 /**
  * The edition's topics, read once and kept. The file is a bundle part of its own, so the
