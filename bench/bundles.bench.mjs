@@ -1,5 +1,6 @@
 // The phone bundles: `expo export` for android and ios of the app and of Expo's blank app
-// (the same SDK, built in this run), their JavaScript (Hermes bytecode) and asset bytes.
+// (the same SDK, built in this run), their JavaScript (Hermes bytecode) and asset bytes, and
+// how much of the assets is the topic catalogue.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,8 +46,15 @@ try {
         `${platform.padEnd(8)}  ${name.padEnd(11)}  ${kb(s.bundle).padStart(9)}  ${kb(s.gzip).padStart(14)}  ${kb(s.assets).padStart(9)}  ${String(s.assetCount).padStart(6)}`,
       );
     }
+    // The topic catalogue ships as an asset beside the code, read when Topics first opens.
+    const { assets = [] } = JSON.parse(readFileSync(join(out, `app-${platform}`, 'metadata.json'), 'utf8'))
+      .fileMetadata[platform];
+    const catalogue = assets
+      .filter((asset) => asset.ext === 'catalogue')
+      .reduce((total, asset) => total + statSync(join(out, `app-${platform}`, asset.path)).size, 0);
     console.info(
-      `${platform}: bundle ${(ours.bundle / blank.bundle).toFixed(2)}x the blank app's, assets ${kb(ours.assets)} KB`,
+      `${platform}: bundle ${(ours.bundle / blank.bundle).toFixed(2)}x the blank app's, assets ${kb(ours.assets)} KB ` +
+        `(the topic catalogue ${kb(catalogue)} KB of them${catalogue ? '' : ': not an asset, so inside the bundle'})`,
     );
   }
 } finally {

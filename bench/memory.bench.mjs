@@ -1,17 +1,20 @@
 // The server's resident memory with the embedded database: idle after start, then after
 // 1,000 topic answers, against a bare Node process and against the embedded database alone,
-// all measured in the same run from /proc.
+// all measured in the same run from /proc. Then what each of the server's start flags buys:
+// Node as it comes, each flag alone, all of them and the chosen set, in rounds of alternating
+// order, with the answers a second each set serves.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { buildServer, root, startServerProcess } from '../scripts/lib.mjs';
+import { buildServer, root, SERVER_ENV, SERVER_NODE_FLAGS, startServerProcess } from '../scripts/lib.mjs';
 import { UNLIMITED } from './server.mjs';
 
 const ANSWERS = 1000;
 const AT_ONCE = 10;
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const QUESTIONS = [
   'How do I choose between -um- and mag- for the same root?',
   "How do I choose between 'na', '-ng' and '-g' after a given word?",
@@ -21,10 +24,11 @@ const QUESTIONS = [
 
 /** Resident memory of a process in MiB, as the kernel counts it. */
 const rssMiB = (pid) => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Starts `node -e script`, waits until it prints "ready" and has settled; resolves to its memory, then stops it. */
-async function settledScript(script) {
-  const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+async function settledScript(script, flags = []) {
+  const child = spawn(process.execPath, [...flags, '--input-type=module', '-e', script], {
     cwd: join(root, 'server'),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -49,47 +53,102 @@ async function answer(url, token, question) {
   if (!text.includes('"end":true')) throw new Error(`an answer did not end: ${text.slice(-200)}`);
 }
 
+/**
+ * One server started with `flags` and `env`: its memory idle, then after each thousand answers
+ * (`thousands` of them) once it has settled, and the answers a second of the first thousand.
+ */
+async function measureServer({ flags, env }, thousands = 1) {
+  // One guest asks 2,000 times: the limits meant for abuse stay out of the way.
+  const server = await startServerProcess(UNLIMITED, { nodeFlags: flags, nodeEnv: env });
+  try {
+    const { pid } = server;
+    await sleep(3000);
+    const idle = rssMiB(pid);
+    const { idToken } = await (await fetch(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).json();
+    const settled = [];
+    let perSecond;
+    for (let round = 0; round < thousands; round++) {
+      const started = performance.now();
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: AT_ONCE }, async () => {
+          while (next < ANSWERS) await answer(server.url, idToken, QUESTIONS[next++ % QUESTIONS.length]);
+        }),
+      );
+      perSecond ??= ANSWERS / ((performance.now() - started) / 1000);
+      // Long enough for the engine's idle-time collection to give back what the load left.
+      await sleep(20_000);
+      settled.push(rssMiB(pid));
+    }
+    return { idle, settled, perSecond };
+  } finally {
+    await server.stop();
+  }
+}
+
+// Nothing from the shell that runs the benchmark may stand in for a set's own settings.
+delete process.env.MALLOC_ARENA_MAX;
 await buildServer();
 const bare = await settledScript("console.log('ready'); setInterval(() => {}, 1000);");
 const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-bench-db-'));
 const databaseAlone = await settledScript(
   `import { openEmbedded } from './dist/db/database.js'; const db = await openEmbedded(${JSON.stringify(dataDir)}); await db.query('SELECT 1'); console.log('ready'); setInterval(() => {}, 1000);`,
+  SERVER_NODE_FLAGS,
 );
 rmSync(dataDir, { recursive: true, force: true });
 
-// One guest asks 2,000 times: the limits meant for abuse stay out of the way.
-const server = await startServerProcess(UNLIMITED);
-try {
-  const { pid } = server;
-  await sleep(3000);
-  const idle = rssMiB(pid);
-  const { idToken } = await (await fetch(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).json();
-  /** Sends `count` answers, `AT_ONCE` at a time; then the memory once the server has settled. */
-  const answers = async (count) => {
-    let next = 0;
-    await Promise.all(
-      Array.from({ length: AT_ONCE }, async () => {
-        while (next < count) await answer(server.url, idToken, QUESTIONS[next++ % QUESTIONS.length]);
-      }),
-    );
-    // Long enough for the engine's idle-time collection to give back what the load left.
-    await sleep(20_000);
-    return rssMiB(pid);
-  };
-  const after = await answers(ANSWERS);
-  // A second thousand shows whether the first one left a plateau or a slope.
-  const afterMore = await answers(ANSWERS);
+const chosen = await measureServer({ flags: SERVER_NODE_FLAGS, env: SERVER_ENV }, 2);
+const [after, afterMore] = chosen.settled;
+console.info('process                                  MiB resident');
+console.info(`bare node                                ${bare.toFixed(0).padStart(12)}`);
+console.info(`embedded database alone                  ${databaseAlone.toFixed(0).padStart(12)}`);
+console.info(`server, idle                             ${chosen.idle.toFixed(0).padStart(12)}`);
+console.info(`server, after ${ANSWERS} answers               ${after.toFixed(0).padStart(12)}`);
+console.info(`server, after ${2 * ANSWERS} answers               ${afterMore.toFixed(0).padStart(12)}`);
+console.info(
+  `server idle: ${(chosen.idle / bare).toFixed(1)}x bare node, ${chosen.idle.toFixed(0)} MiB (target at most 200 MiB)`,
+);
+console.info(
+  `settled after ${ANSWERS} answers: ${(after / chosen.idle).toFixed(2)}x idle, after ${2 * ANSWERS}: ${(afterMore / chosen.idle).toFixed(2)}x idle (target: flat, at most 1.1x; the engine gives memory back in its own time)`,
+);
 
-  console.info('process                                  MiB resident');
-  console.info(`bare node                                ${bare.toFixed(0).padStart(12)}`);
-  console.info(`embedded database alone                  ${databaseAlone.toFixed(0).padStart(12)}`);
-  console.info(`server, idle                             ${idle.toFixed(0).padStart(12)}`);
-  console.info(`server, after ${ANSWERS} answers               ${after.toFixed(0).padStart(12)}`);
-  console.info(`server, after ${2 * ANSWERS} answers               ${afterMore.toFixed(0).padStart(12)}`);
-  console.info(`server idle: ${(idle / bare).toFixed(1)}x bare node, ${idle.toFixed(0)} MiB (target at most 200 MiB)`);
+const label = ({ flags, env }) =>
+  [...Object.entries(env).map(([name, value]) => `${name}=${value}`), ...flags].join(' ') || 'Node as it comes';
+const sets = [
+  { flags: [], env: {} },
+  { flags: ['--max-semi-space-size=2'], env: {} },
+  { flags: ['--optimize-for-size'], env: {} },
+  { flags: [], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: ['--liftoff-only'], env: {} },
+  { flags: ['--liftoff-only'], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: ['--liftoff-only', '--max-semi-space-size=2'], env: {} },
+  { flags: ['--liftoff-only', '--max-semi-space-size=2'], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: ['--liftoff-only', '--optimize-for-size'], env: {} },
+  { flags: ['--liftoff-only', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: ['--liftoff-only', '--max-semi-space-size=2', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: SERVER_NODE_FLAGS, env: SERVER_ENV },
+].filter((set, index, all) => all.findIndex((other) => label(other) === label(set)) === index);
+const runs = new Map(sets.map((set) => [set, []]));
+for (let round = 0; round < ROUNDS; round++) {
+  for (const set of round % 2 ? [...sets].reverse() : sets) runs.get(set).push(await measureServer(set));
+}
+const summary = sets.map((set) => {
+  const measured = runs.get(set);
+  return {
+    set,
+    idle: median(measured.map((m) => m.idle)),
+    after: median(measured.map((m) => m.settled[0])),
+    perSecond: median(measured.map((m) => m.perSecond)),
+  };
+});
+const plain = summary[0];
+console.info(`\nstart flags (median of ${ROUNDS} rounds, alternating order; ${ANSWERS} answers, ${AT_ONCE} at a time)`);
+console.info(
+  'set                                                                  idle MiB  after MiB  after/idle  answers/s  speed vs plain',
+);
+for (const { set, idle, after: settled, perSecond } of summary) {
+  const name = `${label(set)}${label(set) === label({ flags: SERVER_NODE_FLAGS, env: SERVER_ENV }) ? ' (chosen)' : ''}`;
   console.info(
-    `settled after ${ANSWERS} answers: ${(after / idle).toFixed(2)}x idle, after ${2 * ANSWERS}: ${(afterMore / idle).toFixed(2)}x idle (target: flat, at most 1.2x; the engine gives memory back in its own time)`,
+    `${name.padEnd(68)} ${idle.toFixed(0).padStart(9)}  ${settled.toFixed(0).padStart(9)}  ${(settled / idle).toFixed(2).padStart(10)}  ${perSecond.toFixed(0).padStart(9)}  ${(perSecond / plain.perSecond).toFixed(2).padStart(13)}x`,
   );
-} finally {
-  await server.stop();
 }

@@ -13,6 +13,7 @@ const TOPIC = 'Linkers na, -ng and -g';
 // Each key is one keystroke; "\b" erases one character.
 const KEYS = ['a', 'n', 'g', '\b', '\b', '\b', 'p', 'a', '\b', '\b'];
 
+/** @type {import('@clausetta/contracts').CatalogueTopic[]} */
 const catalogue = (await import(join(root, 'app/assets/catalogue/tagalog.json'), { with: { type: 'json' } })).default
   .OrbisaMenu.option;
 const data = {

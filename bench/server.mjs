@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
-import { root, UNLIMITED } from '../scripts/lib.mjs';
+import { root, SERVER_ENV, SERVER_NODE_FLAGS, UNLIMITED } from '../scripts/lib.mjs';
 import { startPostgres } from '../scripts/postgres.mjs';
 
 export { UNLIMITED };
@@ -60,12 +60,21 @@ export function request(url, { method = 'GET', body, headers = {}, localAddress 
 export const percentile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /**
- * Starts the built server on `dataDir` without the abuse limits; resolves to {url, child}
- * once it listens, or to {exit, output} when it stops first.
+ * Starts the built server on `dataDir` as `npm start` does but without the abuse limits;
+ * resolves to {url, child} once it listens, or to {exit, output} when it stops first.
  */
 export function startServer(dataDir, env = {}) {
-  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'server.js')], {
-    env: { ...process.env, ...UNLIMITED, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', TUTOR_PACE_MS: '0', ...env },
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, join(root, 'server', 'dist', 'server.js')], {
+    env: {
+      ...SERVER_ENV,
+      ...process.env,
+      ...UNLIMITED,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      TUTOR_PACE_MS: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

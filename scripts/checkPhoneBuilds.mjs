@@ -131,6 +131,40 @@ async function prebuild(folder, profile) {
   return problems.map((problem) => `${profile.name}: ${problem}`);
 }
 
+/**
+ * What is wrong with where the exported bundles keep the topic catalogue: it should be one of each
+ * phone's assets, whole, and none of its questions should be in the JavaScript.
+ */
+function catalogueProblems(exportDir) {
+  const catalogue = JSON.parse(readFileSync(join(appDir, 'assets', 'catalogue', 'tagalog.json'), 'utf8'));
+  const topics = catalogue.OrbisaMenu.option;
+  // Plain ASCII questions from the start, middle and end: Hermes keeps such strings as bytes.
+  const samples = [topics[0], topics[Math.floor(topics.length / 2)], topics.at(-1)]
+    .map((topic) => topic.examples.example.find((question) => /^[\x20-\x7e]{30,}$/.test(question._))?._)
+    .filter(Boolean);
+  const { fileMetadata } = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8'));
+  const problems = [];
+  for (const platform of ['android', 'ios']) {
+    const { bundle, assets = [] } = fileMetadata[platform] ?? {};
+    if (!bundle) {
+      problems.push(`${platform}: the export has no bundle`);
+      continue;
+    }
+    const code = readFileSync(join(exportDir, bundle));
+    const inCode = samples.filter((question) => code.includes(question));
+    if (inCode.length) problems.push(`${platform}: the JavaScript holds the catalogue ("${inCode[0]}")`);
+    const files = assets.filter((asset) => asset.ext === 'catalogue');
+    if (files.length !== 1) problems.push(`${platform}: ${files.length} catalogue files among the assets, not 1`);
+    for (const file of files) {
+      const shipped = JSON.parse(readFileSync(join(exportDir, file.path), 'utf8'));
+      if (JSON.stringify(shipped) !== JSON.stringify(catalogue)) {
+        problems.push(`${platform}: the catalogue asset differs from assets/catalogue/tagalog.json`);
+      }
+    }
+  }
+  return problems;
+}
+
 async function main() {
   const folder = mkdtempSync(join(tmpdir(), 'clausetta-phone-'));
   try {
@@ -142,10 +176,10 @@ async function main() {
       }),
       ...builds.map((profile) => prebuild(join(folder, profile.name), profile)),
     ]);
-    const found = problems.flat();
+    const found = [...catalogueProblems(join(folder, 'export')), ...problems.flat()];
     if (found.length) throw new Error(`The phone builds are not ready:\n${found.join('\n')}`);
     console.info(
-      `Android and iOS bundles built; the prebuild of each profile (${builds.map((b) => b.name).join(', ')}) has the permission texts, ` +
+      `Android and iOS bundles built, the topic catalogue an asset beside their code; the prebuild of each profile (${builds.map((b) => b.name).join(', ')}) has the permission texts, ` +
         `the speech service entry and the cleartext rule (${((Date.now() - started) / 1000).toFixed(1)} s).`,
     );
   } finally {

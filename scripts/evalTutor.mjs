@@ -113,6 +113,7 @@ try {
   if (sameAsAnswer.length)
     console.info(`Chat replies identical to the topic answer:\n${sameAsAnswer.slice(0, 20).join('\n')}`);
 
+  /** @type {import('@clausetta/contracts').CatalogueTopic[]} */
   const catalogue = JSON.parse(readFileSync(join(root, 'app/assets/catalogue/tagalog.json'), 'utf8')).OrbisaMenu.option;
   const asked = catalogue.flatMap((topic) =>
     topic.examples.example.slice(1).map((q, index) => ({ topic: topic.id, index, question: q._ })),

@@ -6,4 +6,7 @@ export interface ServerProcess {
 }
 
 export const root: string;
-export function startServerProcess(env?: Record<string, string>): Promise<ServerProcess>;
+export function startServerProcess(
+  env?: Record<string, string>,
+  options?: { nodeFlags?: string[]; nodeEnv?: Record<string, string> },
+): Promise<ServerProcess>;

@@ -50,6 +50,7 @@ export async function buildWeb({ force = false } = {}) {
     'app/public',
     'app/index.ts',
     'app/app.config.ts',
+    'contracts',
     'package-lock.json',
     'scripts/prerenderShell.mjs',
   ];
@@ -122,22 +123,27 @@ export const UNLIMITED = Object.fromEntries(
     .concat([['CONNECTIONS_PER_ADDRESS', '100000']]),
 );
 
-/** Starts the built server on a free port and a fresh data folder; resolves to its address and a stop. */
 /**
- * How the server's Node is started: a young generation of 2 MiB a half (in place of up to 16),
- * a heap that grows by less after each collection, and two allocator arenas in place of one
- * per thread. The memory a burst of answers takes is used again by the next one instead of
- * being kept beside it, so the server stays flat.
+ * How the server's Node is started: the database's WebAssembly compiled once by the baseline
+ * compiler (recompiling its hot functions costs 40 MiB and more), and a heap that grows by less
+ * after each collection. Either alone leaves the server above 200 MiB idle or growing after a
+ * burst of answers; the two together hold it near 160 MiB and flat. A smaller young generation
+ * and fewer allocator arenas saved little more and cost answers a second (bench/memory.bench.mjs
+ * weighs each), so none are set.
  */
-export const SERVER_NODE_FLAGS = ['--max-semi-space-size=2', '--optimize-for-size'];
-export const SERVER_ENV = { MALLOC_ARENA_MAX: '2' };
+export const SERVER_NODE_FLAGS = ['--liftoff-only', '--optimize-for-size'];
+export const SERVER_ENV = {};
 
-export async function startServerProcess(env = {}) {
+/**
+ * Starts the built server on a free port and a fresh data folder; resolves to its address and a stop.
+ * `nodeFlags` and `nodeEnv` replace the start flags, for the benchmark that weighs them.
+ */
+export async function startServerProcess(env = {}, { nodeFlags = SERVER_NODE_FLAGS, nodeEnv = SERVER_ENV } = {}) {
   const entry = join(root, 'server', 'dist', 'server.js');
   if (!existsSync(entry)) throw new Error(`${entry} is missing: run \`npm test\` at the repository's root`);
   const dataDir = mkdtempSync(join(tmpdir(), 'clausetta-run-'));
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, entry], {
-    env: { ...SERVER_ENV, ...process.env, PORT: '0', DATA_DIR: dataDir, TUTOR_PACE_MS: '0', LOG_LEVEL: 'warn', ...env },
+  const child = spawn(process.execPath, [...nodeFlags, entry], {
+    env: { ...nodeEnv, ...process.env, PORT: '0', DATA_DIR: dataDir, TUTOR_PACE_MS: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));

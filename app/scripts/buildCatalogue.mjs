@@ -1,9 +1,10 @@
 // Builds assets/catalogue/tagalog.json from the topic sources in catalogue/topics/.
-// The questions are written by hand; only the 15 course-material requests follow fixed wordings.
+// The questions are written by hand; only the 15 course-material requests follow the fixed wordings of `@clausetta/contracts`.
 // `node scripts/buildCatalogue.mjs --check` fails when the built file is out of date.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { courseMaterials, questionsPerTopic } from '@clausetta/contracts';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourcesDir = join(app, 'catalogue', 'topics');
@@ -11,26 +12,7 @@ const target = join(app, 'assets', 'catalogue', 'tagalog.json');
 
 const INTRODUCTION = 'Introduction to Tagalog Grammar';
 const FIRST_ID = 27409;
-const QUESTIONS_PER_TOPIC = 40;
 const category = { category_id: '674', category_name: 'Tagalog Grammar' };
-
-export const courseRequests = [
-  (t) => `Create a glossary of key terms for ${t}.`,
-  (t) => `Write a 10-question quiz on ${t} with an answer key.`,
-  (t) => `Design a lesson plan on ${t} with objectives, activities and timing.`,
-  (t) => `Outline a one-week syllabus for teaching ${t}.`,
-  (t) => `Write an exam on ${t} for beginner learners, with an answer key.`,
-  (t) => `Create a set of flashcards for ${t}.`,
-  (t) => `Write a short reading passage that illustrates ${t}, with comprehension questions.`,
-  (t) => `Give a step-by-step study guide for ${t}.`,
-  (t) => `Create fill-in-the-blank exercises on ${t} with answers.`,
-  (t) => `Write a dialogue between two speakers that uses ${t}.`,
-  (t) => `List the most common mistakes learners make with ${t} and how to fix them.`,
-  (t) => `Create a one-page cheat sheet summarizing ${t}.`,
-  (t) => `Design a classroom game for practicing ${t}.`,
-  (t) => `Write a homework assignment on ${t} with an answer key.`,
-  (t) => `Create an English-to-Tagalog translation exercise on ${t}, with model answers.`,
-];
 
 const problems = [];
 const sources = readdirSync(sourcesDir)
@@ -40,8 +22,8 @@ const sources = readdirSync(sourcesDir)
 for (const source of sources) {
   const where = `${source.name}:`;
   const questions = source.questions ?? [];
-  if (questions.length !== QUESTIONS_PER_TOPIC)
-    problems.push(`${where} ${questions.length} questions, not ${QUESTIONS_PER_TOPIC}`);
+  if (questions.length !== questionsPerTopic)
+    problems.push(`${where} ${questions.length} questions, not ${questionsPerTopic}`);
   if (new Set(questions.map((q) => q.toLowerCase())).size !== questions.length)
     problems.push(`${where} repeated questions`);
   for (const q of questions) {
@@ -61,6 +43,7 @@ const others = sources.filter((s) => s.title !== INTRODUCTION).sort((a, b) => co
 const ordered = [...introduction, ...others];
 
 const element = (text) => ({ _: text, $: { preamble: '1' } });
+/** @type {import('@clausetta/contracts').Catalogue} */
 const catalogue = {
   OrbisaMenu: {
     option: ordered.map((source, index) => ({
@@ -71,9 +54,11 @@ const catalogue = {
       placeholder_search: source.placeholder_search,
       preambles: { preamble: { _: 'Q:', $: { id: '1' } } },
       examples: {
-        example: [source.entry, ...source.questions, ...courseRequests.map((request) => request(source.title))].map(
-          element,
-        ),
+        example: [
+          source.entry,
+          ...source.questions,
+          ...courseMaterials.map(({ request }) => request(source.title)),
+        ].map(element),
       },
       ...category,
     })),

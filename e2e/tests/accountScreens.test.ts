@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { ErrorReply } from '@clausetta/contracts';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
@@ -155,7 +156,7 @@ describe('the account screens', () => {
     await remove.tap();
     await page.getByText('Comprehensive Coverage').waitFor();
     await expect.poll(async () => (await storedState(page)).user ?? null).toBeNull();
-    const refused = await api('/v1/accounts/sign-in', { email, password: 'ikatlongPassword' });
+    const refused = await api<ErrorReply>('/v1/accounts/sign-in', { email, password: 'ikatlongPassword' });
     expect(refused.body.error.code).toBe('auth/invalid-credential');
     expect(uid).toBe(guest.uid);
   });

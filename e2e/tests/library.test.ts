@@ -1,16 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Catalogue } from '@clausetta/contracts';
 import { describe, expect, it } from 'vitest';
 
 import { typeInto, useBrowser } from '../support/browser.js';
 import { recognitionLanguage, speak, stubSpeechRecognition } from '../support/speech.js';
 
 const { openApp, screenshot } = useBrowser();
-const catalogue = JSON.parse(
+const catalogue: Catalogue = JSON.parse(
   readFileSync(join(import.meta.dirname, '../../app/assets/catalogue/tagalog.json'), 'utf8'),
 );
-const titles: string[] = catalogue.OrbisaMenu.option.map((topic: { example: string }) => topic.example);
+const titles: string[] = catalogue.OrbisaMenu.option.map((topic) => topic.example);
 
 describe('topic library', () => {
   it('browses, searches and steps through the topics, then a topic’s questions', async () => {
@@ -51,8 +52,8 @@ describe('topic library', () => {
     const linkers = titles.find((title) => title.toLowerCase().includes('linkers'))!;
     await page.getByText(linkers, { exact: true }).tap();
 
-    const topic = catalogue.OrbisaMenu.option.find((t: { example: string }) => t.example === linkers);
-    const questions: string[] = topic.examples.example.map((q: { _: string }) => q._);
+    const topic = catalogue.OrbisaMenu.option.find((t) => t.example === linkers)!;
+    const questions = topic.examples.example.map((q) => q._);
     await page.getByText(questions[1]!, { exact: true }).waitFor();
     expect(await page.getByText(questions[0]!, { exact: true }).count()).toBe(0);
     await screenshot(page, 'questions');

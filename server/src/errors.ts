@@ -1,3 +1,5 @@
+import type { ErrorReply } from '@clausetta/contracts';
+
 /** A failure the client is meant to see: an HTTP status, a code and a readable text. */
 export class ServiceError extends Error {
   constructor(
@@ -10,7 +12,7 @@ export class ServiceError extends Error {
     super(`[${code}] ${text}`);
   }
 
-  toJSON() {
+  toJSON(): ErrorReply {
     return { error: { code: this.code, message: this.message } };
   }
 }

@@ -1,3 +1,4 @@
+import { maxPromptLength } from '@clausetta/contracts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { build } from './helper.js';
@@ -189,6 +190,21 @@ describe('refusals', () => {
     ['a prompt that is not text', { prompt: 42 }, 400],
   ])('refuses %s', async (_, body, status) => {
     expect((await ask(answerQuery(), body)).status).toBe(status);
+  });
+
+  it('takes a prompt of the longest length, and refuses one a character longer as too large', async () => {
+    // Padded with spaces, which the tutor reads past at once.
+    const longest = await ask(answerQuery(), { prompt: answer.prompt.padEnd(maxPromptLength) });
+    expect(longest.status).toBe(200);
+    await longest.body?.cancel();
+    const over = await ask(answerQuery(), { prompt: answer.prompt.padEnd(maxPromptLength + 1) });
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({
+      error: {
+        code: 'payload-too-large',
+        message: `[payload-too-large] The prompt is longer than ${maxPromptLength} characters.`,
+      },
+    });
   });
 
   it('logs each request with its kind and sizes, never its token', async () => {

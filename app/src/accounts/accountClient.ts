@@ -1,21 +1,16 @@
+import type { AccountSession, AccountUser, ErrorReply, Lenient } from '@clausetta/contracts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../edition';
 
-/** The account data the service gives for a signed-in account. */
-export interface AuthUser {
-  uid: string;
-  email?: string;
-  isAnonymous: boolean;
-  emailVerified: boolean;
-  metadata: { creationTime: number; lastSignInTime: number };
-  providerId: string;
+/** The account data the service gives for a signed-in account; fields it adds later are kept too. */
+export interface AuthUser extends AccountUser {
   [field: string]: unknown;
 }
 
 export interface SignInResult {
   user: AuthUser;
-  additionalUserInfo?: { isNewUser: boolean; providerId: string };
+  additionalUserInfo?: AccountSession['additionalUserInfo'];
 }
 
 export interface EmailCredential {
@@ -53,12 +48,8 @@ export type AccountResult<T> = { kind: 'ok'; value: T } | { kind: 'failed'; erro
 const ok = <T>(value: T): AccountResult<T> => ({ kind: 'ok', value });
 const failed = (error: AuthError): { kind: 'failed'; error: AuthError } => ({ kind: 'failed', error });
 
-interface Session {
-  idToken: string;
-  refreshToken: string;
-  expiresIn: string;
+interface Session extends AccountSession {
   user: AuthUser;
-  additionalUserInfo?: SignInResult['additionalUserInfo'];
 }
 
 const SESSION_KEY = 'clausetta.account';
@@ -125,7 +116,7 @@ export class AccountClient {
         ),
       );
     }
-    const reply = (await response.json().catch(() => ({}))) as { error?: { code?: string; message?: string } };
+    const reply = (await response.json().catch(() => ({}))) as Lenient<ErrorReply>;
     if (!response.ok) {
       const code = reply.error?.code ?? `http/${response.status}`;
       return failed(

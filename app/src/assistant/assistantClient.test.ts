@@ -1,3 +1,5 @@
+import { maxPromptLength, maxUrlLength } from '@clausetta/contracts/limits';
+
 import * as notices from '../ui/notices';
 import {
   HOST,
@@ -154,6 +156,27 @@ describe('plain requests', () => {
       data: { questions: ['Paano?'] },
     });
     expect(post.mock.calls[1]![0]).toContain('fuid=&');
+  });
+});
+
+describe('the longest text the screens send', () => {
+  const text = 'x'.repeat(maxUrlLength);
+  const sentPrompt = (body: unknown) => (JSON.parse(String(body)) as { prompt: string }).prompt;
+
+  it.each([
+    ['a topic answer', async () => sentPrompt(topicAnswerBody(text))],
+    [
+      'a correction',
+      async () => {
+        post.mockResolvedValue({ data: { success: true, data: { response: '{}' } } });
+        await correctPhrase(text, 'T', 'U', 'S');
+        return sentPrompt(post.mock.calls.at(-1)![1]);
+      },
+    ],
+  ])('fits the service’s limit with the opening of %s', async (_, prompt) => {
+    const sent = await prompt();
+    expect(sent.endsWith(text)).toBe(true);
+    expect(sent.length).toBeLessThanOrEqual(maxPromptLength);
   });
 });
 

@@ -1,3 +1,4 @@
+import type * as wire from '@clausetta/contracts';
 import { create, isCancel } from 'axios';
 import { Platform } from 'react-native';
 import EventSource from 'react-native-sse';
@@ -16,12 +17,10 @@ const http = create({ baseURL: HOST, timeout: 0, maxBodyLength: Infinity, maxCon
 let followUpSource = new AbortController();
 export const CANCELLED = 'Request canceled by the user.';
 
-/** One step of a streamed reply. */
-export interface StreamMessage {
-  response?: string;
+/** One step of a streamed reply as it may arrive: `reponse` stands for `response` in some, and only `end: true` ends it. */
+export interface StreamMessage extends Omit<wire.Lenient<wire.StreamMessage>, 'end'> {
   reponse?: string;
   end?: unknown;
-  audio?: string;
 }
 
 export interface StreamHandle {
@@ -37,17 +36,12 @@ export interface FailureValue {
 /** A plain request's outcome: the service's reply object, or the failure value. */
 export type PlainResult<Reply> = ({ kind: 'ok' } & Reply) | FailureValue;
 
-export interface CorrectionReply {
-  success?: boolean;
-  message?: string;
-  data?: { response?: string; reponse?: string };
+/** A correction reply as it may arrive; `reponse` stands for `response` in some. */
+export interface CorrectionReply extends Omit<wire.Lenient<wire.CorrectionReply>, 'data'> {
+  data?: wire.Lenient<wire.CorrectionReply['data']> & { reponse?: string };
 }
 
-export interface FollowUpReply {
-  success?: boolean;
-  message?: string;
-  data?: { questions?: string[] };
-}
+export type FollowUpReply = wire.Lenient<wire.FollowUpReply>;
 
 // Browsers refuse to set a Cookie header from script; there the session travels in `sID` alone.
 const headers = (sessionId: string): Record<string, string> =>

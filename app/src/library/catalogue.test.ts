@@ -1,7 +1,9 @@
+import { questionsPerTopic, type Catalogue, type CatalogueTopic } from '@clausetta/contracts';
+
 import catalogue from '../../assets/catalogue/tagalog.json';
 
-type Topic = (typeof catalogue.OrbisaMenu.option)[number];
-const topics: Topic[] = catalogue.OrbisaMenu.option;
+// Typed by the contract, so the type check holds the built file to the catalogue's shape.
+const topics = (catalogue satisfies Catalogue).OrbisaMenu.option;
 const collator = new Intl.Collator('en');
 
 describe('the Tagalog catalogue', () => {
@@ -41,7 +43,8 @@ describe('the Tagalog catalogue', () => {
   });
 
   it('words the 15 course-material requests the same way in every topic', () => {
-    const wordings = (topic: Topic) => topic.examples.example.slice(41).map((q) => q._.replace(topic.example, '…'));
+    const wordings = (topic: CatalogueTopic) =>
+      topic.examples.example.slice(1 + questionsPerTopic).map((q) => q._.replace(topic.example, '…'));
     const first = wordings(topics[0]!);
     expect(first).toHaveLength(15);
     for (const topic of topics) expect(wordings(topic)).toEqual(first);

@@ -1,30 +1,28 @@
+import type * as wire from '@clausetta/contracts';
+
 import type { QuestionElement } from '../shell/routes';
 import { loadOnce } from '../util/loadOnce';
+import { readCatalogueFile } from './catalogueFile';
 
 export interface TopicEntry {
   id: string;
   text: string;
 }
 
-interface CatalogueTopic {
-  id: string;
-  example: string;
-  examples: { example: QuestionElement[] };
-}
+/** The parts of a topic the app reads. */
+type CatalogueTopic = Pick<wire.CatalogueTopic, 'id' | 'example' | 'examples'>;
 
-interface Catalogue {
-  OrbisaMenu?: { option?: CatalogueTopic[] };
-}
+/** The catalogue as it is checked on reading: its topic list may be missing. */
+type Catalogue = wire.Lenient<wire.Catalogue>;
 
 /**
- * The edition's topics, read once and kept. The file is a bundle part of its own, so the
- * first screen does not wait for it: on the web it is fetched the first time it is asked for
- * (and kept by the browser after that), on a phone it is inside the app. Fails when the file
- * cannot be read or lacks its topic list; a later call tries again.
+ * The edition's topics, read once and kept. The file stays out of the code the first screen
+ * waits for: on the web it is fetched the first time it is asked for, on a phone it is a file
+ * inside the app. Fails when the file cannot be read or lacks its topic list; a later call tries again.
  */
 const catalogue = loadOnce(() =>
-  import('../../assets/catalogue/tagalog.json').then((module: { default?: unknown }) => {
-    const option = ((module.default ?? module) as Catalogue)?.OrbisaMenu?.option;
+  readCatalogueFile().then((file) => {
+    const option = (file as Catalogue)?.OrbisaMenu?.option;
     if (!Array.isArray(option)) throw new Error('the topic catalogue has no OrbisaMenu option list');
     return option;
   }),

@@ -1,10 +1,8 @@
+import type { QuestionElement } from '@clausetta/contracts';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** A question element of the topic catalogue; only `_`, the question, is read. */
-export interface QuestionElement {
-  _: string;
-  $?: { preamble?: string };
-}
+export type { QuestionElement };
 
 export type LearnStackParamList = {
   Topics: undefined;

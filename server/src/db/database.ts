@@ -2,7 +2,6 @@ import { execFile } from 'node:child_process';
 import { existsSync, fsyncSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import v8 from 'node:v8';
 
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
@@ -22,10 +21,9 @@ export interface Database extends Queryable {
 // each commit's WAL write reaches the disk before the commit returns.
 const DURABLE_START = [...PGlite.defaultStartParams.filter((param) => param !== '-F'), '-c', 'wal_sync_method=fsync'];
 
-// Memory: the tables are small, so a small buffer pool does; a new folder is initialised by
-// a short-lived process, whose memory for that one-off step goes back to the system with it;
-// and the database's code is compiled once by the baseline compiler, so memory stays flat
-// instead of growing as hot functions are recompiled.
+// Memory: the tables are small, so a small buffer pool does; and a new folder is initialised
+// by a short-lived process, whose memory for that one-off step goes back to the system with it.
+// The server's start flags do the rest (the baseline compiler only, among them).
 const SMALL_POOL = ['-c', 'shared_buffers=16MB'];
 
 function makeDurable(db: PGlite) {
@@ -55,7 +53,6 @@ export async function openEmbedded(dataDir?: string, { durable = true } = {}): P
     mkdirSync(dataDir, { recursive: true });
     await initialiseIn(dataDir);
   }
-  v8.setFlagsFromString('--liftoff-only');
   const startParams = [...(dataDir && durable ? DURABLE_START : PGlite.defaultStartParams), ...SMALL_POOL];
   const db = new PGlite({ dataDir, startParams });
   await db.waitReady;

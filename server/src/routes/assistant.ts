@@ -1,5 +1,12 @@
 import { setTimeout as delay } from 'node:timers/promises';
 
+import {
+  maxPromptLength,
+  type CorrectionReply,
+  type FollowUpReply,
+  type StreamError,
+  type StreamMessage,
+} from '@clausetta/contracts';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Limits } from '../config.js';
@@ -11,8 +18,6 @@ import type { Gender, Speech, SpokenText } from '../speech/speech.js';
 import { ModelTimeoutError } from '../tutor/openai.js';
 import type { Tutor } from '../tutor/tutor.js';
 
-/** The app sends at most this many characters of prompt text, plus the prompt's own opening. */
-const MAX_PROMPT = 127000 + 300;
 /** How long a finished answer waits for its audio before it ends without it. */
 const AUDIO_WAIT_MS = 60_000;
 
@@ -58,9 +63,13 @@ function openEvents(reply: FastifyReply) {
     'X-Accel-Buffering': 'no',
   });
   reply.raw.flushHeaders();
-  return (event: string, data: unknown) => {
+  function send(event: 'message', data: StreamMessage): void;
+  function send(event: 'end', data: Record<string, never>): void;
+  function send(event: 'error', data: StreamError): void;
+  function send(event: string, data: unknown) {
     if (!reply.raw.writableEnded) reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
-  };
+  }
+  return send;
 }
 
 export interface AssistantOptions {
@@ -112,8 +121,8 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
     const caller = await app.verifyIdToken(kind === 'follow-ups' ? query.fuid : query.token);
     if (kind !== 'follow-ups' && query.fuid && query.fuid !== caller.uid)
       throw fail(403, 'permission-denied', 'fuid is not the account of the token.');
-    if (body.prompt.length > MAX_PROMPT)
-      throw fail(413, 'payload-too-large', `The prompt is longer than ${MAX_PROMPT} characters.`);
+    if (body.prompt.length > maxPromptLength)
+      throw fail(413, 'payload-too-large', `The prompt is longer than ${maxPromptLength} characters.`);
     await checkLimits(kind, caller.uid, request.ip, kind === 'answer' && query.audio === 'true');
 
     const log = (replyChars: number, extra: Record<string, unknown> = {}) =>
@@ -139,13 +148,13 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
     if (kind === 'correction') {
       const response = await tutor.correct(body.prompt, stop.signal).catch(modelFailure);
       log(response.length);
-      return { success: true, message: '', data: { response } };
+      return { success: true, message: '', data: { response } } satisfies CorrectionReply;
     }
     if (kind === 'follow-ups') {
       const n = Math.min(50, Math.max(1, Number.parseInt(query.n ?? '10', 10) || 10));
       const questions = await tutor.followUps(body.prompt, n, stop.signal).catch(modelFailure);
       log(questions.join('').length);
-      return { success: true, message: '', data: { questions } };
+      return { success: true, message: '', data: { questions } } satisfies FollowUpReply;
     }
 
     const send = openEvents(reply);

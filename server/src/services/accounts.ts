@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { AccountSession, AccountUser } from '@clausetta/contracts';
+
 import type { Config } from '../config.js';
 import type { Database, Queryable } from '../db/database.js';
 import { authErrors } from '../errors.js';
@@ -17,25 +19,7 @@ import type { UserDocumentService } from './userDocuments.js';
 /** How long a sign-in counts as recent for changing the password. */
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 
-export interface UserData {
-  uid: string;
-  email?: string;
-  isAnonymous: boolean;
-  emailVerified: boolean;
-  metadata: { creationTime: number; lastSignInTime: number };
-  providerId: string;
-  providerData: { providerId: string; uid: string; email: string }[];
-}
-
-export interface Session {
-  idToken: string;
-  refreshToken: string;
-  expiresIn: string;
-  user: UserData;
-  additionalUserInfo?: { isNewUser: boolean; providerId: string };
-}
-
-export function userData(account: Account): UserData {
+export function userData(account: Account): AccountUser {
   return {
     uid: account.uid,
     ...(account.email ? { email: account.email } : {}),
@@ -80,7 +64,7 @@ export class AccountService {
   }
 
   /** A new session: one sign-in on one device, with its first refresh token. */
-  private async session(account: Account, additional?: Session['additionalUserInfo']): Promise<Session> {
+  private async session(account: Account, additional?: AccountSession['additionalUserInfo']): Promise<AccountSession> {
     const sessionId = randomBytes(18).toString('base64url');
     const { secret, hash } = newSecret();
     const now = this.now();
@@ -113,7 +97,7 @@ export class AccountService {
     if (wait !== undefined) throw tooMany(wait);
   }
 
-  async signInAnonymously(address: string): Promise<Session> {
+  async signInAnonymously(address: string): Promise<AccountSession> {
     await this.limit([[`guest:address:${address}`, this.config.limits.guestsPerAddress, HOUR]]);
     const now = this.now();
     const account = await this.accounts.insert({
@@ -127,7 +111,7 @@ export class AccountService {
     return this.session(account, { isNewUser: true, providerId: 'anonymous' });
   }
 
-  async signUp(email: string, password: string, address: string): Promise<Session> {
+  async signUp(email: string, password: string, address: string): Promise<AccountSession> {
     const normalized = normalizeEmail(email);
     checkStrength(password);
     await this.limit([[`sign-up:address:${address}`, this.config.limits.signUpsPerAddress, HOUR]]);
@@ -172,14 +156,14 @@ export class AccountService {
     return (await this.accounts.recordSignIn(account.uid, this.now())) ?? account;
   }
 
-  async signIn(email: string, password: string, address: string): Promise<Session> {
+  async signIn(email: string, password: string, address: string): Promise<AccountSession> {
     const normalized = normalizeEmail(email);
     const account = await this.checkPassword(await this.accounts.byEmail(normalized), normalized, password, address);
     return this.session(account, { isNewUser: false, providerId: 'password' });
   }
 
   /** Gives a guest an e-mail and password; the uid, and so its document, stays. */
-  async link(uid: string, email: string, password: string): Promise<Session> {
+  async link(uid: string, email: string, password: string): Promise<AccountSession> {
     const current = await this.accounts.byUid(uid);
     if (!current) throw authErrors.invalidToken();
     if (!current.isAnonymous) throw authErrors.alreadyLinked();
@@ -194,14 +178,14 @@ export class AccountService {
     }
   }
 
-  async reauthenticate(uid: string, password: string, address: string): Promise<Session> {
+  async reauthenticate(uid: string, password: string, address: string): Promise<AccountSession> {
     const account = await this.accounts.byUid(uid);
     if (!account?.email) throw authErrors.invalidCredential();
     const checked = await this.checkPassword(account, account.email, password, address);
     return this.session(checked, { isNewUser: false, providerId: 'password' });
   }
 
-  async changePassword(uid: string, authTime: number, newPassword: string): Promise<Session> {
+  async changePassword(uid: string, authTime: number, newPassword: string): Promise<AccountSession> {
     if (!(await this.accounts.byUid(uid))?.email) throw authErrors.invalidCredential();
     if (this.now() - authTime > RECENT_LOGIN_MS) throw authErrors.requiresRecentLogin();
     checkStrength(newPassword);
@@ -250,7 +234,7 @@ export class AccountService {
   }
 
   /** Each refresh token works once: the reply carries its successor, and a replaced one shown again ends the session. */
-  async refresh(refreshToken: string): Promise<Omit<Session, 'additionalUserInfo'>> {
+  async refresh(refreshToken: string): Promise<Omit<AccountSession, 'additionalUserInfo'>> {
     const now = this.now();
     const next = newSecret();
     const rotation = await this.db.transaction(async (tx) => {

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Catalogue } from '@clausetta/contracts';
+
 import { words } from './text.js';
 
 export interface Section {
@@ -117,9 +119,7 @@ export class Reference {
 
   constructor(contentDir: string, cataloguePath: string) {
     if (existsSync(cataloguePath)) {
-      const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8')) as {
-        OrbisaMenu: { option: { id: string; example: string; examples: { example: { _: string }[] } }[] };
-      };
+      const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8')) as Catalogue;
       for (const topic of catalogue.OrbisaMenu.option) {
         const questions = topic.examples.example.map((q) => q._);
         this.topics.push({ id: topic.id, title: topic.example, questions });

@@ -1,27 +1,32 @@
+import { courseMaterials, type CourseKind } from '@clausetta/contracts';
+
 import { sectionOf, type Article, type Example } from '../reference.js';
 import { plainText } from '../text.js';
 import { firstSentence, mistakeParts, withoutBold } from './shape.js';
 
-/** The 15 course-material requests, in catalogue order, and how a free question names each. */
-export const COURSE_KINDS = [
-  ['glossary', /\bglossary\b/i],
-  ['quiz', /\bquiz\b/i],
-  ['lesson plan', /\blesson plan\b/i],
-  ['syllabus', /\bsyllabus\b/i],
-  ['exam', /\bexam\b/i],
-  ['flashcards', /\bflash ?cards?\b/i],
-  ['reading passage', /\breading passage\b/i],
-  ['study guide', /\bstudy guide\b/i],
-  ['fill in the blank', /\bfill[- ]in[- ]the[- ]blanks?\b/i],
-  ['dialogue', /\bdialog(ue)?\b/i],
-  ['common mistakes', /\bmost common mistakes\b|\bcommon mistakes\b/i],
-  ['cheat sheet', /\bcheat ?sheet\b/i],
-  ['classroom game', /\bclassroom game\b|\bgame for practi/i],
-  ['homework', /\bhomework\b/i],
-  ['translation exercise', /\btranslation exercises?\b/i],
-] as const;
+/** How a free question names each course material. */
+const NAMED: Record<CourseKind, RegExp> = {
+  glossary: /\bglossary\b/i,
+  quiz: /\bquiz\b/i,
+  'lesson plan': /\blesson plan\b/i,
+  syllabus: /\bsyllabus\b/i,
+  exam: /\bexam\b/i,
+  flashcards: /\bflash ?cards?\b/i,
+  'reading passage': /\breading passage\b/i,
+  'study guide': /\bstudy guide\b/i,
+  'fill in the blank': /\bfill[- ]in[- ]the[- ]blanks?\b/i,
+  dialogue: /\bdialog(ue)?\b/i,
+  'common mistakes': /\bmost common mistakes\b|\bcommon mistakes\b/i,
+  'cheat sheet': /\bcheat ?sheet\b/i,
+  'classroom game': /\bclassroom game\b|\bgame for practi/i,
+  homework: /\bhomework\b/i,
+  'translation exercise': /\btranslation exercises?\b/i,
+};
 
-export type CourseKind = (typeof COURSE_KINDS)[number][0];
+/** The 15 course-material requests, in catalogue order, and how a free question names each. */
+export const COURSE_KINDS = courseMaterials.map(({ kind }) => [kind, NAMED[kind]] as const);
+
+export type { CourseKind };
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
 const firstParagraph = (text: string) => text.split(/\n\s*\n/)[0]?.trim() ?? '';

@@ -1,0 +1,3 @@
+import type { CourseMaterial } from './catalogue.js';
+
+export declare const courseMaterials: readonly CourseMaterial[];

@@ -1,0 +1,3 @@
+// The wire's values; its shapes are types only (index.d.ts).
+export * from './courseMaterials.js';
+export * from './limits.js';

@@ -1,0 +1,4 @@
+export declare const maxUrlLength: number;
+export declare const promptOpeningRoom: number;
+export declare const maxPromptLength: number;
+export declare const questionsPerTopic: number;
