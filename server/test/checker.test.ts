@@ -323,7 +323,7 @@ rule(
   'enclitics pulled forward and after the first word',
   [
     ['Hindi umuuwi kami nang maaga.', 'Hindi kami umuuwi nang maaga.'],
-    ['Bakit umalis sila?', 'Bakit sila umalis?'],
+    ['Kailan dumating ba sila?', 'Kailan ba sila dumating?'],
     ['Paano gagawin mo ito?', 'Paano mo gagawin ito?'],
     ['Mabait kayo po.', 'Mabait po kayo.'],
     ['Busog ako na.', 'Busog na ako.'],
