@@ -1,5 +1,6 @@
 import { NOTHING_FOUND, unchecked } from './coverage.js';
 import { QUESTION_WORDS } from './lexicon.js';
+import { abilitative } from './rules/abilitative.js';
 import { aspect, moodAspect } from './rules/aspect.js';
 import { existential } from './rules/existential.js';
 import { doerMarkers, focus } from './rules/focus.js';
@@ -35,6 +36,7 @@ const RULES: Rule[] = [
   pluralMarker,
   gluedPlural,
   nameCapital,
+  abilitative,
   inversion,
   kita,
   shortYou,

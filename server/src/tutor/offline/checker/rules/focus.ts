@@ -1,4 +1,4 @@
-import { INTRANSITIVE_ROOTS, MOTION_ROOTS } from '../lexicon.js';
+import { INTRANSITIVE_ROOTS, MOTION_ROOTS, THING_OBJECT_ROOTS } from '../lexicon.js';
 import { word } from '../tokens.js';
 import { otherFocus, soleReading } from '../verbs.js';
 import { isVerb, pronounOf, type View } from '../words.js';
@@ -106,22 +106,12 @@ export const doerMarkers: Rule = (view) => {
         );
         continue;
       }
-      if (
-        !pronouns.length &&
-        noAngPhrase &&
-        marker === 'ng' &&
-        INTRANSITIVE_ROOTS.has(reading.root) &&
-        view.isPerson(after + 1)
-      ) {
-        edits.set(
-          after,
-          swap(
-            view,
-            after,
-            'ang',
-            `"${verb}" takes no object, so "${view.at(after + 1)}" is its doer, the ang phrase of an actor-focus verb.`,
-          ),
-        );
+      const person = view.at(after + 1) === 'mga' ? after + 2 : after + 1;
+      const noPersonObject = INTRANSITIVE_ROOTS.has(reading.root) || THING_OBJECT_ROOTS.has(reading.root);
+      if (!pronouns.length && noAngPhrase && marker === 'ng' && noPersonObject && view.isPerson(person)) {
+        const takes = INTRANSITIVE_ROOTS.has(reading.root) ? 'takes no object' : 'takes no person as its object';
+        const why = `"${verb}" ${takes}, so "${view.at(person)}" is its doer, the ang phrase of an actor-focus verb.`;
+        edits.set(after, swap(view, after, 'ang', why));
         continue;
       }
       const doerEnd = hasAngPronoun ? after : ANG_MARKERS.has(marker) ? view.phraseEnd(after) : undefined;

@@ -74,6 +74,15 @@ function ngToNang(view: View, i: number, verb: number): Edit | undefined {
       `before a clause such as "${next} ${view.at(i + 2)}" ("when …" or "so that …"), write nang.`,
     );
   }
+  // A clock time after the verb tells when, as an adverb does: "Dumating siya nang alas-tres."
+  const clockTime = /^(alas-|ala-una$)/.test(next);
+  if (clockTime && verb >= 0 && (isVerb(prev) || pronounOf(prev) || isParticle(prev))) {
+    return toNang(
+      view,
+      i,
+      `a clock time such as "${next}" that tells when something happens is an adverb of time and takes nang; ng marks objects and possessors.`,
+    );
+  }
   if (isManner(next) && mannerAllowed(view, i, verb)) {
     return toNang(view, i, `before a manner adverb such as "${next}", write nang.`);
   }
