@@ -412,6 +412,7 @@ describe('a verdict, its correction and the words of its explanation', () => {
       /"naglaro" takes no person as its object, so "bata" is its doer, the ang phrase/,
     ],
     ['Sumulat ng mga estudyante.', 'Sumulat ang mga estudyante.', /"estudyante" is its doer/],
+    ['Tumakbo ng aso sa kalye.', 'Tumakbo ang aso sa kalye.', /"tumakbo" takes no object, so "aso" is its doer/],
     [
       'Dumating siya ng alas-tres.',
       'Dumating siya nang alas-tres.',
@@ -438,6 +439,7 @@ describe('a verdict, its correction and the words of its explanation', () => {
     'Gusto kitang tulungan.',
     'Naglaro ang bata sa labas.',
     'Naglaro ng bola ang mga bata.',
+    'Kumain ng manok ang pusa.',
     'Tumawag ng doktor ang nanay.',
     'Dumating siya nang alas-tres.',
     'Dumating siya bandang alas-tres.',
@@ -467,6 +469,7 @@ describe('the ability forms', () => {
     ['kain', 'makapag', undefined],
     ['hanap', 'maka', 'makahanap'],
     ['dating', 'maka', 'makarating'],
+    ['tulog', 'maka', 'makatulog'],
   ] as const)('%s with %s- gives %s', (root, affix, infinitive) => {
     expect(abilitativeForms(root, affix)?.infinitive).toBe(infinitive);
   });

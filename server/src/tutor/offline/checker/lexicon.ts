@@ -126,9 +126,12 @@ export const MOTION_ROOTS = new Set(list('punta uwi pasok balik lipat dating aky
 /** Roots whose actor-focus verbs take no object, so that a person after ng can only be the doer. */
 export const INTRANSITIVE_ROOTS = new Set(
   list(
-    'alis dating takbo tulog upo lakad iyak tawa langoy ligo ngiti uwi punta balik pasok akyat lipad tira simba dasal pahinga sigaw',
+    'alis dating takbo tulog upo lakad iyak tawa langoy ligo ngiti uwi punta balik pasok akyat lipad tira simba dasal pahinga sigaw tahol',
   ),
 );
+
+/** Animals, which can do what a verb with no object says (Tumakbo ang aso), though some are also food. */
+export const ANIMAL_NOUNS = new Set(list('aso pusa ibon isda manok baboy baka kabayo kalabaw daga ahas unggoy lamok'));
 
 /** Roots whose actor-focus object is a thing, never a person, so that a person after ng is the doer. */
 export const THING_OBJECT_ROOTS = new Set(list('kain inom basa sulat luto laro bili laba kanta sayaw walis'));

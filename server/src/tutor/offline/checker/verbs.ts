@@ -163,10 +163,10 @@ export type Forms = Record<Aspect, string>;
 
 type Abilitative = 'maka' | 'makapag';
 
-/** Whether a root takes maka- (-um- roots, and roots with no mag-) or makapag- (mag- roots). */
+/** Whether a root takes maka- (-um- and ma- roots, and roots with no mag-) or makapag- (mag- roots). */
 function takesAbilitative(entry: VerbEntry, affix: Abilitative): boolean {
   if (affix === 'makapag') return !!entry.mag;
-  return !!(entry.um || entry.maka || entry.root === 'dating' || (!entry.mag && entry.in));
+  return !!(entry.um || entry.ma || entry.maka || entry.root === 'dating' || (!entry.mag && entry.in));
 }
 
 /**

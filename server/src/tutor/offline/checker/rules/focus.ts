@@ -1,4 +1,4 @@
-import { INTRANSITIVE_ROOTS, MOTION_ROOTS, THING_OBJECT_ROOTS } from '../lexicon.js';
+import { ANIMAL_NOUNS, INTRANSITIVE_ROOTS, MOTION_ROOTS, THING_OBJECT_ROOTS } from '../lexicon.js';
 import { word } from '../tokens.js';
 import { otherFocus, soleReading } from '../verbs.js';
 import { isVerb, pronounOf, type View } from '../words.js';
@@ -107,9 +107,12 @@ export const doerMarkers: Rule = (view) => {
         continue;
       }
       const person = view.at(after + 1) === 'mga' ? after + 2 : after + 1;
-      const noPersonObject = INTRANSITIVE_ROOTS.has(reading.root) || THING_OBJECT_ROOTS.has(reading.root);
-      if (!pronouns.length && noAngPhrase && marker === 'ng' && noPersonObject && view.isPerson(person)) {
-        const takes = INTRANSITIVE_ROOTS.has(reading.root) ? 'takes no object' : 'takes no person as its object';
+      const intransitive = INTRANSITIVE_ROOTS.has(reading.root);
+      // An animal after ng is the doer of a verb with no object, but may be what is eaten or bought.
+      const doer = view.isPerson(person) || (intransitive && ANIMAL_NOUNS.has(view.at(person)) && view.isWord(person));
+      const noPersonObject = intransitive || THING_OBJECT_ROOTS.has(reading.root);
+      if (!pronouns.length && noAngPhrase && marker === 'ng' && noPersonObject && doer) {
+        const takes = intransitive ? 'takes no object' : 'takes no person as its object';
         const why = `"${verb}" ${takes}, so "${view.at(person)}" is its doer, the ang phrase of an actor-focus verb.`;
         edits.set(after, swap(view, after, 'ang', why));
         continue;
