@@ -170,7 +170,7 @@ function takesAbilitative(entry: VerbEntry, affix: Abilitative): boolean {
 }
 
 /**
- * maka- (for -um- roots) or makapag- (for mag- roots): m becomes n, and the incompleted and
+ * maka- (for -um- and ma- roots) or makapag- (for mag- roots): m becomes n, and the incompleted and
  * contemplated repeat the first syllable of the root (nakasusulat; in speech also nakakasulat).
  */
 export function abilitativeForms(root: string, affix: Abilitative): Forms | undefined {
