@@ -416,7 +416,7 @@ describe('a verdict, its correction and the words of its explanation', () => {
     [
       'Dumating siya ng alas-tres.',
       'Dumating siya nang alas-tres.',
-      /clock time such as "alas-tres" .*takes nang; ng marks objects and possessors/,
+      /clock time such as "alas-tres" after the verb .*written with nang; ng marks objects and possessors/,
     ],
     [
       'Makakaaral ako bukas.',
@@ -445,6 +445,13 @@ describe('a verdict, its correction and the words of its explanation', () => {
     'Dumating siya bandang alas-tres.',
     'Sumakay ako sa tren ng alas-tres.',
     'Umalis kami nang alas-otso ng umaga.',
+    // The three o'clock bus is an object; a brand after ng is what is drunk or bought, not the doer.
+    'Sumakay kami ng alas-tres na bus.',
+    'Uminom ng Milo sa umaga.',
+    'Bumili ng Coke sa tindahan.',
+    // lang and din after the verb say something of it: moving them would change the question.
+    'Bakit umalis lang siya?',
+    'Saan pupunta rin kayo?',
   ])('leaves %j as it is', (phrase) =>
     expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
   );
@@ -456,6 +463,12 @@ describe('a verdict, its correction and the words of its explanation', () => {
       expect(reply.correction).toBe(phrase);
       expect(reply.explanation).not.toMatch(/do not know the word/);
     },
+  );
+
+  // mag-uwi "bring home" and maglabas "take out" are verbs of their own, so these are no slips for maka-.
+  it.each(['Nakapag-uwi siya ng pasalubong.', 'Hindi siya nakapagbalik ng pera.', 'Nakapaglabas ako ng pera.'])(
+    'does not turn the makapag- form in %j into maka-',
+    (phrase) => expect(fix(phrase)).toBe(phrase),
   );
 });
 

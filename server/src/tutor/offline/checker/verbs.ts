@@ -208,6 +208,9 @@ interface AbilitativeReading {
 }
 
 const MAKAPAG_ONLY = new Set(['aral', 'luto']);
+// Most -um- roots also have a mag- verb of their own (mag-uwi "bring home", maglabas "take out"),
+// so their makapag- form is a word too (nakapag-uwi ng pasalubong); these have none.
+const MAKA_ONLY = new Set(['kain', 'upo', 'langoy', 'ngiti']);
 const abilitatives = new Map<string, AbilitativeReading>();
 for (const entry of VERBS) {
   if (entry.forms && entry.root !== 'dating') continue;
@@ -218,9 +221,9 @@ for (const entry of VERBS) {
       continue;
     }
     const other = affix === 'maka' ? 'makapag' : 'maka';
-    // makapag- on an -um- root is never a word (makapagkain); maka- on a mag- root may be another
-    // word (nakahanda "ready", nakausap "talked with"), so only roots whose maka- form is no word count.
-    const plainlyWrong = affix === 'makapag' ? entry.um && !entry.mag : MAKAPAG_ONLY.has(entry.root);
+    // Only forms that are no word count as wrong: maka- on a mag- root may be another word
+    // (nakahanda "ready", nakausap "talked with"), and so may makapag- on an -um- root.
+    const plainlyWrong = (affix === 'makapag' ? MAKA_ONLY : MAKAPAG_ONLY).has(entry.root);
     if (!plainlyWrong) continue;
     const rightForms = spokenToo(abilitativeOf(entry.root, other));
     written.forEach((form, k) => {

@@ -108,12 +108,15 @@ export const doerMarkers: Rule = (view) => {
       }
       const person = view.at(after + 1) === 'mga' ? after + 2 : after + 1;
       const intransitive = INTRANSITIVE_ROOTS.has(reading.root);
-      // An animal after ng is the doer of a verb with no object, but may be what is eaten or bought.
-      const doer = view.isPerson(person) || (intransitive && ANIMAL_NOUNS.has(view.at(person)) && view.isWord(person));
+      // An animal after ng is the doer of a verb with no object, but may be what is eaten or bought;
+      // and what is eaten or bought may bear a name of its own (Uminom ng Milo), so only known names count.
+      const doer = intransitive
+        ? view.isPerson(person) || (ANIMAL_NOUNS.has(view.at(person)) && view.isWord(person))
+        : view.isPerson(person) && (!view.isName(person) || view.isListedName(person));
       const noPersonObject = intransitive || THING_OBJECT_ROOTS.has(reading.root);
       if (!pronouns.length && noAngPhrase && marker === 'ng' && noPersonObject && doer) {
         const takes = intransitive ? 'takes no object' : 'takes no person as its object';
-        const why = `"${verb}" ${takes}, so "${view.at(person)}" is its doer, the ang phrase of an actor-focus verb.`;
+        const why = `"${verb}" ${takes}, so "${view.text(person)}" is its doer, the ang phrase of an actor-focus verb.`;
         edits.set(after, swap(view, after, 'ang', why));
         continue;
       }

@@ -14,6 +14,8 @@ import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
 
 const SHORT = new Set(['ko', 'mo', 'ka']);
+/** Particles that may stay with the verb after a question word, saying something of it: umalis na, umalis lang. */
+const WITH_THE_VERB = new Set(['na', 'pa', 'lang', 'lamang', 'din', 'rin', 'naman', 'muna']);
 const PHRASE_MARKERS = new Set(['ng', 'sa', 'nang', 'ni', 'kay', 'mga', 'ang', 'si', 'sina', 'nina', 'kina']);
 
 /**
@@ -96,7 +98,7 @@ const PULLING = new Set(['hindi', 'huwag', 'saan', 'kailan', 'bakit', 'paano']);
  * Hindi, huwag and question words such as saan pull the pronoun enclitics of their verb up after
  * themselves: "Hindi siya kumain", "Saan ka pupunta?", "Huwag kang umalis". After a question word,
  * two-syllable pronouns may also stay after the verb ("Bakit umalis siya?"), which earns a hint,
- * and na or pa after the verb belong to it ("Bakit umalis na siya?").
+ * and particles such as na, pa, lang and din after the verb may belong to it ("Bakit umalis na siya?").
  */
 function pullForward(view: View, i: number): Edit | undefined {
   const host = view.at(i);
@@ -111,7 +113,7 @@ function pullForward(view: View, i: number): Edit | undefined {
   const asking = QUESTION_WORDS.has(host);
   const short = words.find((w) => SHORT.has(w));
   const onlyLong = words.every(isLongPronoun);
-  if (asking && !short && !onlyLong && words.some((w) => w === 'na' || w === 'pa')) return undefined;
+  if (asking && !short && !onlyLong && words.some((w) => WITH_THE_VERB.has(w))) return undefined;
   const order = ordered(view, run);
   const moved = order.map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const put = [...moved, { ...view.tokens[verb]!, gap: ' ' }];
@@ -119,7 +121,7 @@ function pullForward(view: View, i: number): Edit | undefined {
   const to = phrase(put);
   const take = 1 + put.length;
   if (asking && !short && onlyLong) {
-    const why = `After a question word such as ${host}, a two-syllable pronoun may follow the verb, as in "${from}"; careful speech more often puts it right after the question word: "${view.text(i)} ${to}".`;
+    const why = `After a question word such as ${host}, a two-syllable pronoun may follow the verb in everyday speech, as in "${from}"; careful speech and writing put it right after the question word: "${view.text(i)} ${to}".`;
     return { take, put: view.tokens.slice(i, i + take), note: why, hint: true };
   }
   const particle = words.find(isParticle);
