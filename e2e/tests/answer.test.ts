@@ -34,7 +34,8 @@ describe('the answer screen', () => {
     await expect.poll(async () => (await page.locator('text=/\\?$/').count()) >= 10).toBe(true);
     await screenshot(page, 'dive-deeper');
     const followUp = (await page.locator('text=/\\?$/').last().innerText()).trim();
-    await page.getByText(followUp, { exact: true }).tap();
+    // The answer may hold the same question; the sheet is the layer drawn last.
+    await page.getByText(followUp, { exact: true }).last().tap();
 
     // The follow-up becomes the heading and its own answer streams in.
     await expect.poll(() => page.getByText(followUp, { exact: true }).count()).toBeGreaterThan(0);

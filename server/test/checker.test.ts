@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { correctPhrase } from '../src/tutor/offline/correct.js';
-import { verbForm } from '../src/tutor/offline/checker/verbs.js';
+import { abilitativeForms, verbForm } from '../src/tutor/offline/checker/verbs.js';
 
 const fix = (phrase: string) => correctPhrase(phrase).correction;
 
@@ -323,7 +323,7 @@ rule(
   'enclitics pulled forward and after the first word',
   [
     ['Hindi umuuwi kami nang maaga.', 'Hindi kami umuuwi nang maaga.'],
-    ['Bakit umalis sila?', 'Bakit sila umalis?'],
+    ['Kailan dumating ba sila?', 'Kailan ba sila dumating?'],
     ['Paano gagawin mo ito?', 'Paano mo gagawin ito?'],
     ['Mabait kayo po.', 'Mabait po kayo.'],
     ['Busog ako na.', 'Busog na ako.'],
@@ -387,6 +387,104 @@ describe('verb forms the aspect rule writes', () => {
     ['kain', 'um', 'infinitive', 'kumain'],
   ] as const)('%s with %s in the %s aspect is %s', (root, affix, aspect, form) => {
     expect(verbForm(root, affix, aspect)).toBe(form);
+  });
+});
+
+describe('a verdict, its correction and the words of its explanation', () => {
+  it.each([
+    // After a question word a two-syllable pronoun may stay after the verb: a hint, not an error.
+    [
+      'Bakit umalis siya?',
+      'Bakit umalis siya?',
+      /^The phrase is correct as it is\. .*two-syllable pronoun may follow the verb.*"Bakit siya umalis"\.$/,
+    ],
+    ['Kailan makikita kita?', 'Kailan makikita kita?', /may follow the verb.*"Kailan kita makikita"/],
+    ['Bakit umalis na siya?', 'Bakit umalis na siya?', /^The phrase is already correct\.$/],
+    ['Saan pupunta ka?', 'Saan ka pupunta?', /one-syllable pronoun such as "ka" comes right after it, before the verb/],
+    [
+      'Gusto kita tulungan.',
+      'Gusto kitang tulungan.',
+      /^"kita" became "kitang": after "gusto", .*linker.*"kitang tulungan"\.$/,
+    ],
+    [
+      'Naglaro ng bata sa labas.',
+      'Naglaro ang bata sa labas.',
+      /"naglaro" takes no person as its object, so "bata" is its doer, the ang phrase/,
+    ],
+    ['Sumulat ng mga estudyante.', 'Sumulat ang mga estudyante.', /"estudyante" is its doer/],
+    ['Tumakbo ng aso sa kalye.', 'Tumakbo ang aso sa kalye.', /"tumakbo" takes no object, so "aso" is its doer/],
+    [
+      'Dumating siya ng alas-tres.',
+      'Dumating siya nang alas-tres.',
+      /clock time such as "alas-tres" after the verb .*written with nang; ng marks objects and possessors/,
+    ],
+    [
+      'Makakaaral ako bukas.',
+      'Makakapag-aral ako bukas.',
+      /^"Makakaaral" became "Makakapag-aral": aral takes mag-, so its ability form takes makapag-/,
+    ],
+    ['Hindi ako makaluto ngayon.', 'Hindi ako makapagluto ngayon.', /luto takes mag-/],
+    [
+      'Hindi kami nakapagkain kanina.',
+      'Hindi kami nakakain kanina.',
+      /kain takes -um-, so its ability form takes maka-, not makapag-/,
+    ],
+  ])('%j becomes %j', (phrase, correction, explanation) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(correction);
+    expect(reply.explanation).toMatch(explanation);
+  });
+
+  it.each([
+    'Gusto kitang tulungan.',
+    'Naglaro ang bata sa labas.',
+    'Naglaro ng bola ang mga bata.',
+    'Kumain ng manok ang pusa.',
+    'Tumawag ng doktor ang nanay.',
+    'Dumating siya nang alas-tres.',
+    'Dumating siya bandang alas-tres.',
+    'Sumakay ako sa tren ng alas-tres.',
+    'Umalis kami nang alas-otso ng umaga.',
+    // The three o'clock bus is an object; a brand after ng is what is drunk or bought, not the doer.
+    'Sumakay kami ng alas-tres na bus.',
+    'Uminom ng Milo sa umaga.',
+    'Bumili ng Coke sa tindahan.',
+    // lang and din after the verb say something of it: moving them would change the question.
+    'Bakit umalis lang siya?',
+    'Saan pupunta rin kayo?',
+  ])('leaves %j as it is', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
+  );
+
+  it.each(['Nakahanap ako ng trabaho.', 'Nakapag-aral siya sa Maynila.', 'Makakapunta ka ba?'])(
+    'knows the ability form in %j and leaves it',
+    (phrase) => {
+      const reply = correctPhrase(phrase);
+      expect(reply.correction).toBe(phrase);
+      expect(reply.explanation).not.toMatch(/do not know the word/);
+    },
+  );
+
+  // mag-uwi "bring home" and maglabas "take out" are verbs of their own, so these are no slips for maka-.
+  it.each(['Nakapag-uwi siya ng pasalubong.', 'Hindi siya nakapagbalik ng pera.', 'Nakapaglabas ako ng pera.'])(
+    'does not turn the makapag- form in %j into maka-',
+    (phrase) => expect(fix(phrase)).toBe(phrase),
+  );
+});
+
+describe('the ability forms', () => {
+  it.each([
+    ['aral', 'makapag', 'makapag-aral'],
+    ['aral', 'maka', undefined],
+    ['luto', 'maka', undefined],
+    ['laro', 'makapag', 'makapaglaro'],
+    ['kain', 'maka', 'makakain'],
+    ['kain', 'makapag', undefined],
+    ['hanap', 'maka', 'makahanap'],
+    ['dating', 'maka', 'makarating'],
+    ['tulog', 'maka', 'makatulog'],
+  ] as const)('%s with %s- gives %s', (root, affix, infinitive) => {
+    expect(abilitativeForms(root, affix)?.infinitive).toBe(infinitive);
   });
 });
 

@@ -1,5 +1,6 @@
 import { NOTHING_FOUND, unchecked } from './coverage.js';
 import { QUESTION_WORDS } from './lexicon.js';
+import { abilitative } from './rules/abilitative.js';
 import { aspect, moodAspect } from './rules/aspect.js';
 import { existential } from './rules/existential.js';
 import { doerMarkers, focus } from './rules/focus.js';
@@ -20,6 +21,7 @@ export interface Correction {
 }
 
 export const ALREADY_CORRECT = 'The phrase is already correct.';
+const CORRECT_AS_WRITTEN = 'The phrase is correct as it is.';
 const EMPTY = 'There is no phrase to correct yet: write a Tagalog sentence and I will check it.';
 const NO_WORDS =
   'There are no words in this phrase to check, so I left it as it is: write a Tagalog sentence and I will check it.';
@@ -34,6 +36,7 @@ const RULES: Rule[] = [
   pluralMarker,
   gluedPlural,
   nameCapital,
+  abilitative,
   inversion,
   kita,
   shortYou,
@@ -102,15 +105,23 @@ function finish(tokens: Token[], notes: string[]): Token[] {
   return out;
 }
 
-/** Each change and its rule; then what could not be checked, so that "already correct" is said only of what was. */
-function explain(notes: string[], gaps: string[]): string {
+/**
+ * Each change and its rule; then what could not be checked, so that "already correct" is said only
+ * of what was; then the hints, which change nothing.
+ */
+function explain(notes: string[], gaps: string[], hints: string[]): string {
   const distinct = [...new Set(notes)];
-  if (distinct.length === 0) return gaps.length ? [NOTHING_FOUND, ...gaps].join(' ') : ALREADY_CORRECT;
+  const told = [...new Set(hints)];
+  if (distinct.length === 0) {
+    if (!gaps.length && !told.length) return ALREADY_CORRECT;
+    return [gaps.length ? NOTHING_FOUND : CORRECT_AS_WRITTEN, ...gaps, ...told].join(' ');
+  }
   const shown = distinct.slice(0, MOST_NOTES);
   const more = distinct.length - shown.length;
   return [
     ...shown,
     ...gaps,
+    ...told,
     ...(more > 0 ? [`There ${more === 1 ? 'was 1 more change' : `were ${more} more changes`} of these kinds.`] : []),
   ].join(' ');
 }
@@ -123,9 +134,10 @@ export function checkPhrase(phrase: string): Correction {
   if (!tokens.some((t) => t.kind === 'word')) return { correction: text, explanation: NO_WORDS };
   if (!looksTagalog(tokens)) return { correction: text, explanation: NOT_TAGALOG };
   const notes: string[] = spaced ? ['Extra spaces between words were removed.'] : [];
+  const hints: string[] = [];
   const fixed = sentences(tokens).flatMap((sentence) =>
-    RULES.reduce((current, rule) => applyRule(current, rule, notes), sentence),
+    RULES.reduce((current, rule) => applyRule(current, rule, notes, hints), sentence),
   );
   const finished = finish(fixed, notes);
-  return { correction: render(finished), explanation: explain(notes, unchecked(finished)) };
+  return { correction: render(finished), explanation: explain(notes, unchecked(finished), hints) };
 }

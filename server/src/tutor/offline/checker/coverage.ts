@@ -51,7 +51,7 @@ function opensKnownClause(view: View, i: number): boolean {
     isParticle(w)
   )
     return true;
-  if (/^alas-/.test(w)) return true;
+  if (/^(alas-|ala-una$)/.test(w)) return true;
   // A modifier or pronoun with its linker on it: "Magandang umaga", "Akong".
   if (w.endsWith('ng') && isKnown(w)) return true;
   return i !== view.first && isCapitalised(view.text(i));

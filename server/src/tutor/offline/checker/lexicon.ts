@@ -126,9 +126,15 @@ export const MOTION_ROOTS = new Set(list('punta uwi pasok balik lipat dating aky
 /** Roots whose actor-focus verbs take no object, so that a person after ng can only be the doer. */
 export const INTRANSITIVE_ROOTS = new Set(
   list(
-    'alis dating takbo tulog upo lakad iyak tawa langoy ligo ngiti uwi punta balik pasok akyat lipad tira simba dasal pahinga sigaw',
+    'alis dating takbo tulog upo lakad iyak tawa langoy ligo ngiti uwi punta balik pasok akyat lipad tira simba dasal pahinga sigaw tahol',
   ),
 );
+
+/** Animals, which can do what a verb with no object says (Tumakbo ang aso), though some are also food. */
+export const ANIMAL_NOUNS = new Set(list('aso pusa ibon isda manok baboy baka kabayo kalabaw daga ahas unggoy lamok'));
+
+/** Roots whose actor-focus object is a thing, never a person, so that a person after ng is the doer. */
+export const THING_OBJECT_ROOTS = new Set(list('kain inom basa sulat luto laro bili laba kanta sayaw walis'));
 
 /** The numbers one to ten, which join their noun with a linker (dalawang pusa, apat na kuwarto). */
 export const NUMBERS = new Set(list('isa dalawa tatlo apat lima anim pito walo siyam sampu'));
@@ -230,7 +236,7 @@ export const OTHER_WORDS = new Set(
     tatlo apat lima anim pito walo siyam sampu isang dalawang tatlong nasa nandito nandiyan nandoon
     narito nariyan naroon salamat paalam kumusta ganito ganyan ganoon sana pala tuloy ngayon
     palagi lagi minsan araw-araw tuwing totoo mismo sarili kaysa pati kahit sige tama mali kita
-    man sakali tayo noon kilala alam ewan sino ano mahal susunod nakaraan nakatira manga bawal grabe anuman
+    man sakali banda tayo noon kilala alam ewan sino ano mahal susunod nakaraan nakatira manga bawal grabe anuman
   `),
 );
 
@@ -250,6 +256,8 @@ export interface VerbEntry {
   an?: string;
   /** The object focus a learner means when the markers ask for one, where it is not the first of -in, i-, -an. */
   object?: Affix;
+  /** A mag- root that also takes maka- for ability (makahanap beside makapaghanap). */
+  maka?: true;
   /** Forms the regular patterns do not give, by affix and aspect; the first spelling is the one written. */
   forms?: Partial<Record<Affix, Partial<Record<Aspect, string>>>>;
 }
@@ -285,12 +293,12 @@ export const VERBS: VerbEntry[] = [
   { root: 'pasok', english: 'enter', um: true, i: true },
   { root: 'labas', english: 'go out', um: true, i: true },
   { root: 'sakay', english: 'ride', um: true, an: 'sakyan' },
-  { root: 'hintay', english: 'wait', mag: true, in: 'hintayin' },
+  { root: 'hintay', english: 'wait', mag: true, maka: true, in: 'hintayin' },
   { root: 'turo', english: 'teach', mag: true, i: true },
   { root: 'tulong', english: 'help', um: true, an: 'tulungan' },
   { root: 'sabi', english: 'say', mag: true, in: 'sabihin' },
   { root: 'gamit', english: 'use', um: true, in: 'gamitin' },
-  { root: 'hanap', english: 'look for', mag: true, in: 'hanapin' },
+  { root: 'hanap', english: 'look for', mag: true, maka: true, in: 'hanapin' },
   { root: 'sagot', english: 'answer', um: true, in: 'sagutin' },
   { root: 'tanong', english: 'ask', mag: true, i: true, in: 'tanungin' },
   { root: 'upo', english: 'sit', um: true },
@@ -311,7 +319,7 @@ export const VERBS: VerbEntry[] = [
   { root: 'alaga', english: 'look after', mag: true, an: 'alagaan' },
   { root: 'sundo', english: 'fetch', um: true, in: 'sunduin' },
   { root: 'hatid', english: 'take someone', mag: true, i: true },
-  { root: 'tapos', english: 'finish', mag: true, in: 'tapusin' },
+  { root: 'tapos', english: 'finish', mag: true, maka: true, in: 'tapusin' },
   { root: 'simula', english: 'start', mag: true, an: 'simulan' },
   { root: 'lipad', english: 'fly', um: true },
   { root: 'ulan', english: 'rain', um: true },

@@ -161,18 +161,28 @@ export function otherFocus(word: string): string | undefined {
 
 export type Forms = Record<Aspect, string>;
 
+type Abilitative = 'maka' | 'makapag';
+
+/** Whether a root takes maka- (-um- and ma- roots, and roots with no mag-) or makapag- (mag- roots). */
+function takesAbilitative(entry: VerbEntry, affix: Abilitative): boolean {
+  if (affix === 'makapag') return !!entry.mag;
+  return !!(entry.um || entry.ma || entry.maka || entry.root === 'dating' || (!entry.mag && entry.in));
+}
+
 /**
- * maka- (for -um- and -in roots) or makapag- (for mag- roots): m becomes n, and the incompleted and
+ * maka- (for -um- and ma- roots) or makapag- (for mag- roots): m becomes n, and the incompleted and
  * contemplated repeat the first syllable of the root (nakasusulat; in speech also nakakasulat).
  */
-export function abilitativeForms(root: string, affix: 'maka' | 'makapag'): Forms | undefined {
-  const entry = VERBS.find((v) => v.root === root);
-  if (!entry) return undefined;
+export function abilitativeForms(root: string, affix: Abilitative): Forms | undefined {
+  const entry = entries.get(root);
+  if (!entry || (entry.forms && root !== 'dating') || !takesAbilitative(entry, affix)) return undefined;
+  return abilitativeOf(root, affix);
+}
+
+/** The forms with maka- or makapag-, whether or not the root takes that prefix. */
+function abilitativeOf(root: string, affix: Abilitative): Forms {
   // dating keeps its r between vowels: makarating.
   const stem = root === 'dating' ? 'rating' : root;
-  if (entry.forms && root !== 'dating') return undefined;
-  if (affix === 'maka' && !(entry.um || entry.in || root === 'dating')) return undefined;
-  if (affix === 'makapag' && !entry.mag) return undefined;
   const cv = firstSyllable(stem);
   const head = affix === 'maka' ? 'ka' : 'kapag';
   const join = (m: string, word: string) => (affix === 'makapag' ? prefix(`${m}${head}`, word) : `${m}${head}${word}`);
@@ -183,6 +193,47 @@ export function abilitativeForms(root: string, affix: 'maka' | 'makapag'): Forms
     contemplated: join('ma', cv + stem),
   };
 }
+
+/** Every maka- and makapag- form, with the ka repeated as in speech too (nakakabili, makakapagluto). */
+function spokenToo(forms: Forms): string[] {
+  const all = Object.values(forms);
+  return [...all, ...[forms.infinitive, forms.completed].map((f) => f.replace(/^(m|n)aka/, '$1akaka'))];
+}
+
+interface AbilitativeReading {
+  root: string;
+  affix: Abilitative;
+  /** For a form of the prefix the root does not take, the same form with the one it takes. */
+  right?: string;
+}
+
+const MAKAPAG_ONLY = new Set(['aral', 'luto']);
+// Most -um- roots also have a mag- verb of their own (mag-uwi "bring home", maglabas "take out"),
+// so their makapag- form is a word too (nakapag-uwi ng pasalubong); these have none.
+const MAKA_ONLY = new Set(['kain', 'upo', 'langoy', 'ngiti']);
+const abilitatives = new Map<string, AbilitativeReading>();
+for (const entry of VERBS) {
+  if (entry.forms && entry.root !== 'dating') continue;
+  for (const affix of ['maka', 'makapag'] as const) {
+    const written = spokenToo(abilitativeOf(entry.root, affix));
+    if (takesAbilitative(entry, affix)) {
+      for (const form of written) abilitatives.set(form, { root: entry.root, affix });
+      continue;
+    }
+    const other = affix === 'maka' ? 'makapag' : 'maka';
+    // Only forms that are no word count as wrong: maka- on a mag- root may be another word
+    // (nakahanda "ready", nakausap "talked with"), and so may makapag- on an -um- root.
+    const plainlyWrong = (affix === 'makapag' ? MAKA_ONLY : MAKAPAG_ONLY).has(entry.root);
+    if (!plainlyWrong) continue;
+    const rightForms = spokenToo(abilitativeOf(entry.root, other));
+    written.forEach((form, k) => {
+      if (!abilitatives.has(form)) abilitatives.set(form, { root: entry.root, affix, right: rightForms[k] });
+    });
+  }
+}
+
+/** A maka- or makapag- form of a root the lexicon knows, and its right spelling when the prefix is the wrong one. */
+export const abilitativeReading = (word: string): AbilitativeReading | undefined => abilitatives.get(word);
 
 export function mangForms(root: string): Forms | undefined {
   return MANG_FORMS.find((m) => m.root === root)?.forms;

@@ -21,7 +21,7 @@ import {
   type Pronoun,
 } from './lexicon.js';
 import { isCapitalised, type Token } from './tokens.js';
-import { isVerbForm, VERB_ROOTS, verbReadings } from './verbs.js';
+import { abilitativeReading, isVerbForm, VERB_ROOTS, verbReadings } from './verbs.js';
 
 const pronounCases = new Map<string, { pronoun: Pronoun; case: Case }>();
 for (const pronoun of PRONOUNS) {
@@ -84,8 +84,9 @@ function knownExactly(word: string): boolean {
     PROPER_NOT_PERSONS.has(word) ||
     QUALITY_ROOTS.has(word) ||
     VERB_ROOTS.has(word) ||
-    /^alas-[a-z]+$/.test(word) ||
-    isVerbForm(word)
+    /^(alas-[a-z]+|ala-una)$/.test(word) ||
+    isVerbForm(word) ||
+    abilitativeReading(word) !== undefined
   );
 }
 

@@ -1,4 +1,4 @@
-import { INTRANSITIVE_ROOTS, MOTION_ROOTS } from '../lexicon.js';
+import { ANIMAL_NOUNS, INTRANSITIVE_ROOTS, MOTION_ROOTS, THING_OBJECT_ROOTS } from '../lexicon.js';
 import { word } from '../tokens.js';
 import { otherFocus, soleReading } from '../verbs.js';
 import { isVerb, pronounOf, type View } from '../words.js';
@@ -106,22 +106,18 @@ export const doerMarkers: Rule = (view) => {
         );
         continue;
       }
-      if (
-        !pronouns.length &&
-        noAngPhrase &&
-        marker === 'ng' &&
-        INTRANSITIVE_ROOTS.has(reading.root) &&
-        view.isPerson(after + 1)
-      ) {
-        edits.set(
-          after,
-          swap(
-            view,
-            after,
-            'ang',
-            `"${verb}" takes no object, so "${view.at(after + 1)}" is its doer, the ang phrase of an actor-focus verb.`,
-          ),
-        );
+      const person = view.at(after + 1) === 'mga' ? after + 2 : after + 1;
+      const intransitive = INTRANSITIVE_ROOTS.has(reading.root);
+      // An animal after ng is the doer of a verb with no object, but may be what is eaten or bought;
+      // and what is eaten or bought may bear a name of its own (Uminom ng Milo), so only known names count.
+      const doer = intransitive
+        ? view.isPerson(person) || (ANIMAL_NOUNS.has(view.at(person)) && view.isWord(person))
+        : view.isPerson(person) && (!view.isName(person) || view.isListedName(person));
+      const noPersonObject = intransitive || THING_OBJECT_ROOTS.has(reading.root);
+      if (!pronouns.length && noAngPhrase && marker === 'ng' && noPersonObject && doer) {
+        const takes = intransitive ? 'takes no object' : 'takes no person as its object';
+        const why = `"${verb}" ${takes}, so "${view.text(person)}" is its doer, the ang phrase of an actor-focus verb.`;
+        edits.set(after, swap(view, after, 'ang', why));
         continue;
       }
       const doerEnd = hasAngPronoun ? after : ANG_MARKERS.has(marker) ? view.phraseEnd(after) : undefined;

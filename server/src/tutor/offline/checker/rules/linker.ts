@@ -1,6 +1,16 @@
 import { DAY_PARTS, FREQUENCY_WORDS, KIN_AND_TITLES, MANNER, NUMBERS, PSEUDO_VERBS, TIME_NOUNS } from '../lexicon.js';
 import { word } from '../tokens.js';
-import { isAdjective, isKnown, isNominal, isNoun, isParticle, isVerb, pronounOf, type View } from '../words.js';
+import {
+  isAdjective,
+  isEncliticPronoun,
+  isKnown,
+  isNominal,
+  isNoun,
+  isParticle,
+  isVerb,
+  pronounOf,
+  type View,
+} from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, retext, type Edit, type Rule } from './pass.js';
 
@@ -214,7 +224,8 @@ function linkerAfterHost(view: View, i: number): { at: number; edit: Edit } | un
     : (isNoun(w) && !isVerb(w) && (!TIME_NOUNS.has(w) || w === 'oras')) || modifierLinked;
   if (!fits) return undefined;
   // After a host ending in a consonant, na alone is the linker itself: "Tahimik na naglaro".
-  if (!run.some((j) => pronounOf(view.at(j))) && !(view.at(last) === 'na' && host === 'huwag')) return undefined;
+  if (!run.some((j) => isEncliticPronoun(view.at(j))) && !(view.at(last) === 'na' && host === 'huwag'))
+    return undefined;
   const to = withLinker(view.at(last));
   if (!to) return undefined;
   const what = !verbal ? 'noun' : isVerb(w) ? 'verb' : 'word';

@@ -74,6 +74,16 @@ function ngToNang(view: View, i: number, verb: number): Edit | undefined {
       `before a clause such as "${next} ${view.at(i + 2)}" ("when …" or "so that …"), write nang.`,
     );
   }
+  // A clock time after the verb tells when, as an adverb does: "Dumating siya nang alas-tres";
+  // but "ng alas-tres na bus" is an object, the three o'clock bus.
+  const clockTime = /^(alas-|ala-una$)/.test(next) && !(view.at(i + 2) === 'na' && !view.endsAt(i + 3));
+  if (clockTime && verb >= 0 && (isVerb(prev) || pronounOf(prev) || isParticle(prev))) {
+    return toNang(
+      view,
+      i,
+      `a clock time such as "${next}" after the verb tells when something happens and is written with nang; ng marks objects and possessors, and joins the time of day to the hour ("${next} ng hapon").`,
+    );
+  }
   if (isManner(next) && mannerAllowed(view, i, verb)) {
     return toNang(view, i, `before a manner adverb such as "${next}", write nang.`);
   }

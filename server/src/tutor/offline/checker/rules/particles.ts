@@ -14,6 +14,8 @@ import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
 
 const SHORT = new Set(['ko', 'mo', 'ka']);
+/** Particles that may stay with the verb after a question word, saying something of it: umalis na, umalis lang. */
+const WITH_THE_VERB = new Set(['na', 'pa', 'lang', 'lamang', 'din', 'rin', 'naman', 'muna']);
 const PHRASE_MARKERS = new Set(['ng', 'sa', 'nang', 'ni', 'kay', 'mga', 'ang', 'si', 'sina', 'nina', 'kina']);
 
 /**
@@ -94,7 +96,9 @@ const PULLING = new Set(['hindi', 'huwag', 'saan', 'kailan', 'bakit', 'paano']);
 
 /**
  * Hindi, huwag and question words such as saan pull the pronoun enclitics of their verb up after
- * themselves: "Hindi siya kumain", "Saan ka pupunta?", "Huwag kang umalis".
+ * themselves: "Hindi siya kumain", "Saan ka pupunta?", "Huwag kang umalis". After a question word,
+ * two-syllable pronouns may also stay after the verb ("Bakit umalis siya?"), which earns a hint,
+ * and particles such as na, pa, lang and din after the verb may belong to it ("Bakit umalis na siya?").
  */
 function pullForward(view: View, i: number): Edit | undefined {
   const host = view.at(i);
@@ -102,18 +106,31 @@ function pullForward(view: View, i: number): Edit | undefined {
   if (!PULLING.has(host) || !isVerb(view.at(verb)) || clusterAfter(view, i).length) return undefined;
   const run = clusterAfter(view, verb);
   if (!run.some((j) => isEncliticPronoun(view.at(j)))) return undefined;
-  if (spokenKo(run.map((j) => view.at(j)))) return undefined;
+  const words = run.map((j) => view.at(j));
+  if (spokenKo(words)) return undefined;
   const after = (run.at(-1) ?? verb) + 1;
   if (view.at(run.at(-1)!) === 'na' && !view.endsAt(after)) return undefined;
+  const asking = QUESTION_WORDS.has(host);
+  const short = words.find((w) => SHORT.has(w));
+  const onlyLong = words.every(isLongPronoun);
+  if (asking && !short && !onlyLong && words.some((w) => WITH_THE_VERB.has(w))) return undefined;
   const order = ordered(view, run);
   const moved = order.map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const put = [...moved, { ...view.tokens[verb]!, gap: ' ' }];
   const from = phrase(view.tokens.slice(verb, after));
   const to = phrase(put);
-  const why = QUESTION_WORDS.has(host)
-    ? `after a question word such as ${host}, the pronoun enclitics normally come right after it, before the verb.`
-    : `${host} pulls the pronoun enclitics up: they come right after ${host}, before the verb.`;
-  return { take: 1 + put.length, put: [view.tokens[i]!, ...put], note: note(from, to, why) };
+  const take = 1 + put.length;
+  if (asking && !short && onlyLong) {
+    const why = `After a question word such as ${host}, a two-syllable pronoun may follow the verb in everyday speech, as in "${from}"; careful speech and writing put it right after the question word: "${view.text(i)} ${to}".`;
+    return { take, put: view.tokens.slice(i, i + take), note: why, hint: true };
+  }
+  const particle = words.find(isParticle);
+  const why = !asking
+    ? `${host} pulls the pronoun enclitics up: they come right after ${host}, before the verb.`
+    : short
+      ? `after a question word such as ${host}, a one-syllable pronoun such as "${short}" comes right after it, before the verb.`
+      : `after a question word such as ${host}, a particle such as "${particle}" comes right after it, before the verb, with the pronouns after it.`;
+  return { take, put: [view.tokens[i]!, ...put], note: note(from, to, why) };
 }
 
 function whyOrder(words: string[]): string {

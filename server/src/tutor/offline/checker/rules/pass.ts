@@ -1,11 +1,15 @@
 import { likeCase, type Token } from '../tokens.js';
 import { View } from '../words.js';
 
-/** What a rule does at one place: put `put` in place of `take` tokens, and say why. */
+/**
+ * What a rule does at one place: put `put` in place of `take` tokens, and say why. A hint changes
+ * nothing: it only tells of a form that is more usual than the correct one written.
+ */
 export interface Edit {
   take: number;
   put: Token[];
   note: string;
+  hint?: true;
 }
 
 /** A rule looks at a sentence once, then answers for each place whether it changes there. */
@@ -28,7 +32,7 @@ export function swap(view: View, i: number, to: string, why: string): Edit {
 export const phrase = (tokens: Token[]) => tokens.map((t, i) => (i ? t.gap : '') + t.text).join('');
 
 /** Runs a rule over a sentence in one sweep; the edits it makes never overlap. */
-export function applyRule(tokens: Token[], rule: Rule, notes: string[]): Token[] {
+export function applyRule(tokens: Token[], rule: Rule, notes: string[], hints: string[] = notes): Token[] {
   const visit = rule(new View(tokens));
   const out: Token[] = [];
   for (let i = 0; i < tokens.length;) {
@@ -38,9 +42,15 @@ export function applyRule(tokens: Token[], rule: Rule, notes: string[]): Token[]
       i++;
       continue;
     }
-    out.push(...edit.put);
-    notes.push(edit.note);
-    i += Math.max(1, edit.take);
+    const take = Math.max(1, edit.take);
+    if (edit.hint) {
+      out.push(...tokens.slice(i, i + take));
+      hints.push(edit.note);
+    } else {
+      out.push(...edit.put);
+      notes.push(edit.note);
+    }
+    i += take;
   }
   return out;
 }
