@@ -13,7 +13,6 @@ import { compressedBuild, launchBrowser, newPhonePage, slowPhone } from './brows
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
 
-// Chromium first: the build draws the app's first screen with it.
 const browser = await launchBrowser();
 prepareBlankApp();
 const blankWeb = await buildBlankApp();
@@ -62,24 +61,17 @@ async function firstLoad(browser, url, text, slow) {
     const look = () => {
       if (!shown()) return requestAnimationFrame(look);
       requestAnimationFrame(() => (window.__visible = performance.now()));
-      requestAnimationFrame(live);
-    };
-    // Live: the app's code has drawn it itself (a page that drew it in advance has handed over).
-    const live = () => {
-      if (document.getElementById('start-shell')) return requestAnimationFrame(live);
-      requestAnimationFrame(() => (window.__live = performance.now()));
     };
     requestAnimationFrame(look);
   }, text);
   await page.goto(url);
-  await page.waitForFunction(() => window.__live !== undefined, undefined, { timeout: 180_000, polling: 50 });
+  await page.waitForFunction(() => window.__visible !== undefined, undefined, { timeout: 180_000, polling: 50 });
   const result = await page.evaluate(() => {
     const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
       (entry) => entry.responseEnd <= window.__visible,
     );
     return {
       ms: window.__visible,
-      liveMs: window.__live,
       bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
       requests: before.length,
     };
@@ -108,17 +100,16 @@ try {
       for (const side of order) runs.get(side).push(await firstLoad(browser, side.server.url, side.text, slow));
     }
     console.info(`\n${profile}, median of ${rounds} first loads`);
-    console.info('app          visible ms  KiB before  requests  live ms');
+    console.info('app          visible ms  KiB before  requests');
     const figures = sides.map((side) => {
       const all = runs.get(side);
       const figure = {
         ms: median(all.map((r) => r.ms)),
         kib: median(all.map((r) => r.bytes)) / 1024,
         requests: median(all.map((r) => r.requests)),
-        liveMs: median(all.map((r) => r.liveMs)),
       };
       console.info(
-        `${side.name.padEnd(11)}  ${figure.ms.toFixed(0).padStart(10)}  ${figure.kib.toFixed(0).padStart(10)}  ${String(figure.requests).padStart(8)}  ${figure.liveMs.toFixed(0).padStart(7)}`,
+        `${side.name.padEnd(11)}  ${figure.ms.toFixed(0).padStart(10)}  ${figure.kib.toFixed(0).padStart(10)}  ${String(figure.requests).padStart(8)}`,
       );
       return figure;
     });
@@ -126,9 +117,6 @@ try {
     const target = slow ? 3 : 1.5;
     console.info(
       `time to visible content: ${(ours.ms / blank.ms).toFixed(2)}x the blank app's (target at most ${target}x)`,
-    );
-    console.info(
-      `live (the app's code has drawn its first screen itself): ${(ours.liveMs / blank.liveMs).toFixed(2)}x the blank app's`,
     );
     console.info(
       `bytes before the first screen: ${(ours.kib / blank.kib).toFixed(2)}x the blank app's, ${(ours.kib / 1024).toFixed(2)} MiB (target at most 1 MiB)`,

@@ -52,15 +52,10 @@ export async function buildWeb({ force = false } = {}) {
     'app/app.config.ts',
     'contracts',
     'package-lock.json',
-    'scripts/prerenderShell.mjs',
   ];
-  const { prerenderShell } = await import('./prerenderShell.mjs');
-  if (force || isStale(join(root, 'app', 'dist', 'index.html'), sources)) {
-    console.info('Building the app for the web…');
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
-  }
-  // Also a build made before Chromium was at hand gets its first screen drawn in.
-  await prerenderShell(join(root, 'app', 'dist'));
+  if (!force && !isStale(join(root, 'app', 'dist', 'index.html'), sources)) return;
+  console.info('Building the app for the web…');
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
 }
 
 export async function buildServer() {

@@ -40,19 +40,15 @@ export function useBrowser() {
 
   return {
     refusedByPolicy,
-    /** Opens the app in a fresh profile; `prepare` runs on the page before it loads; `waitUntil` as in `page.goto`. */
-    async openApp(
-      prepare?: (page: Page) => Promise<void>,
-      viewport = PORTRAIT,
-      waitUntil: 'load' | 'commit' = 'load',
-    ): Promise<Page> {
+    /** Opens the app in a fresh profile; `prepare` runs on the page before it loads. */
+    async openApp(prepare?: (page: Page) => Promise<void>, viewport = PORTRAIT): Promise<Page> {
       const context = await browser!.newContext({ viewport, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) refusedByPolicy.push(message.text());
       });
       await prepare?.(page);
-      await page.goto(inject('baseUrl'), { waitUntil });
+      await page.goto(inject('baseUrl'));
       return page;
     },
     async screenshot(page: Page, name: string) {

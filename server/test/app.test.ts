@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -97,39 +96,6 @@ describe('the web build: compressed, hashed files kept a year', async () => {
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['cache-control']).toBe(cacheControl);
     }
-  });
-});
-
-describe("the page's own inline script", async () => {
-  const webDir = mkdtempSync(join(tmpdir(), 'clausetta-web-'));
-  const script = "document.getElementById('root').dataset.ready = '';";
-  writeFileSync(join(webDir, 'index.html'), `<!DOCTYPE html><div id="root"></div><script>${script}</script>`);
-  const { app } = await build({ WEB_DIR: webDir });
-  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  const scriptSrc = (policy: unknown) => /script-src ([^;]*)/.exec(String(policy))?.[1];
-
-  it.each(['/', '/index.html', '/Learn/Topics'])(
-    'may run on %s, by its hash, and no other inline script',
-    async (url) => {
-      const reply = await app.inject(url);
-      expect(scriptSrc(reply.headers['content-security-policy'])).toBe(`'self' ${hash}`);
-    },
-  );
-
-  it('is allowed nowhere but on the page', async () => {
-    const reply = await app.inject('/healthz');
-    expect(scriptSrc(reply.headers['content-security-policy'])).toBe("'self'");
-  });
-
-  it('is hashed again when the page changes', async () => {
-    const changed = 'window.changed = 1;';
-    writeFileSync(join(webDir, 'index.html'), `<!DOCTYPE html><div id="root"></div><script>${changed}</script>`);
-    const later = Date.now() / 1000 + 5;
-    utimesSync(join(webDir, 'index.html'), later, later);
-    const reply = await app.inject('/');
-    expect(scriptSrc(reply.headers['content-security-policy'])).toBe(
-      `'self' 'sha256-${createHash('sha256').update(changed).digest('base64')}'`,
-    );
   });
 });
 

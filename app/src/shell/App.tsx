@@ -16,7 +16,6 @@ import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { LoaderProvider } from './LoaderProvider';
 import { SplashScreen } from './SplashScreen';
-import { StartShellHandover } from './StartShell';
 
 // Keep the platform splash up until App hides it itself.
 PlatformSplash.preventAutoHideAsync().catch(() => undefined);
@@ -54,7 +53,6 @@ export default function App() {
             <LoaderProvider>
               <Loader />
               <AppNavigator />
-              <StartShellHandover />
               <NoticeHost />
               <AlertHost />
               <PreloadedPictures />

@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -61,26 +60,6 @@ async function precompress(webDir: string, log: FastifyBaseLogger) {
   }
 }
 
-/**
- * The sources that let the page's own inline scripts run (the one that shows the first screen
- * drawn in advance): a hash of each, read again when the page changes.
- */
-function inlineScriptSources(index: string): () => string[] {
-  let seen: { mtimeMs: number; sources: string[] } | undefined;
-  return () => {
-    const mtimeMs = statSync(index, { throwIfNoEntry: false })?.mtimeMs;
-    if (mtimeMs === undefined) return [];
-    if (seen?.mtimeMs !== mtimeMs) {
-      const page = readFileSync(index, 'utf8');
-      const sources = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-        ([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
-      );
-      seen = { mtimeMs, sources };
-    }
-    return seen.sources;
-  };
-}
-
 /** Serves the app's web build; any other page address gets the app, which routes itself. */
 export const webPlugin: FastifyPluginAsync<{ webDir: string }> = async (app, { webDir }) => {
   const index = join(webDir, 'index.html');
@@ -89,19 +68,6 @@ export const webPlugin: FastifyPluginAsync<{ webDir: string }> = async (app, { w
   } else {
     void precompress(webDir, app.log);
   }
-  const scriptSources = inlineScriptSources(index);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const policy = reply.getHeader('content-security-policy');
-    if (typeof policy !== 'string' || !String(reply.getHeader('content-type')).startsWith('text/html')) return payload;
-    const sources = scriptSources();
-    if (sources.length > 0) {
-      reply.header(
-        'content-security-policy',
-        policy.replace(/script-src ([^;]*)/, `script-src $1 ${sources.join(' ')}`),
-      );
-    }
-    return payload;
-  });
   await app.register(fastifyStatic, {
     root: webDir,
     index: 'index.html',

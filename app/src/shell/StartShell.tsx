@@ -1,4 +1,0 @@
-/** On a phone there is no pre-drawn first screen to take over from. */
-export function StartShellHandover() {
-  return null;
-}
