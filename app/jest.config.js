@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
+  // A cold run transforms the modules a screen needs while its first test renders it: on a busy
+  // machine with no transform cache that alone can pass Jest's 5 s.
+  testTimeout: 30_000,
   restoreMocks: true,
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   // Tests run as on a phone, but read the catalogue as the web does, from the JSON module they can

@@ -6,5 +6,6 @@ export default defineConfig({
     environment: 'node',
     // Starting the embedded database from disk takes seconds when the whole suite runs at once.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
