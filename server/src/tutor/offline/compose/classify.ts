@@ -10,6 +10,7 @@ export type AspectName = 'infinitive' | 'completed' | 'incompleted' | 'contempla
 export type Question =
   | { kind: 'course'; course: CourseKind }
   | { kind: 'correct'; phrase: string }
+  | { kind: 'form'; word: string }
   | { kind: 'blank'; sentence: string; options: string[] }
   | { kind: 'choice'; options: string[] }
   | { kind: 'conjugate'; word: string; affix?: AffixName; aspect?: AspectName }
@@ -68,6 +69,24 @@ function blankOf(question: string): Question | undefined {
     sentence: sentence.trim(),
     options: [options[1], options[2], options[3]].filter((o): o is string => !!o),
   };
+}
+
+/** "Is 'nagtratrabaho' correct?", "is kumakain a real word": yes or no about one word's form. */
+function formOf(question: string): Question | undefined {
+  const asks =
+    /^\s*(?:is|are)\s+(?:the (?:word|form|spelling)\s+)?['"“‘]?([\p{L}-]+)['"”’]?\s+(?:correct|right|wrong|ok(?:ay)?|proper|standard|grammatical|a (?:real |correct |proper |standard )?(?:word|form|tagalog word))\b/iu.exec(
+      question,
+    )?.[1];
+  const quoted = quotedForms(question);
+  const word =
+    asks ??
+    (quoted.length === 1 &&
+    /^[\p{L}-]+$/u.test(quoted[0]!) &&
+    /\b(?:correct|right|wrong|proper|standard|spelled)\b/i.test(question)
+      ? quoted[0]
+      : undefined);
+  if (!word || ['it', 'this', 'that', 'there'].includes(word.toLowerCase())) return undefined;
+  return { kind: 'form', word };
 }
 
 function correctOf(question: string): Question | undefined {
@@ -143,8 +162,13 @@ function differenceOf(question: string): Question | undefined {
     )?.[1];
   const versus = /([\p{L}'-]+(?:\s+[\p{L}'-]+)?)\s+(?:vs\.?|versus)\s+([\p{L}'-]+(?:\s+[\p{L}'-]+)?)/iu.exec(q);
   const either = /^\s*(?:is it\s+)?([\p{L}-]+)\s+or\s+([\p{L}-]+)\b/iu.exec(q);
+  // "When do I use 'rin' and when 'din'?", "choose between 'na', '-ng' and '-g'": the quoted forms are the ones compared.
+  const quoted = quotedForms(question).filter((f) => /^-?\p{L}+-?$/u.test(f));
+  const compares =
+    /\b(?:difference|differ\w*|vs\.?|versus|choos\w*|decid\w*|between)\b|\bwhen\b.*\bwhen\b|\b(?:use|say|write)\b.*\bor\b/i;
   let forms: string[] = [];
-  if (between)
+  if (quoted.length >= 2 && compares.test(question)) forms = quoted;
+  else if (between)
     forms = between.split(/\s*,\s*|\s+and\s+|\s+or\s+/).map((f) => f.trim().replace(/^(?:the|using)\s+/i, ''));
   else if (versus) forms = [versus[1]!.split(/\s+/).at(-1)!, versus[2]!.split(/\s+/)[0]!];
   else if (either) forms = [either[1]!, either[2]!];
@@ -163,6 +187,7 @@ export function classify(question: string, catalogueCourse?: CourseKind): Questi
     blankOf(question) ??
     choiceOf(question) ??
     correctOf(question) ??
+    formOf(question) ??
     conjugateOf(question) ??
     translateOf(question) ??
     meaningOf(question) ??

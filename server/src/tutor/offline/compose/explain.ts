@@ -2,7 +2,7 @@ import { verbReadings, type VerbForm } from '../checker/verbs.js';
 import { VERBS } from '../checker/lexicon.js';
 import { sectionOf, type Article } from '../reference.js';
 import { plainText } from '../text.js';
-import { exampleLine, firstSentence, leadingSentences, withoutBold, type Reply } from './shape.js';
+import { exampleLine, firstSentence, leadingSentences, SENTENCE_BREAK, withoutBold, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
 
 const SKIP = new Set(['examples', 'key terms', 'summary']);
@@ -15,8 +15,12 @@ const asSentence = (sentence: string) => sentence.replace(/^-\s+/, '').trim();
 function directOf(sentences: string[]): string {
   const chosen: string[] = [];
   for (const s of sentences.map(asSentence)) {
-    if (!s || chosen.some((c) => withoutBold(c) === withoutBold(s))) continue;
-    if (chosen.length >= 3 || (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT)) break;
+    // A sentence already said, alone or inside a pair of sentences, is not said again.
+    if (!s || chosen.some((c) => withoutBold(c).includes(withoutBold(s)) || withoutBold(s).includes(withoutBold(c))))
+      continue;
+    const count = (text: string) => text.split(SENTENCE_BREAK).length;
+    if (count([...chosen, s].join(' ')) > 3 || (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT))
+      break;
     chosen.push(s);
   }
   return chosen.join(' ');
@@ -70,7 +74,7 @@ function ruleOf(
         p
           .replace(/\s*\n\s*/g, ' ')
           .trim()
-          .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/),
+          .split(SENTENCE_BREAK),
       );
     let taken = 0;
     for (const sentence of sentences) {

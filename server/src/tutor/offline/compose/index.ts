@@ -5,6 +5,7 @@ import { blankReply, choiceReply } from './blank.js';
 import { classify, type Question } from './classify.js';
 import { conjugateReply } from './conjugate.js';
 import { correctReply } from './correct.js';
+import { formReply } from './form.js';
 import { COURSE, COURSE_KINDS } from './course.js';
 import { differenceReply, notFound, overviewReply, topicReply } from './explain.js';
 import { meaningReply } from './meaning.js';
@@ -47,7 +48,7 @@ export class Composer {
     // The catalogue's own questions are about their topic: its notes answer them, not a composed sentence.
     const found = this.classify(question);
     const kind: Question =
-      catalogue && ['translate', 'meaning', 'correct', 'blank', 'choice'].includes(found.kind)
+      catalogue && ['translate', 'meaning', 'correct', 'form', 'blank', 'choice'].includes(found.kind)
         ? { kind: 'topic' }
         : found;
     switch (kind.kind) {
@@ -76,6 +77,8 @@ export class Composer {
         return meaningReply(this.topics, kind.tagalog);
       case 'correct':
         return correctReply(this.topics, question, kind.phrase);
+      case 'form':
+        return formReply(this.topics, question, kind.word);
       case 'blank': {
         const reply = blankReply(this.topics, question, kind);
         if (reply) return reply;

@@ -67,7 +67,7 @@ const FOCUS: Record<string, string> = {
   an: 'the person or place aimed at is the ang phrase',
   potential: 'what is seen, heard or managed is the ang phrase',
 };
-const AFFIX_NAME: Record<string, string> = {
+export const AFFIX_NAME: Record<string, string> = {
   um: '-um-',
   mag: 'mag-',
   ma: 'ma-',

@@ -20,6 +20,9 @@ export interface Reply {
 
 export const withoutBold = (text: string) => text.replace(/\*\*/g, '');
 
+/** Where one sentence ends and the next begins; a closing quote may follow the full stop ('"they say." The …'). */
+export const SENTENCE_BREAK = /(?<=[.!?]["”’]?)\s+(?=[A-Z“"(*])/;
+
 /** A phrase as compared with another: lower case, no bold, no punctuation. */
 export const phraseKey = (text: string) =>
   text
@@ -39,7 +42,7 @@ export function mistakeParts(line: string): { wrong: string; right: string; why:
 export const sentencesOf = (text: string) =>
   plainText(text)
     .replace(/\n+/g, ' ')
-    .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/)
+    .split(SENTENCE_BREAK)
     .map((s) => s.trim())
     .filter(Boolean);
 
@@ -51,10 +54,7 @@ export function leadingSentences(text: string, count: number): string {
     .replace(/^#+.*$/gm, '')
     .replace(/\s*\n\s*/g, ' ')
     .trim();
-  return flat
-    .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/)
-    .slice(0, count)
-    .join(' ');
+  return flat.split(SENTENCE_BREAK).slice(0, count).join(' ');
 }
 
 export const exampleLine = (example: Example) => example.line.trim();

@@ -1,7 +1,7 @@
 import type { Article, Example, Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, quotedForms, words } from '../text.js';
-import { mistakeParts, withoutBold } from './shape.js';
+import { mistakeParts, SENTENCE_BREAK, withoutBold } from './shape.js';
 
 // Learners ask in tenses; the reference names aspects.
 const ASPECT_NAMES: [RegExp, string][] = [
@@ -27,6 +27,17 @@ export const formPattern = (form: string) =>
     'u',
   );
 
+/** Words of a sentence that says how to choose a form: by the sound before it, by what follows. */
+const DECIDES =
+  /\b(?:vowels?|consonants?|ending in|ends in|follows? (?:words?|other|the [\w-]+ of)|before (?:a |an )?(?:verbs?|nouns?|adjectives?)|after (?:a |an )?(?:verbs?|nouns?|vowels?))\b/;
+/** How much a deciding sentence counts by its section: the rule itself most, a listed mistake least. */
+const RULES = new Map([
+  ['How it is formed', 3],
+  ['When to use it', 3],
+  ['Summary', 3],
+  ['Common mistakes', 1.5],
+]);
+
 export interface Scored {
   sentence: string;
   heading: string;
@@ -37,7 +48,7 @@ export interface Scored {
 export class Topics {
   private readonly sentenceCache = new WeakMap<
     Article,
-    { sentence: string; heading: string; lower: string; words: Set<string> }[]
+    { sentence: string; heading: string; lower: string; words: Set<string>; line: number }[]
   >();
   private readonly rankCache = new Map<string, string[]>();
   /** Each word of the titles, with the topics whose title holds it. */
@@ -135,21 +146,22 @@ export class Topics {
           section.body
             .split('\n')
             .filter((line) => line.trim() && !line.startsWith('#'))
-            .flatMap((line) => {
+            .flatMap((line, lineIndex) => {
               // A listed mistake reads as one sentence: what to write, what not, and why.
               const mistake = line.trim().startsWith('- Wrong:') ? mistakeParts(line) : undefined;
-              if (mistake)
-                return [
-                  `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
-                ];
-              return line.split(/(?<=[.!?])\s+(?=[A-Z“"(*])/);
+              const texts = mistake
+                ? [
+                    `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
+                  ]
+                : line.split(SENTENCE_BREAK);
+              return texts.map((text) => ({ text: text.trim(), line: lineIndex }));
             })
-            .map((text) => text.trim())
-            .map((sentence) => ({
+            .map(({ text: sentence, line }) => ({
               sentence,
               heading: section.heading,
               lower: withoutBold(sentence).toLowerCase(),
               words: new Set(words(sentence)),
+              line,
             })),
         );
       this.sentenceCache.set(article, known);
@@ -177,6 +189,12 @@ export class Topics {
     return found.sort((a, b) => b.score - a.score).slice(0, count);
   }
 
+  /** Whether any article's text holds the form as a whole word. */
+  mentions(form: string): boolean {
+    const pattern = formPattern(form);
+    return [...this.reference.articles.values()].some((a) => this.sentences(a).some((s) => pattern.test(s.lower)));
+  }
+
   /** The article that is most about all the forms together: its title names them, its sentences hold them. */
   articleFor(forms: string[], question: string): Article | undefined {
     const patterns = forms.map(formPattern);
@@ -197,13 +215,36 @@ export class Topics {
     const patterns = forms.map(formPattern);
     const asked = new Set(words(question));
     for (const article of only ? [only] : this.reference.articles.values()) {
-      for (const { sentence, heading, lower, words: own } of this.sentences(article)) {
-        if (!patterns.every((p) => p.test(lower)) || this.pointsElsewhere(lower)) continue;
-        const overlap = [...own].filter((w) => asked.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
-        // Contrast sections and short sentences say a difference most plainly.
-        const bonus = (heading === 'Contrasts with related topics' ? 2 : 1) * (sentence.length < 260 ? 1.5 : 1);
-        found.push({ sentence, heading, article, score: (1 + overlap) * bonus });
-      }
+      const all = this.sentences(article);
+      all.forEach((one, i) => {
+        // Two sentences of one paragraph that name the forms between them ("The forms with r … The forms with d …").
+        const next = all[i + 1];
+        const pair =
+          next &&
+          next.heading === one.heading &&
+          next.line === one.line &&
+          ![one, next].some((s) => patterns.every((p) => p.test(s.lower)))
+            ? {
+                ...one,
+                sentence: `${one.sentence} ${next.sentence}`,
+                lower: `${one.lower} ${next.lower}`,
+                weight: 0.75,
+              }
+            : undefined;
+        for (const { sentence, heading, lower, weight } of pair
+          ? [{ ...one, weight: 1 }, pair]
+          : [{ ...one, weight: 1 }]) {
+          if (!patterns.every((p) => p.test(lower)) || this.pointsElsewhere(lower)) continue;
+          const own = new Set(words(lower));
+          const overlap = [...own].filter((w) => asked.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
+          // Contrast sections, short sentences and sentences that give the deciding rule say a difference most plainly.
+          const bonus =
+            (heading === 'Contrasts with related topics' ? 2 : 1) *
+            (sentence.length < 260 ? 1.5 : 1) *
+            (DECIDES.test(lower) && !/^(?:do not|don't|never)\b/.test(lower) ? (RULES.get(heading) ?? 2) : 1);
+          found.push({ sentence, heading, article, score: (1 + overlap) * bonus * weight });
+        }
+      });
     }
     return found.sort((a, b) => b.score - a.score).slice(0, count);
   }
