@@ -1,8 +1,16 @@
 import { verbReadings, type VerbForm } from '../checker/verbs.js';
 import { VERBS } from '../checker/lexicon.js';
 import { sectionOf, type Article } from '../reference.js';
-import { plainText } from '../text.js';
-import { exampleLine, firstSentence, leadingSentences, SENTENCE_BREAK, withoutBold, type Reply } from './shape.js';
+import { plainText, words } from '../text.js';
+import {
+  exampleLine,
+  firstSentence,
+  leadingSentences,
+  SENTENCE_BREAK,
+  sentencesOf,
+  withoutBold,
+  type Reply,
+} from './shape.js';
 import type { Topics } from './topics.js';
 
 const SKIP = new Set(['examples', 'key terms', 'summary']);
@@ -92,6 +100,24 @@ function ruleOf(
   return chosen.length ? chosen.join(' ') : undefined;
 }
 
+/**
+ * The sentence that says what the topic is: the first of "What it is", unless it does not name the
+ * topic and a later one of the first few does ("In ay-inversion the ang phrase comes first …").
+ */
+function definitionOf(article: Article, what: string): string {
+  const named = [...new Set(words(article.title).filter((w) => w.length > 2))];
+  const names = (sentence: string) => {
+    const own = new Set(words(sentence));
+    return named.every((w) => own.has(w));
+  };
+  const first = firstSentence(what);
+  if (named.length === 0 || names(first)) return first;
+  const paragraphs = (text: string) => text.split('\n').filter((line) => line.trim() && !/^\s*[-#]/.test(line));
+  const candidates = [...paragraphs(what).flatMap(sentencesOf).slice(0, 6), ...sentencesOf(article.intro).slice(0, 3)];
+  // A sentence that leads into a list ends in a colon; as an answer it ends the sentence.
+  return (candidates.find(names) ?? first).replace(/:$/, '.');
+}
+
 /** An answer from one article: its sentences that answer the question, the rule, examples chosen for it. */
 export function topicReply(
   topics: Topics,
@@ -103,7 +129,7 @@ export function topicReply(
   const best = topics.bestSentences(question, article, 4, ['Key terms', 'Examples']);
   const what = sectionOf(article, 'What it is')?.body ?? article.intro;
   const lead: string[] = [];
-  if (kind === 'what') lead.push(firstSentence(what));
+  if (kind === 'what') lead.push(definitionOf(article, what));
   if (kind === 'when') lead.push(leadingSentences(sectionOf(article, 'When to use it')?.body ?? '', 1));
   const top = best[0];
   for (const b of best) if (!top || b.score >= 0.5 * top.score) lead.push(b.sentence);

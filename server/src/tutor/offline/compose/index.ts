@@ -98,7 +98,7 @@ export class Composer {
       default:
         break;
     }
-    const topicId = this.topicOf(question);
+    const topicId = (free && kind.kind === 'what' && this.topics.namedTopic(question)) || this.topicOf(question);
     let article = this.topics.article(topicId);
     if (!article) return notFound(question);
     const position = this.reference.topic(article.topicId)?.questions.indexOf(question);

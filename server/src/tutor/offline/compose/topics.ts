@@ -82,6 +82,30 @@ export class Topics {
     return this.reference.questionTopics.get(question)?.[0] ?? this.rank(question)[0];
   }
 
+  /**
+   * The topic a "what is X" question names by its title ("what is a linker", "the focus thing"): of
+   * several titles with the word, the overview of them.
+   */
+  namedTopic(question: string): string | undefined {
+    const subject = /\bwhat(?:'s|s)?\s+(?:exactly\s+)?(?:is|are)?\s*(?:exactly\s+)?(?:a|an|the)?\s*([\p{L}-]+)/iu.exec(
+      question,
+    )?.[1];
+    const word = subject ? words(subject)[0] : undefined;
+    if (!word || word.length < 4) return undefined;
+    // The title's word or a longer form of it ("link" of linker, "polite" of politeness).
+    const ids = [
+      ...new Set(
+        [...this.titleWords.entries()]
+          .filter(([title]) => title === word || (title.startsWith(word) && title.length - word.length <= 4))
+          .flatMap(([, topicIds]) => topicIds),
+      ),
+    ];
+    if (!ids.length) return undefined;
+    if (ids.length === 1) return ids[0];
+    const overview = ids.find((id) => /\b(?:overview|introduction)\b/i.test(this.article(id)!.title));
+    return overview ?? this.rank(question).find((id) => ids.includes(id));
+  }
+
   article(id: string | undefined): Article | undefined {
     return id ? this.reference.articles.get(id) : undefined;
   }
