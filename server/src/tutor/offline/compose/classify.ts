@@ -55,8 +55,23 @@ const MEANING =
   /\bwhat (?:does|do|did) (.+?) mean\b|\bmeaning of (.+?)[?.!]*$|\bwhat(?:'s| is) (.+?) in english\b|\btranslate (.+?) (?:into|to) english\b/i;
 const COMMANDS = /^(create|write|design|outline|give|list|make|prepare|generate)\b/i;
 
+/** "i texted 'umalis sila ng tahimik' — ng or nang?": the quoted sentence with the asked word as the blank. */
+function filledChoiceOf(question: string): Question | undefined {
+  const options = /(?:^|[\s—–:-])([\p{L}-]+)\s+or\s+([\p{L}-]+)\s*\?*\s*$/iu.exec(question);
+  if (!options) return undefined;
+  const choices = [options[1]!, options[2]!].map((o) => o.toLowerCase());
+  for (const quoted of quotedForms(question)) {
+    const tokens = quoted.split(/\s+/);
+    const at = tokens.findIndex((t) => choices.includes(t.toLowerCase().replace(/[.,!?]+$/, '')));
+    if (tokens.length < 3 || at < 0 || tokens.filter((t) => choices.includes(t.toLowerCase())).length > 1) continue;
+    const sentence = [...tokens.slice(0, at), '___', ...tokens.slice(at + 1)].join(' ');
+    return { kind: 'blank', sentence, options: choices };
+  }
+  return undefined;
+}
+
 function blankOf(question: string): Question | undefined {
-  if (!/_{2,}|\.\.\.|…|\bblank\b/i.test(question)) return undefined;
+  if (!/_{2,}|\.\.\.|…|\bblank\b/i.test(question)) return filledChoiceOf(question);
   const sentence =
     quotedForms(question).find((q) => /_{2,}|\.\.\.|…/.test(q)) ?? /:\s*(.*_{2,}.*)$/.exec(question)?.[1];
   if (!sentence) return undefined;
@@ -166,13 +181,25 @@ function differenceOf(question: string): Question | undefined {
   const quoted = quotedForms(question).filter((f) => /^-?\p{L}+-?$/u.test(f));
   const compares =
     /\b(?:difference|differ\w*|vs\.?|versus|choos\w*|decid\w*|between)\b|\bwhen\b.*\bwhen\b|\b(?:use|say|write)\b.*\bor\b/i;
+  // "when do i use na and when pa?"
+  const whenEach =
+    /\bwhen (?:do|should|can) (?:i|you|we) use ([\p{L}-]+) and when(?: (?:do|should|can) (?:i|you|we) use)? ([\p{L}-]+)/iu.exec(
+      q,
+    );
+  const instead = /\buse ([\p{L}-]+) (?:instead of|rather than) ([\p{L}-]+)/iu.exec(q);
   let forms: string[] = [];
   if (quoted.length >= 2 && compares.test(question)) forms = quoted;
+  else if (whenEach) forms = [whenEach[1]!, whenEach[2]!];
+  else if (instead) forms = [instead[1]!, instead[2]!];
   else if (between)
     forms = between.split(/\s*,\s*|\s+and\s+|\s+or\s+/).map((f) => f.trim().replace(/^(?:the|using)\s+/i, ''));
   else if (versus) forms = [versus[1]!.split(/\s+/).at(-1)!, versus[2]!.split(/\s+/)[0]!];
   else if (either) forms = [either[1]!, either[2]!];
-  forms = forms.map((f) => f.replace(/^['"“‘]|['"”’]$/g, '').toLowerCase()).filter((f) => f && looksTagalogForm(f));
+  forms = [
+    ...new Set(
+      forms.map((f) => f.replace(/^['"“‘]|['"”’]$/g, '').toLowerCase()).filter((f) => f && looksTagalogForm(f)),
+    ),
+  ];
   return forms.length >= 2 ? { kind: 'difference', forms } : undefined;
 }
 

@@ -6,8 +6,8 @@ import {
   exampleLine,
   firstSentence,
   leadingSentences,
-  SENTENCE_BREAK,
   sentencesOf,
+  splitSentences,
   withoutBold,
   type Reply,
 } from './shape.js';
@@ -26,7 +26,7 @@ function directOf(sentences: string[]): string {
     // A sentence already said, alone or inside a pair of sentences, is not said again.
     if (!s || chosen.some((c) => withoutBold(c).includes(withoutBold(s)) || withoutBold(s).includes(withoutBold(c))))
       continue;
-    const count = (text: string) => text.split(SENTENCE_BREAK).length;
+    const count = (text: string) => splitSentences(text).length;
     if (count([...chosen, s].join(' ')) > 3 || (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT))
       break;
     chosen.push(s);
@@ -78,12 +78,7 @@ function ruleOf(
       .replace(/^#+.*$/gm, '')
       .split(/\n\s*\n/)
       .filter((p) => p.trim() && !p.trim().startsWith('- '))
-      .flatMap((p) =>
-        p
-          .replace(/\s*\n\s*/g, ' ')
-          .trim()
-          .split(SENTENCE_BREAK),
-      );
+      .flatMap((p) => splitSentences(p.replace(/\s*\n\s*/g, ' ').trim()));
     let taken = 0;
     for (const sentence of sentences) {
       if (taken >= 3 || length + sentence.length > 650 || sentence.endsWith(':')) break;
@@ -203,6 +198,22 @@ function verbPair(forms: string[]): { direct: string; readings: VerbForm[] } | u
   };
 }
 
+/** The notes' own "Use na to …", "Use pa for …" sentence for each of the forms: the rule for choosing. */
+function usesOf(article: Article, forms: string[]): string[] | undefined {
+  const body = sectionOf(article, 'When to use it')?.body;
+  if (!body) return undefined;
+  const sentences = body
+    .split('\n')
+    .map((line) => line.replace(/^\s*-\s+/, '').trim())
+    .filter(Boolean)
+    .flatMap(splitSentences);
+  const each = forms.map((form) => {
+    const name = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return sentences.find((s) => new RegExp(`^Use (?:\\*\\*)?${name}(?:\\*\\*)?[\\s,]`, 'i').test(s));
+  });
+  return each.every((s) => s !== undefined) ? each : undefined;
+}
+
 /** The difference between two or more forms: the sentences of the reference that hold them together. */
 export function differenceReply(topics: Topics, question: string, forms: string[]): Reply | undefined {
   const pair = verbPair(forms);
@@ -210,8 +221,10 @@ export function differenceReply(topics: Topics, question: string, forms: string[
     topics.articleFor(forms, question) ?? topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
   if (!article) return undefined;
   const own = topics.sentencesWith(forms, question, 6, article).map((t) => t.sentence);
+  const uses = usesOf(article, forms);
   let direct: string;
   if (pair) direct = pair.direct;
+  else if (uses) direct = directOf([...uses, ...own]);
   else if (own.length) direct = directOf(own);
   else {
     // No sentence holds them all: one sentence for each form.

@@ -1,7 +1,7 @@
 import type { Article, Example, Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, quotedForms, words } from '../text.js';
-import { mistakeParts, SENTENCE_BREAK, withoutBold } from './shape.js';
+import { mistakeParts, splitSentences, withoutBold } from './shape.js';
 
 // Learners ask in tenses; the reference names aspects.
 const ASPECT_NAMES: [RegExp, string][] = [
@@ -177,7 +177,7 @@ export class Topics {
                 ? [
                     `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
                   ]
-                : line.split(SENTENCE_BREAK);
+                : splitSentences(line);
               return texts.map((text) => ({ text: text.trim(), line: lineIndex }));
             })
             .map(({ text: sentence, line }) => ({
