@@ -75,7 +75,9 @@ describe('each kind of question, on the real reference', () => {
     ['how do you say 150 pesos in tagalog?', 'translate'],
     ['what does sana mean?', 'meaning'],
     ['saan vs nasaan?', 'difference'],
-    ['when should i use kapag instead of kung?', 'when'],
+    ['when should i use kapag instead of kung?', 'difference'],
+    ['when should i use po with my boss?', 'when'],
+    ["is 'nagtratrabaho' correct?", 'form'],
     ['what is the plural of respect?', 'what'],
     ['why does my tita say hay naku', 'topic'],
   ])('"%s" is a %s question', (question, kind) => {
