@@ -16,7 +16,8 @@ export type Question =
   | { kind: 'conjugate'; word: string; affix?: AffixName; aspect?: AspectName }
   | { kind: 'translate'; english: string }
   | { kind: 'meaning'; tagalog: string }
-  | { kind: 'difference'; forms: string[] }
+  /** `choosing`: "when do I use X and when Y", answered as a difference only where the notes give the deciding rule. */
+  | { kind: 'difference'; forms: string[]; choosing?: boolean }
   | { kind: 'what' | 'when' | 'topic' };
 
 const AFFIX_NAMES: [RegExp, AffixName][] = [
@@ -179,8 +180,7 @@ function differenceOf(question: string): Question | undefined {
   const either = /^\s*(?:is it\s+)?([\p{L}-]+)\s+or\s+([\p{L}-]+)\b/iu.exec(q);
   // "When do I use 'rin' and when 'din'?", "choose between 'na', '-ng' and '-g'": the quoted forms are the ones compared.
   const quoted = quotedForms(question).filter((f) => /^-?\p{L}+-?$/u.test(f));
-  const compares =
-    /\b(?:difference|differ\w*|vs\.?|versus|choos\w*|decid\w*|between)\b|\bwhen\b.*\bwhen\b|\b(?:use|say|write)\b.*\bor\b/i;
+  const compares = /\b(?:choos\w*|decid\w*)\b|\bwhen\b.*\bwhen\b|\b(?:use|say|write) ['"“‘][^'"“”‘’]+['"”’] or ['"“‘]/i;
   // "when do i use na and when pa?"
   const whenEach =
     /\bwhen (?:do|should|can) (?:i|you|we) use ([\p{L}-]+) and when(?: (?:do|should|can) (?:i|you|we) use)? ([\p{L}-]+)/iu.exec(
@@ -188,6 +188,7 @@ function differenceOf(question: string): Question | undefined {
     );
   const instead = /\buse ([\p{L}-]+) (?:instead of|rather than) ([\p{L}-]+)/iu.exec(q);
   let forms: string[] = [];
+  const choosing = (quoted.length >= 2 && compares.test(question)) || !!whenEach || !!instead;
   if (quoted.length >= 2 && compares.test(question)) forms = quoted;
   else if (whenEach) forms = [whenEach[1]!, whenEach[2]!];
   else if (instead) forms = [instead[1]!, instead[2]!];
@@ -200,7 +201,12 @@ function differenceOf(question: string): Question | undefined {
       forms.map((f) => f.replace(/^['"“‘]|['"”’]$/g, '').toLowerCase()).filter((f) => f && looksTagalogForm(f)),
     ),
   ];
-  return forms.length >= 2 ? { kind: 'difference', forms } : undefined;
+  if (forms.length >= 2) return choosing ? { kind: 'difference', forms, choosing } : { kind: 'difference', forms };
+  // "the difference between 'Kumain tayo' and 'Kakain tayo'": two phrases, compared as they stand.
+  const phrases = quotedForms(question).filter((f) => f.split(/\s+/).length >= 2);
+  if (phrases.length === 2 && /\b(?:difference|differ\w*|vs\.?|versus)\b/i.test(question))
+    return { kind: 'difference', forms: phrases.map((p) => p.replace(/[.!?]+$/, '').toLowerCase()) };
+  return undefined;
 }
 
 /** What kind of question this is, so that it can be answered as that kind. */

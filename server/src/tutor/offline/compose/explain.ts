@@ -11,7 +11,7 @@ import {
   withoutBold,
   type Reply,
 } from './shape.js';
-import type { Topics } from './topics.js';
+import { decidesByRule, type Topics } from './topics.js';
 
 const SKIP = new Set(['examples', 'key terms', 'summary']);
 const MAX_DIRECT = 520;
@@ -22,14 +22,25 @@ const asSentence = (sentence: string) => sentence.replace(/^-\s+/, '').trim();
 /** Up to three sentences, in the order given, kept within the length of a direct answer. */
 function directOf(sentences: string[]): string {
   const chosen: string[] = [];
+  const said = new Set<string>();
   for (const s of sentences.map(asSentence)) {
-    // A sentence already said, alone or inside a pair of sentences, is not said again.
-    if (!s || chosen.some((c) => withoutBold(c).includes(withoutBold(s)) || withoutBold(s).includes(withoutBold(c))))
+    // A sentence already said, alone, inside a pair of sentences or in other words, is not said again.
+    const own = words(s);
+    if (
+      !s ||
+      chosen.some((c) => withoutBold(c).includes(withoutBold(s)) || withoutBold(s).includes(withoutBold(c))) ||
+      (own.length >= 6 && own.filter((w) => said.has(w)).length >= 0.7 * own.length)
+    )
       continue;
     const count = (text: string) => splitSentences(text).length;
-    if (count([...chosen, s].join(' ')) > 3 || (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT))
+    const items = chosen.length + 1;
+    if (
+      Math.max(items, count([...chosen, s].join(' '))) > 3 ||
+      (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT)
+    )
       break;
     chosen.push(s);
+    own.forEach((w) => said.add(w));
   }
   return chosen.join(' ');
 }
@@ -125,7 +136,14 @@ export function topicReply(
   const what = sectionOf(article, 'What it is')?.body ?? article.intro;
   const lead: string[] = [];
   if (kind === 'what') lead.push(definitionOf(article, what));
-  if (kind === 'when') lead.push(leadingSentences(sectionOf(article, 'When to use it')?.body ?? '', 1));
+  if (kind === 'when') {
+    // The first line only: a list's items are sentences of their own.
+    const lines = (sectionOf(article, 'When to use it')?.body ?? '').split('\n').filter((line) => line.trim());
+    const first = leadingSentences((lines[0] ?? '').replace(/^\s*-\s+/, ''), 1);
+    // "Use the infinitive:" leads into a list: its first item completes it.
+    const item = first.endsWith(':') && lines[1]?.trim().startsWith('- ') ? lines[1].trim().slice(2) : undefined;
+    lead.push(item ? `${first} ${item.replace(/[;,]$/, '.')}` : first);
+  }
   const top = best[0];
   for (const b of best) if (!top || b.score >= 0.5 * top.score) lead.push(b.sentence);
   if (lead.length === 0)
@@ -215,13 +233,27 @@ function usesOf(article: Article, forms: string[]): string[] | undefined {
 }
 
 /** The difference between two or more forms: the sentences of the reference that hold them together. */
-export function differenceReply(topics: Topics, question: string, forms: string[]): Reply | undefined {
+export function differenceReply(
+  topics: Topics,
+  question: string,
+  forms: string[],
+  choosing = false,
+): Reply | undefined {
   const pair = verbPair(forms);
+  // Asked when to use each, the question's own topic decides, if its notes hold the forms together.
+  const asked = choosing ? topics.article(topics.topicOf(question)) : undefined;
   const article =
-    topics.articleFor(forms, question) ?? topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
+    (asked && topics.sentencesWith(forms, question, 1, asked).length ? asked : undefined) ??
+    topics.articleFor(forms, question) ??
+    topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
   if (!article) return undefined;
-  const own = topics.sentencesWith(forms, question, 6, article).map((t) => t.sentence);
+  const found = topics.sentencesWith(forms, question, 6, article);
+  const own = found.map((t) => t.sentence);
   const uses = usesOf(article, forms);
+  // "When do I use X and when Y": only a rule that decides between them answers it; else the notes on when to use it do.
+  if (choosing && !pair && !uses && !(found[0] && decidesByRule(found[0]))) return undefined;
+  // Two phrases are compared only where the notes hold them together; else the topic answers.
+  if (!own.length && forms.some((f) => /\s/.test(f))) return undefined;
   let direct: string;
   if (pair) direct = pair.direct;
   else if (uses) direct = directOf([...uses, ...own]);

@@ -90,7 +90,7 @@ export class Composer {
         break;
       }
       case 'difference': {
-        const reply = differenceReply(this.topics, question, kind.forms);
+        const reply = differenceReply(this.topics, question, kind.forms, kind.choosing);
         // A catalogue question has its own topic: no other topics to read next.
         if (reply) return free ? reply : { ...reply, next: [] };
         break;
@@ -106,7 +106,14 @@ export class Composer {
     // A question its own topic's notes say nothing about is answered from the notes that do.
     if (this.topics.search.rank(question, article.topicId).length === 0)
       article = this.topics.article(this.topics.search.bestTopic(question)) ?? article;
-    const asked = kind.kind === 'what' || kind.kind === 'when' ? kind.kind : 'topic';
+    const asked =
+      kind.kind === 'what' || kind.kind === 'when'
+        ? kind.kind
+        : kind.kind === 'difference' && kind.choosing && /^\s*when\b/i.test(question)
+          ? 'when'
+          : kind.kind === 'difference' && /^\s*what\b/i.test(question)
+            ? 'what'
+            : 'topic';
     const reply = topicReply(this.topics, question, article, asked, free);
     return this.saysWhatIsMissing(question, this.grounded(question, reply));
   }

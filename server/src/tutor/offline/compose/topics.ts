@@ -38,6 +38,10 @@ const RULES = new Map([
   ['Common mistakes', 1.5],
 ]);
 
+/** A sentence of a rule section that says how to choose a form. */
+export const decidesByRule = (s: { sentence: string; heading: string }) =>
+  RULES.get(s.heading) === 3 && DECIDES.test(withoutBold(s.sentence).toLowerCase());
+
 export interface Scored {
   sentence: string;
   heading: string;
@@ -247,6 +251,7 @@ export class Topics {
           next &&
           next.heading === one.heading &&
           next.line === one.line &&
+          !one.sentence.endsWith(':') &&
           ![one, next].some((s) => patterns.every((p) => p.test(s.lower)))
             ? {
                 ...one,
@@ -258,7 +263,8 @@ export class Topics {
         for (const { sentence, heading, lower, weight } of pair
           ? [{ ...one, weight: 1 }, pair]
           : [{ ...one, weight: 1 }]) {
-          if (!patterns.every((p) => p.test(lower)) || this.pointsElsewhere(lower)) continue;
+          // A sentence that leads into a list says nothing by itself.
+          if (!patterns.every((p) => p.test(lower)) || this.pointsElsewhere(lower) || sentence.endsWith(':')) continue;
           const own = new Set(words(lower));
           const overlap = [...own].filter((w) => asked.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
           // Contrast sections, short sentences and sentences that give the deciding rule say a difference most plainly.
