@@ -108,7 +108,14 @@ function formOf(question: string): Question | undefined {
 function correctOf(question: string): Question | undefined {
   const quoted = quotedForms(question).find((q) => q.split(/\s+/).length >= 2);
   const asksRight = /\b(correct|right|wrong|ok(?:ay)?|grammatical|proper|natural|a mistake)\b/i.test(question);
-  if (quoted && (asksRight || /^\s*can (?:i|you|we) say\b/i.test(question))) return { kind: 'correct', phrase: quoted };
+  // What the learner said and was laughed at or corrected for: "what should i have said?"
+  const saidWrong =
+    /\b(?:should (?:i|we) have said|laughed|weird look|funny look|got corrected|corrected me|(?<!\bhow )(?:can|do) (?:i|you|we) say)\b/i;
+  if (quoted && (asksRight || saidWrong.test(question))) return { kind: 'correct', phrase: quoted };
+  // "it's 1pm. do i say alas-uno na?"
+  const unquoted = /(?<!\bhow )\bdo (?:i|you|we) say ([\p{L}\s-]+?)\s*\?/iu.exec(question)?.[1];
+  if (unquoted && unquoted.split(/\s+/).length >= 2 && !/\b(?:it|that|this)$/i.test(unquoted))
+    return { kind: 'correct', phrase: unquoted };
   const afterColon = /^\s*is (?:this|it|that) (?:right|correct|ok(?:ay)?|grammatical|wrong)\s*[:?]\s*(.+)$/i.exec(
     question,
   )?.[1];

@@ -34,10 +34,19 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
   if (!direct) {
     const { correction, explanation } = correctPhrase(phrase);
     const changes = withoutPunctuationNotes(explanation);
+    // A mistake the notes list that begins as this phrase does ("May ako kotse" for "may ako aso") gives the reason.
+    const opening = asked.split(' ').slice(0, 2).join(' ');
+    const like = [...topics.reference.articles.values()]
+      .flatMap((a) => a.mistakes.map((line) => ({ article: a, m: mistakeParts(line) })))
+      .find(({ m }) => m && asked.split(' ').length >= 3 && flat(m.wrong).startsWith(`${opening} `));
+    if (like) article = like.article;
+    const reason = like?.m
+      ? ` My notes list the same mistake in **${like.m.wrong.replace(/\.$/, '')}**: ${like.m.why}`
+      : '';
     direct =
       flat(correction) === asked || !changes
         ? `My phrase checker finds nothing to change in **${phrase}**${flat(correction) === asked ? '' : ` beyond writing it as a sentence: **${correction}**`}. It knows the common rules, not every one, so here is what the notes say.`
-        : `Not quite: write **${correction}** ${changes}`;
+        : `Not quite: write **${correction}** ${changes}${reason}`;
   }
   const base = article ? topicReply(topics, question, article, 'topic', false) : undefined;
   // The rule, without the sentences that repeat the correction just given.
