@@ -15,7 +15,8 @@ export type Question =
   | { kind: 'choice'; options: string[] }
   | { kind: 'conjugate'; word: string; affix?: AffixName; aspect?: AspectName }
   | { kind: 'translate'; english: string }
-  | { kind: 'meaning'; tagalog: string }
+  /** `context`: the sentence the word was met in ("mga" in 'darating kami mga alas-siyete'). */
+  | { kind: 'meaning'; tagalog: string; context?: string }
   /** `choosing`: "when do I use X and when Y", answered as a difference only where the notes give the deciding rule. */
   | { kind: 'difference'; forms: string[]; choosing?: boolean }
   | { kind: 'what' | 'when' | 'topic' };
@@ -171,7 +172,10 @@ function meaningOf(question: string): Question | undefined {
   if (tokens.length === 0 || tokens.length > 12 || /(^|\s)-|-($|\s)/.test(form)) return undefined;
   // A quoted form is Tagalog by being quoted; an unquoted one must have Tagalog words in it.
   if (!quotedForms(asked).length && !tokens.some((t) => isKnown(t))) return undefined;
-  return { kind: 'meaning', tagalog: form };
+  const context = quotedForms(question.slice(m.index + m[0].length)).find((q) => q.split(/\s+/).length >= 2);
+  return context && tokens.length === 1
+    ? { kind: 'meaning', tagalog: form, context }
+    : { kind: 'meaning', tagalog: form };
 }
 
 const looksTagalogForm = (form: string) =>

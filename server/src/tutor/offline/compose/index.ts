@@ -74,7 +74,7 @@ export class Composer {
         break;
       }
       case 'meaning':
-        return meaningReply(this.topics, kind.tagalog);
+        return meaningReply(this.topics, kind.tagalog, kind.context);
       case 'correct':
         return correctReply(this.topics, question, kind.phrase);
       case 'form':
