@@ -6,6 +6,7 @@ import { abilitativeForms, mangForms, napaForms, verbForm } from '../src/tutor/o
 import { classify } from '../src/tutor/offline/compose/classify.js';
 import { Composer } from '../src/tutor/offline/compose/index.js';
 import { numberWords } from '../src/tutor/offline/compose/tagalog.js';
+import { splitSentences } from '../src/tutor/offline/compose/shape.js';
 import { compose } from '../src/tutor/offline/compose/translate.js';
 import { parseArticle, Reference } from '../src/tutor/offline/reference.js';
 import { SectionSearch } from '../src/tutor/offline/search.js';
@@ -82,6 +83,73 @@ describe('each kind of question, on the real reference', () => {
     ['why does my tita say hay naku', 'topic'],
   ])('"%s" is a %s question', (question, kind) => {
     expect(classify(question).kind).toBe(kind);
+  });
+});
+
+describe('the first paragraph answers the question asked', () => {
+  it.each([
+    [
+      'the sound rule for rin and din',
+      "When do I use 'rin' and when 'din'?",
+      /^The forms with r .*vowel or in w or y.*other consonants/,
+    ],
+    [
+      'the shape rule for the linker',
+      'when do i use na vs -ng as the linker?',
+      /^Use -ng after a vowel, -g after n, and the separate word na after every other consonant/,
+    ],
+    ['each form’s own use', 'when do i use na and when pa?', /^Use na .* Use pa for something still going on/],
+    [
+      'a written form with a cluster copied whole',
+      "Is 'nagtratrabaho' correct?",
+      /^In writing, no: the standard form is \*\*nagtatrabaho\*\*.*common in speech/,
+    ],
+    [
+      'the standard form',
+      'is nagtatrabaho correct?',
+      /^Yes: \*\*nagtatrabaho\*\* is the incompleted form of \*\*trabaho\*\* with mag-/,
+    ],
+    ['what the topic is, in its own words', 'what is ay inversion', /^In ay-inversion the ang phrase comes first/],
+    ['a listed mistake the learner made', "it's 1pm. do i say alas-uno na?", /^Not quite: .*\*\*Ala-una na\*\*/],
+    [
+      'a mistake of the same shape',
+      "i said 'may ako aso' to mean i have a dog and got corrected. why?",
+      /\*\*May aso ako\.\*\*.*mayroon with a linker/,
+    ],
+    [
+      'the word in its sentence',
+      "what does mga mean in 'darating kami mga alas-siyete'?",
+      /around seven o'clock.*mga means "approximately"/,
+    ],
+    [
+      'the asked word as a blank',
+      "i texted 'umalis sila ng tahimik' — ng or nang?",
+      /^\*\*nang\*\*: \*\*Umalis sila nang tahimik\*\*/,
+    ],
+    [
+      'two phrases the notes hold together',
+      "What is the difference between 'Si Ana ay guro' and 'Si Ana ang guro'?",
+      /"Ana is the teacher"/,
+    ],
+  ])('%s: "%s"', (_, question, direct) => {
+    const first = directOf(composer.answer(question));
+    expect(first).toMatch(direct);
+    expect(splitSentences(first.replace(/\*\*/g, '')).length).toBeLessThanOrEqual(3);
+  });
+
+  it.each([
+    [
+      'a causal focus question that quotes dahil and kasi',
+      "When should I use a causal focus verb instead of a clause with 'dahil' or 'kasi'?",
+      /^When the cause is what you want to talk about/,
+    ],
+    [
+      'a what-is question about the linker',
+      'what is a linker and why do i keep seeing -ng stuck on words?',
+      /^The linker, called pang-angkop/,
+    ],
+  ])('keeps to the topic asked: %s', (_, question, direct) => {
+    expect(directOf(composer.answer(question))).toMatch(direct);
   });
 });
 
