@@ -98,7 +98,7 @@ describe('the first paragraph answers the question asked', () => {
       'when do i use na vs -ng as the linker?',
       /^Use -ng after a vowel, -g after n, and the separate word na after every other consonant/,
     ],
-    ['each form’s own use', 'when do i use na and when pa?', /^Use na .* Use pa for something still going on/],
+    ['each form’s own meaning', 'when do i use na and when pa?', /^\*\*na\*\*: already, now.*\*\*pa\*\*: still, yet/],
     [
       'a written form with a cluster copied whole',
       "Is 'nagtratrabaho' correct?",

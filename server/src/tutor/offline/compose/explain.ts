@@ -232,6 +232,16 @@ function usesOf(article: Article, forms: string[]): string[] | undefined {
   return each.every((s) => s !== undefined) ? each : undefined;
 }
 
+/** The notes' own "- **na**: already, now …" line for each of the forms, when each has one. */
+function glossesOf(article: Article, forms: string[]): string[] | undefined {
+  const lines = (sectionOf(article, 'What it is')?.body ?? '').split('\n');
+  const each = forms.map((form) => {
+    const line = lines.find((l) => l.trim().toLowerCase().startsWith(`- **${form}**:`));
+    return line ? leadingSentences(line.trim().slice(2), 1) : undefined;
+  });
+  return each.every((s) => s) ? (each as string[]) : undefined;
+}
+
 /** The difference between two or more forms: the sentences of the reference that hold them together. */
 export function differenceReply(
   topics: Topics,
@@ -254,8 +264,10 @@ export function differenceReply(
   if (choosing && !pair && !uses && !(found[0] && decidesByRule(found[0]))) return undefined;
   // Two phrases are compared only where the notes hold them together; else the topic answers.
   if (!own.length && forms.some((f) => /\s/.test(f))) return undefined;
+  const glosses = glossesOf(article, forms);
   let direct: string;
   if (pair) direct = pair.direct;
+  else if (uses && glosses) direct = directOf(glosses);
   else if (uses) direct = directOf([...uses, ...own]);
   else if (own.length) direct = directOf(own);
   else {
@@ -274,7 +286,7 @@ export function differenceReply(
     const example = topics.examplesShowing(form, 3, article).find((e) => !examples.includes(exampleLine(e)));
     if (example) examples.push(exampleLine(example));
   }
-  const more = pair ? directOf(own.slice(0, 1)) : undefined;
+  const more = pair ? directOf(own.slice(0, 1)) : uses && glosses ? uses.join(' ') : undefined;
   const rule =
     more || ruleOf(topics, `${question} ${forms.join(' ')}`, article, direct, 'Contrasts with related topics');
   return {
