@@ -102,7 +102,7 @@ describe('the first paragraph answers the question asked', () => {
     [
       'a written form with a cluster copied whole',
       "Is 'nagtratrabaho' correct?",
-      /^In writing, no: the standard form is \*\*nagtatrabaho\*\*.*common in speech/,
+      /^In writing, no: the standard form is \*\*nagtatrabaho\*\*.*heard in speech/,
     ],
     [
       'the standard form',

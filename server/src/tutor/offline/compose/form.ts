@@ -48,7 +48,7 @@ export function formReply(topics: Topics, question: string, word: string): Reply
   let direct: string;
   let cluster = !reading;
   if (!reading) {
-    direct = `In writing, no: the standard form is **${standard}**${corrected ? `, ${described(standard, corrected)}` : ''}. When a root begins with two consonants, only the first consonant and the vowel are repeated; **${lower}**, with the whole cluster copied, is common in speech but best avoided in writing.`;
+    direct = `In writing, no: the standard form is **${standard}**${corrected ? `, ${described(standard, corrected)}` : ''}. When a root begins with two consonants, only the first consonant and the vowel are repeated; **${lower}**, with the whole cluster copied, is heard in speech but best avoided in writing.`;
   } else {
     const spoken = ['incompleted', 'contemplated'].includes(reading!.aspect)
       ? clusterCopy(lower, reading!.root)

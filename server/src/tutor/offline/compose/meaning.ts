@@ -110,16 +110,18 @@ export function meaningReply(topics: Topics, tagalog: string, context?: string):
   return context ? inContext(topics, reply, tagalog, context) : reply;
 }
 
+/** A Tagalog phrase as compared with another: lower case, no bold, no punctuation. */
+const key = (text: string) =>
+  withoutBold(text)
+    .toLowerCase()
+    .replace(/[^\p{L}\s-]/gu, '')
+    .trim();
+
 /**
  * A word in the sentence it was met in: the notes' translation of that sentence, and their sentence
  * on the word beside its neighbour ("mga" before "alas": "about").
  */
 function inContext(topics: Topics, reply: Reply, word: string, context: string): Reply {
-  const key = (text: string) =>
-    withoutBold(text)
-      .toLowerCase()
-      .replace(/[^\p{L}\s-]/gu, '')
-      .trim();
   const tokens = key(context).split(/\s+/);
   const at = tokens.indexOf(word.toLowerCase());
   if (at < 0) return reply;
@@ -148,13 +150,7 @@ function wordMeaning(topics: Topics, tagalog: string): Reply {
   const tokens = tagalog.match(/[\p{L}]+(?:-[\p{L}]+)*/gu) ?? [];
   const plain = tokens.join(' ').toLowerCase();
   const examples = topics.examplesShowing(plain, 3);
-  const exact = examples.find(
-    (e) =>
-      withoutBold(e.tagalog)
-        .toLowerCase()
-        .replace(/[^\p{L}\s-]/gu, '')
-        .trim() === plain,
-  );
+  const exact = examples.find((e) => key(e.tagalog) === plain);
   const term = [...topics.reference.articles.values()]
     .flatMap((a) => a.terms)
     .find((t) => t.term.toLowerCase() === plain);
