@@ -111,7 +111,7 @@ function correctOf(question: string): Question | undefined {
   const asksRight = /\b(correct|right|wrong|ok(?:ay)?|grammatical|proper|natural|a mistake)\b/i.test(question);
   // What the learner said and was laughed at or corrected for: "what should i have said?"
   const saidWrong =
-    /\b(?:should (?:i|we) have said|laughed|weird look|funny look|got corrected|corrected me|(?<!\bhow )(?:can|do) (?:i|you|we) say)\b/i;
+    /\b(?:should (?:i|we) have said|laughed|weird look|funny look|got corrected|corrected me|(?<!\bhow )(?:can|do) (?:i|you|we) say|can (?:i|you|we) (?:start|begin|end) (?:a|the) (?:sentence|question) with)\b/i;
   if (quoted && (asksRight || saidWrong.test(question))) return { kind: 'correct', phrase: quoted };
   // "it's 1pm. do i say alas-uno na?"
   const unquoted = /(?<!\bhow )\bdo (?:i|you|we) say ([\p{L}\s-]+?)\s*\?/iu.exec(question)?.[1];
