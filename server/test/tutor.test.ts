@@ -109,6 +109,26 @@ describe('the first paragraph answers the question asked', () => {
       'is nagtatrabaho correct?',
       /^Yes: \*\*nagtatrabaho\*\* is the incompleted form of \*\*trabaho\*\* with mag-/,
     ],
+    [
+      'a cluster root the lexicon lacks',
+      "is 'nagpriprito' correct?",
+      /^In writing, no: the standard form is \*\*nagpiprito\*\*\./,
+    ],
+    [
+      'a consonant with w, written with its vowel',
+      "is 'nagkwekwento' correct?",
+      /^In writing, no: the standard form is \*\*nagkukuwento\*\*\. The national spelling writes the root \*\*kuwento\*\*/,
+    ],
+    [
+      'an object focus form, by its focus and not by the actor’s English',
+      "is 'aalisin' correct?",
+      /^Yes: \*\*aalisin\*\* is the contemplated form of \*\*alis\*\* with -in, in which the thing acted on is the ang phrase\.$/,
+    ],
+    [
+      'a standard copy of a root the lexicon lacks',
+      "is 'nagpiprito' correct?",
+      /^Its copied syllable is written the standard way.*\*\*nagpriprito\*\*.*not among the verb forms I know/,
+    ],
     ['what the topic is, in its own words', 'what is ay inversion', /^In ay-inversion the ang phrase comes first/],
     ['a listed mistake the learner made', "it's 1pm. do i say alas-uno na?", /^Not quite: .*\*\*Ala-una na\*\*/],
     [

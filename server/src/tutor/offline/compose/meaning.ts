@@ -57,7 +57,7 @@ const MARKERS: Record<string, string> = {
   magkano: 'how much',
 };
 
-const FOCUS: Record<string, string> = {
+export const FOCUS: Record<string, string> = {
   um: 'the doer is the ang phrase',
   mag: 'the doer is the ang phrase',
   ma: 'the doer is the ang phrase',

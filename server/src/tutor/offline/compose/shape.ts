@@ -50,9 +50,9 @@ export function mistakeParts(line: string): { wrong: string; right: string; why:
   return m ? { wrong: m[1]!, right: m[2]!, why: m[3]! } : undefined;
 }
 
-/** The sentences of a text, markup removed. */
+/** The sentences of a text, markup and subheadings removed. */
 export const sentencesOf = (text: string) =>
-  splitSentences(plainText(text).replace(/\n+/g, ' '))
+  splitSentences(plainText(text.replace(/^#+.*$/gm, '')).replace(/\n+/g, ' '))
     .map((s) => s.trim())
     .filter(Boolean);
 
