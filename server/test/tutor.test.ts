@@ -147,9 +147,24 @@ describe('the first paragraph answers the question asked', () => {
       /^\*\*nang\*\*: \*\*Umalis sila nang tahimik\*\*/,
     ],
     [
+      'a mistake the notes list, of the same shape, where the checker finds none',
+      "can i start a question with ka, like 'ka ba pupunta?'",
+      /^Probably not: .*\*\*Ka ba ang bagong guro\?\*\*.*\*\*Ikaw ba ang bagong guro\?\*\*: ka cannot begin a sentence/,
+    ],
+    [
+      'a right sentence, not taken for a listed mistake that opens as it does',
+      "is 'kumain na ba kayo' correct?",
+      /^My phrase checker finds nothing to change/,
+    ],
+    [
+      'the maki- list item, named',
+      'when do i use paki and when maki?',
+      /^Use maki- to join an activity.*that is paki-/,
+    ],
+    [
       'two phrases the notes hold together',
       "What is the difference between 'Si Ana ay guro' and 'Si Ana ang guro'?",
-      /"Ana is the teacher"/,
+      /^Si Ana \*\*ay\*\* guro means "Ana is a teacher".*"Ana is the teacher"/,
     ],
   ])('%s: "%s"', (_, question, direct) => {
     const first = directOf(composer.answer(question));
@@ -161,7 +176,7 @@ describe('the first paragraph answers the question asked', () => {
     [
       'a causal focus question that quotes dahil and kasi',
       "When should I use a causal focus verb instead of a clause with 'dahil' or 'kasi'?",
-      /^When the cause is what you want to talk about/,
+      /^Use causal focus when the cause is what you want to talk about/,
     ],
     [
       'a what-is question about the linker',

@@ -5,6 +5,22 @@ import { exampleLine, mistakeParts, phraseKey as flat, type Reply } from './shap
 import type { Topics } from './topics.js';
 
 /**
+ * Whether a phrase makes a listed mistake: where the wrong and the right sentence differ, word by word
+ * from the start, the phrase has the wrong one's words (`strict`) or the first of them, and it opens as
+ * the wrong one does. Strictly, "kumain na ba kayo" is not "Kumain na ba ka".
+ */
+function sameMistake(asked: string, m: { wrong: string; right: string }, strict: boolean): boolean {
+  const own = asked.split(' ');
+  const [wrong, right] = [flat(m.wrong).split(' '), flat(m.right).split(' ')];
+  if (own.length < 3 || own.slice(0, 2).join(' ') !== wrong.slice(0, 2).join(' ')) return false;
+  const differ = wrong.map((_, i) => i).filter((i) => wrong[i] !== right[i]);
+  // Beside a correction of its own, the first wrong word is enough: "may ako aso" as "May ako kotse".
+  return (
+    differ.length > 0 && differ.slice(0, strict ? undefined : 1).every((i) => i < own.length && own[i] === wrong[i])
+  );
+}
+
+/**
  * "Is this sentence correct?": a mistake the notes list by name first, then the phrase checker's
  * correction and explanation, then the notes' rule for the question.
  */
@@ -24,7 +40,7 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
         break;
       }
       if (flat(right) === asked) {
-        direct = `Yes, **${phrase}** is right. ${why}`;
+        direct = `Yes, **${phrase}** is right. ${why.charAt(0).toUpperCase()}${why.slice(1)}`;
         article = candidate;
         break;
       }
@@ -34,19 +50,21 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
   if (!direct) {
     const { correction, explanation } = correctPhrase(phrase);
     const changes = withoutPunctuationNotes(explanation);
-    // A mistake the notes list that begins as this phrase does ("May ako kotse" for "may ako aso") gives the reason.
-    const opening = asked.split(' ').slice(0, 2).join(' ');
+    // A mistake the notes list whose wrong words this phrase repeats where they are wrong ("May ako kotse" for "may ako aso") gives the reason.
+    const unchanged = flat(correction) === asked || !changes;
     const like = [...topics.reference.articles.values()]
       .flatMap((a) => a.mistakes.map((line) => ({ article: a, m: mistakeParts(line) })))
-      .find(({ m }) => m && asked.split(' ').length >= 3 && flat(m.wrong).startsWith(`${opening} `));
+      .find(({ m }) => m && sameMistake(asked, m, unchanged));
     if (like) article = like.article;
     const reason = like?.m
       ? ` My notes list the same mistake in **${like.m.wrong.replace(/\.$/, '')}**: ${like.m.why}`
       : '';
     direct =
-      flat(correction) === asked || !changes
-        ? `My phrase checker finds nothing to change in **${phrase}**${flat(correction) === asked ? '' : ` beyond writing it as a sentence: **${correction}**`}. It knows the common rules, not every one, so here is what the notes say.`
-        : `Not quite: write **${correction}** ${changes}${reason}`;
+      unchanged && like?.m
+        ? `Probably not: my notes list the same mistake in **${like.m.wrong.replace(/\.$/, '')}**, where the right form is **${like.m.right.replace(/\.$/, '')}**: ${like.m.why}`
+        : unchanged
+          ? `My phrase checker finds nothing to change in **${phrase}**${flat(correction) === asked ? '' : ` beyond writing it as a sentence: **${correction}**`}. It knows the common rules, not every one, so here is what the notes say.`
+          : `Not quite: write **${correction}** ${changes}${reason}`;
   }
   const base = article ? topicReply(topics, question, article, 'topic', false) : undefined;
   // The rule, without the sentences that repeat the correction just given.

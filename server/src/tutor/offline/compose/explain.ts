@@ -39,7 +39,9 @@ function directOf(sentences: string[]): string {
       (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT)
     )
       break;
-    chosen.push(s);
+    // A sentence that opens the answer has nothing before it to be "likewise" to.
+    const opening = s.replace(/^(?:Likewise|Similarly),?\s+(\S)/, (_, c: string) => c.toUpperCase());
+    chosen.push(chosen.length ? s : opening);
     own.forEach((w) => said.add(w));
   }
   return chosen.join(' ');
@@ -124,6 +126,14 @@ function definitionOf(article: Article, what: string): string {
   return (candidates.find(names) ?? first).replace(/:$/, '.');
 }
 
+/** A list item of "When to use it" ("To join an activity …") as a sentence that names what it is about. */
+function usedFor(article: Article, item: string): string {
+  const title = article.title.split(/\s+/);
+  const name = title[0]!.endsWith('-') ? title[0]! : title.length <= 2 ? article.title : undefined;
+  if (!name || !/^(?:To|When) /.test(item)) return item;
+  return `Use ${name.toLowerCase()} ${item[0]!.toLowerCase()}${item.slice(1)}`;
+}
+
 /** An answer from one article: its sentences that answer the question, the rule, examples chosen for it. */
 export function topicReply(
   topics: Topics,
@@ -142,7 +152,7 @@ export function topicReply(
     const first = leadingSentences((lines[0] ?? '').replace(/^\s*-\s+/, ''), 1);
     // "Use the infinitive:" leads into a list: its first item completes it.
     const item = first.endsWith(':') && lines[1]?.trim().startsWith('- ') ? lines[1].trim().slice(2) : undefined;
-    lead.push(item ? `${first} ${item.replace(/[;,]$/, '.')}` : first);
+    lead.push(item ? `${first} ${item.replace(/[;,]$/, '.')}` : usedFor(article, first));
   }
   const top = best[0];
   for (const b of best) if (!top || b.score >= 0.5 * top.score) lead.push(b.sentence);
