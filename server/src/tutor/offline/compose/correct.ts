@@ -34,8 +34,17 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
       if (!m) continue;
       const [wrong, right, why] = [flat(m.wrong), m.right, m.why];
       // The notes' wrong sentence holds the phrase, and their right one changes it.
-      if (wrong.includes(asked) && !flat(right).includes(asked)) {
-        direct = `Not quite: my notes list **${phrase}** as a mistake. Write **${right.replace(/\.$/, '')}**: ${why}`;
+      // Whole words: "kong" is not in "Singkong pesos".
+      if (` ${wrong} `.includes(` ${asked} `) && !` ${flat(right)} `.includes(` ${asked} `)) {
+        // One word with a linker (magandang) is wrong only where the linker is: the sentence is the mistake.
+        const linked =
+          !asked.includes(' ') &&
+          flat(right)
+            .split(' ')
+            .some((w) => w !== asked && asked.replace(/n?g$/, '') === w);
+        direct = linked
+          ? `The word **${phrase}** is right in some sentences, not in others: my notes list **${m.wrong.replace(/\.$/, '')}** as a mistake. Write **${right.replace(/\.$/, '')}**: ${why}`
+          : `Not quite: my notes list **${phrase}** as a mistake. Write **${right.replace(/\.$/, '')}**: ${why}`;
         article = candidate;
         break;
       }

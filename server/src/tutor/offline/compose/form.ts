@@ -11,7 +11,7 @@ const PREFIX = '(?:mag|nag|ma|na|pag|ipag|ipinag|i|mang|nang|maki|naki|makipag|n
 /** A syllable whose two-consonant onset is copied whole: "tratra" in nagtratrabaho. */
 const CLUSTER_COPY = new RegExp(`^(${PREFIX})(${CONSONANT})(${CONSONANT})([aeiou])\\2\\3\\4`);
 /** A two-consonant onset copied as the standard rule does: "pipri" in nagpiprito. */
-const STANDARD_COPY = new RegExp(`^(${PREFIX})(${CONSONANT})([aeiou])\\2(${CONSONANT})\\3`);
+const STANDARD_COPY = new RegExp(`^(${PREFIX.replace(/\)\?$/, ')')})(${CONSONANT})([aeiou])\\2(${CONSONANT})\\3`);
 const ACTOR = new Set(['um', 'mag', 'ma', 'mang']);
 const ASPECT: Record<string, string> = {
   infinitive: 'infinitive',
