@@ -157,6 +157,12 @@ describe('the first paragraph answers the question asked', () => {
       /^My phrase checker finds nothing to change/,
     ],
     [
+      'a word with a linker, wrong only in the listed sentence',
+      "is 'magandang' correct?",
+      /^The word \*\*magandang\*\* is right in some sentences, not in others: .*\*\*Magandang ang bahay\*\*/,
+    ],
+    ['a word inside a listed word is not that mistake', "is 'kong' correct?", /^(?!.*Singko)/],
+    [
       'the maki- list item, named',
       'when do i use paki and when maki?',
       /^Use maki- to join an activity.*that is paki-/,
