@@ -151,11 +151,15 @@ describe('the first paragraph answers the question asked', () => {
       "can i start a question with ka, like 'ka ba pupunta?'",
       /^Probably not: .*\*\*Ka ba ang bagong guro\?\*\*.*\*\*Ikaw ba ang bagong guro\?\*\*: ka cannot begin a sentence/,
     ],
-    [
-      'a right sentence, not taken for a listed mistake that opens as it does',
+    ...[
       "is 'kumain na ba kayo' correct?",
+      "is 'kumain ako ng kanin kahapon' correct?",
+      "is this right: 'ako ay kumain'?",
+    ].map((question) => [
+      'a right sentence, not taken for a listed mistake that opens as it does',
+      question,
       /^My phrase checker finds nothing to change/,
-    ],
+    ]),
     [
       'a word with a linker, wrong only in the listed sentence',
       "is 'magandang' correct?",

@@ -9,14 +9,19 @@ import type { Topics } from './topics.js';
  * from the start, the phrase has the wrong one's words (`strict`) or the first of them, and it opens as
  * the wrong one does. Strictly, "kumain na ba kayo" is not "Kumain na ba ka".
  */
-function sameMistake(asked: string, m: { wrong: string; right: string }, strict: boolean): boolean {
+function sameMistake(asked: string, m: { wrong: string; right: string; why: string }, strict: boolean): boolean {
   const own = asked.split(' ');
   const [wrong, right] = [flat(m.wrong).split(' '), flat(m.right).split(' ')];
   if (own.length < 3 || own.slice(0, 2).join(' ') !== wrong.slice(0, 2).join(' ')) return false;
   const differ = wrong.map((_, i) => i).filter((i) => wrong[i] !== right[i]);
+  if (differ.length === 0) return false;
   // Beside a correction of its own, the first wrong word is enough: "may ako aso" as "May ako kotse".
+  if (!strict) return differ[0]! < own.length && own[differ[0]!] === wrong[differ[0]!];
+  // Alone, the reason must be about a word the phrase has ("ka cannot begin a sentence"), not about
+  // one it lacks ("Kumain ako bukas": the future time).
+  const why = ` ${flat(m.why)} `;
   return (
-    differ.length > 0 && differ.slice(0, strict ? undefined : 1).every((i) => i < own.length && own[i] === wrong[i])
+    differ.every((i) => i < own.length && own[i] === wrong[i]) && differ.some((i) => why.includes(` ${wrong[i]} `))
   );
 }
 
