@@ -155,7 +155,7 @@ describe('the first paragraph answers the question asked', () => {
       "is 'kumain na ba kayo' correct?",
       "is 'kumain ako ng kanin kahapon' correct?",
       "is this right: 'ako ay kumain'?",
-    ].map((question) => [
+    ].map((question): [string, string, RegExp] => [
       'a right sentence, not taken for a listed mistake that opens as it does',
       question,
       /^My phrase checker finds nothing to change/,
