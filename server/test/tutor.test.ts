@@ -186,7 +186,7 @@ describe('the first paragraph answers the question asked', () => {
     [
       'a causal focus question that quotes dahil and kasi',
       "When should I use a causal focus verb instead of a clause with 'dahil' or 'kasi'?",
-      /^Use causal focus when the cause is what you want to talk about/,
+      /^Use causal focus when the cause is what you want to talk about.*When the reason is a long explanation, use dahil or kasi/,
     ],
     [
       'a what-is question about the linker',

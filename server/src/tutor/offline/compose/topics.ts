@@ -42,6 +42,14 @@ const RULES = new Map([
 export const decidesByRule = (s: { sentence: string; heading: string }) =>
   RULES.get(s.heading) === 3 && DECIDES.test(withoutBold(s.sentence).toLowerCase());
 
+/** A list item's sentences; "When the reason is long. Use dahil or kasi: …" reads as one, the case with its advice. */
+function listItem(line: string): string[] {
+  const [first, ...rest] = splitSentences(line);
+  if (/^\s*-\s+(?:When|For|If)\b/.test(first ?? '') && rest[0]?.startsWith('Use '))
+    return [`${first!.replace(/\.$/, ',')} u${rest[0].slice(1)}`, ...rest.slice(1)];
+  return first === undefined ? [] : [first, ...rest];
+}
+
 export interface Scored {
   sentence: string;
   heading: string;
@@ -181,7 +189,7 @@ export class Topics {
                 ? [
                     `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
                   ]
-                : splitSentences(line);
+                : listItem(line);
               return texts.map((text) => ({ text: text.trim(), line: lineIndex }));
             })
             .map(({ text: sentence, line }) => ({
