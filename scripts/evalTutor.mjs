@@ -81,6 +81,8 @@ try {
   const late = [];
   let stated = 0;
   const free = { count: 0, stated: 0, early: 0 };
+  // The questions written before the free ones (no kind), measured on their own as well.
+  const original = { count: 0, stated: 0 };
   let earlyAll = 0;
   const isFree = (item) => !!item.kind;
   evaluation.forEach((item, i) => {
@@ -92,6 +94,10 @@ try {
     if (lacking.length === 0) stated++;
     if (early) earlyAll++;
     else missed.push(`  ${item.question} — missing ${lacking.map((f) => JSON.stringify(f[0])).join(', ')}`);
+    if (!isFree(item)) {
+      original.count++;
+      if (lacking.length === 0) original.stated++;
+    }
     if (isFree(item)) {
       free.count++;
       if (lacking.length === 0) free.stated++;
@@ -161,6 +167,9 @@ try {
   );
   console.info(
     `evaluation questions with all facts in the first ${EARLY} characters: ${percent(earlyAll, evaluation.length)} (${earlyAll} of ${evaluation.length})`,
+  );
+  console.info(
+    `original evaluation questions with all facts stated: ${percent(original.stated, original.count)} (${original.stated} of ${original.count})`,
   );
   console.info(
     `new free questions with all facts stated: ${percent(free.stated, free.count)} (${free.stated} of ${free.count})`,

@@ -6,6 +6,7 @@ import { abilitativeForms, mangForms, napaForms, verbForm } from '../src/tutor/o
 import { classify } from '../src/tutor/offline/compose/classify.js';
 import { Composer } from '../src/tutor/offline/compose/index.js';
 import { numberWords } from '../src/tutor/offline/compose/tagalog.js';
+import { splitSentences } from '../src/tutor/offline/compose/shape.js';
 import { compose } from '../src/tutor/offline/compose/translate.js';
 import { parseArticle, Reference } from '../src/tutor/offline/reference.js';
 import { SectionSearch } from '../src/tutor/offline/search.js';
@@ -75,11 +76,125 @@ describe('each kind of question, on the real reference', () => {
     ['how do you say 150 pesos in tagalog?', 'translate'],
     ['what does sana mean?', 'meaning'],
     ['saan vs nasaan?', 'difference'],
-    ['when should i use kapag instead of kung?', 'when'],
+    ['when should i use kapag instead of kung?', 'difference'],
+    ['when should i use po with my boss?', 'when'],
+    ["is 'nagtratrabaho' correct?", 'form'],
     ['what is the plural of respect?', 'what'],
     ['why does my tita say hay naku', 'topic'],
   ])('"%s" is a %s question', (question, kind) => {
     expect(classify(question).kind).toBe(kind);
+  });
+});
+
+describe('the first paragraph answers the question asked', () => {
+  it.each([
+    [
+      'the sound rule for rin and din',
+      "When do I use 'rin' and when 'din'?",
+      /^The forms with r .*vowel or in w or y.*other consonants/,
+    ],
+    [
+      'the shape rule for the linker',
+      'when do i use na vs -ng as the linker?',
+      /^Use -ng after a vowel, -g after n, and the separate word na after every other consonant/,
+    ],
+    ['each form’s own meaning', 'when do i use na and when pa?', /^\*\*na\*\*: already, now.*\*\*pa\*\*: still, yet/],
+    [
+      'a written form with a cluster copied whole',
+      "Is 'nagtratrabaho' correct?",
+      /^In writing, no: the standard form is \*\*nagtatrabaho\*\*.*heard in speech/,
+    ],
+    [
+      'the standard form',
+      'is nagtatrabaho correct?',
+      /^Yes: \*\*nagtatrabaho\*\* is the incompleted form of \*\*trabaho\*\* with mag-/,
+    ],
+    [
+      'a cluster root the lexicon lacks',
+      "is 'nagpriprito' correct?",
+      /^In writing, no: the standard form is \*\*nagpiprito\*\*\./,
+    ],
+    [
+      'a consonant with w, written with its vowel',
+      "is 'nagkwekwento' correct?",
+      /^In writing, no: the standard form is \*\*nagkukuwento\*\*\. The national spelling writes the root \*\*kuwento\*\*/,
+    ],
+    [
+      'an object focus form, by its focus and not by the actor’s English',
+      "is 'aalisin' correct?",
+      /^Yes: \*\*aalisin\*\* is the contemplated form of \*\*alis\*\* with -in, in which the thing acted on is the ang phrase\.$/,
+    ],
+    [
+      'a standard copy of a root the lexicon lacks',
+      "is 'nagpiprito' correct?",
+      /^Its copied syllable is written the standard way.*\*\*nagpriprito\*\*.*not among the verb forms I know/,
+    ],
+    ['what the topic is, in its own words', 'what is ay inversion', /^In ay-inversion the ang phrase comes first/],
+    ['a listed mistake the learner made', "it's 1pm. do i say alas-uno na?", /^Not quite: .*\*\*Ala-una na\*\*/],
+    [
+      'a mistake of the same shape',
+      "i said 'may ako aso' to mean i have a dog and got corrected. why?",
+      /\*\*May aso ako\.\*\*.*mayroon with a linker/,
+    ],
+    [
+      'the word in its sentence',
+      "what does mga mean in 'darating kami mga alas-siyete'?",
+      /around seven o'clock.*mga means "approximately"/,
+    ],
+    [
+      'the asked word as a blank',
+      "i texted 'umalis sila ng tahimik' — ng or nang?",
+      /^\*\*nang\*\*: \*\*Umalis sila nang tahimik\*\*/,
+    ],
+    [
+      'a mistake the notes list, of the same shape, where the checker finds none',
+      "can i start a question with ka, like 'ka ba pupunta?'",
+      /^Probably not: .*\*\*Ka ba ang bagong guro\?\*\*.*\*\*Ikaw ba ang bagong guro\?\*\*: ka cannot begin a sentence/,
+    ],
+    ...[
+      "is 'kumain na ba kayo' correct?",
+      "is 'kumain ako ng kanin kahapon' correct?",
+      "is this right: 'ako ay kumain'?",
+    ].map((question): [string, string, RegExp] => [
+      'a right sentence, not taken for a listed mistake that opens as it does',
+      question,
+      /^My phrase checker finds nothing to change/,
+    ]),
+    [
+      'a word with a linker, wrong only in the listed sentence',
+      "is 'magandang' correct?",
+      /^The word \*\*magandang\*\* is right in some sentences, not in others: .*\*\*Magandang ang bahay\*\*/,
+    ],
+    ['a word inside a listed word is not that mistake', "is 'kong' correct?", /^(?!.*Singko)/],
+    [
+      'the maki- list item, named',
+      'when do i use paki and when maki?',
+      /^Use maki- to join an activity.*that is paki-/,
+    ],
+    [
+      'two phrases the notes hold together',
+      "What is the difference between 'Si Ana ay guro' and 'Si Ana ang guro'?",
+      /^Si Ana \*\*ay\*\* guro means "Ana is a teacher".*"Ana is the teacher"/,
+    ],
+  ])('%s: "%s"', (_, question, direct) => {
+    const first = directOf(composer.answer(question));
+    expect(first).toMatch(direct);
+    expect(splitSentences(first.replace(/\*\*/g, '')).length).toBeLessThanOrEqual(3);
+  });
+
+  it.each([
+    [
+      'a causal focus question that quotes dahil and kasi',
+      "When should I use a causal focus verb instead of a clause with 'dahil' or 'kasi'?",
+      /^Use causal focus when the cause is what you want to talk about.*When the reason is a long explanation, use dahil or kasi/,
+    ],
+    [
+      'a what-is question about the linker',
+      'what is a linker and why do i keep seeing -ng stuck on words?',
+      /^The linker, called pang-angkop/,
+    ],
+  ])('keeps to the topic asked: %s', (_, question, direct) => {
+    expect(directOf(composer.answer(question))).toMatch(direct);
   });
 });
 

@@ -10,12 +10,15 @@ export type AspectName = 'infinitive' | 'completed' | 'incompleted' | 'contempla
 export type Question =
   | { kind: 'course'; course: CourseKind }
   | { kind: 'correct'; phrase: string }
+  | { kind: 'form'; word: string }
   | { kind: 'blank'; sentence: string; options: string[] }
   | { kind: 'choice'; options: string[] }
   | { kind: 'conjugate'; word: string; affix?: AffixName; aspect?: AspectName }
   | { kind: 'translate'; english: string }
-  | { kind: 'meaning'; tagalog: string }
-  | { kind: 'difference'; forms: string[] }
+  /** `context`: the sentence the word was met in ("mga" in 'darating kami mga alas-siyete'). */
+  | { kind: 'meaning'; tagalog: string; context?: string }
+  /** `choosing`: "when do I use X and when Y", answered as a difference only where the notes give the deciding rule. */
+  | { kind: 'difference'; forms: string[]; choosing?: boolean }
   | { kind: 'what' | 'when' | 'topic' };
 
 const AFFIX_NAMES: [RegExp, AffixName][] = [
@@ -54,8 +57,23 @@ const MEANING =
   /\bwhat (?:does|do|did) (.+?) mean\b|\bmeaning of (.+?)[?.!]*$|\bwhat(?:'s| is) (.+?) in english\b|\btranslate (.+?) (?:into|to) english\b/i;
 const COMMANDS = /^(create|write|design|outline|give|list|make|prepare|generate)\b/i;
 
+/** "i texted 'umalis sila ng tahimik' — ng or nang?": the quoted sentence with the asked word as the blank. */
+function filledChoiceOf(question: string): Question | undefined {
+  const options = /(?:^|[\s—–:-])([\p{L}-]+)\s+or\s+([\p{L}-]+)\s*\?*\s*$/iu.exec(question);
+  if (!options) return undefined;
+  const choices = [options[1]!, options[2]!].map((o) => o.toLowerCase());
+  for (const quoted of quotedForms(question)) {
+    const tokens = quoted.split(/\s+/);
+    const at = tokens.findIndex((t) => choices.includes(t.toLowerCase().replace(/[.,!?]+$/, '')));
+    if (tokens.length < 3 || at < 0 || tokens.filter((t) => choices.includes(t.toLowerCase())).length > 1) continue;
+    const sentence = [...tokens.slice(0, at), '___', ...tokens.slice(at + 1)].join(' ');
+    return { kind: 'blank', sentence, options: choices };
+  }
+  return undefined;
+}
+
 function blankOf(question: string): Question | undefined {
-  if (!/_{2,}|\.\.\.|…|\bblank\b/i.test(question)) return undefined;
+  if (!/_{2,}|\.\.\.|…|\bblank\b/i.test(question)) return filledChoiceOf(question);
   const sentence =
     quotedForms(question).find((q) => /_{2,}|\.\.\.|…/.test(q)) ?? /:\s*(.*_{2,}.*)$/.exec(question)?.[1];
   if (!sentence) return undefined;
@@ -70,10 +88,35 @@ function blankOf(question: string): Question | undefined {
   };
 }
 
+/** "Is 'nagtratrabaho' correct?", "is kumakain a real word": yes or no about one word's form. */
+function formOf(question: string): Question | undefined {
+  const asks =
+    /^\s*(?:is|are)\s+(?:the (?:word|form|spelling)\s+)?['"“‘]?([\p{L}-]+)['"”’]?\s+(?:correct|right|wrong|ok(?:ay)?|proper|standard|grammatical|a (?:real |correct |proper |standard )?(?:word|form|tagalog word))\b/iu.exec(
+      question,
+    )?.[1];
+  const quoted = quotedForms(question);
+  const word =
+    asks ??
+    (quoted.length === 1 &&
+    /^[\p{L}-]+$/u.test(quoted[0]!) &&
+    /\b(?:correct|right|wrong|proper|standard|spelled)\b/i.test(question)
+      ? quoted[0]
+      : undefined);
+  if (!word || ['it', 'this', 'that', 'there'].includes(word.toLowerCase())) return undefined;
+  return { kind: 'form', word };
+}
+
 function correctOf(question: string): Question | undefined {
   const quoted = quotedForms(question).find((q) => q.split(/\s+/).length >= 2);
   const asksRight = /\b(correct|right|wrong|ok(?:ay)?|grammatical|proper|natural|a mistake)\b/i.test(question);
-  if (quoted && (asksRight || /^\s*can (?:i|you|we) say\b/i.test(question))) return { kind: 'correct', phrase: quoted };
+  // What the learner said and was laughed at or corrected for: "what should i have said?"
+  const saidWrong =
+    /\b(?:should (?:i|we) have said|laughed|weird look|funny look|got corrected|corrected me|(?<!\bhow )(?:can|do) (?:i|you|we) say|can (?:i|you|we) (?:start|begin|end) (?:a|the) (?:sentence|question) with)\b/i;
+  if (quoted && (asksRight || saidWrong.test(question))) return { kind: 'correct', phrase: quoted };
+  // "it's 1pm. do i say alas-uno na?"
+  const unquoted = /(?<!\bhow )\bdo (?:i|you|we) say ([\p{L}\s-]+?)\s*\?/iu.exec(question)?.[1];
+  if (unquoted && unquoted.split(/\s+/).length >= 2 && !/\b(?:it|that|this)$/i.test(unquoted))
+    return { kind: 'correct', phrase: unquoted };
   const afterColon = /^\s*is (?:this|it|that) (?:right|correct|ok(?:ay)?|grammatical|wrong)\s*[:?]\s*(.+)$/i.exec(
     question,
   )?.[1];
@@ -129,7 +172,10 @@ function meaningOf(question: string): Question | undefined {
   if (tokens.length === 0 || tokens.length > 12 || /(^|\s)-|-($|\s)/.test(form)) return undefined;
   // A quoted form is Tagalog by being quoted; an unquoted one must have Tagalog words in it.
   if (!quotedForms(asked).length && !tokens.some((t) => isKnown(t))) return undefined;
-  return { kind: 'meaning', tagalog: form };
+  const context = quotedForms(question.slice(m.index + m[0].length)).find((q) => q.split(/\s+/).length >= 2);
+  return context && tokens.length === 1
+    ? { kind: 'meaning', tagalog: form, context }
+    : { kind: 'meaning', tagalog: form };
 }
 
 const looksTagalogForm = (form: string) =>
@@ -143,13 +189,35 @@ function differenceOf(question: string): Question | undefined {
     )?.[1];
   const versus = /([\p{L}'-]+(?:\s+[\p{L}'-]+)?)\s+(?:vs\.?|versus)\s+([\p{L}'-]+(?:\s+[\p{L}'-]+)?)/iu.exec(q);
   const either = /^\s*(?:is it\s+)?([\p{L}-]+)\s+or\s+([\p{L}-]+)\b/iu.exec(q);
+  // "When do I use 'rin' and when 'din'?", "choose between 'na', '-ng' and '-g'": the quoted forms are the ones compared.
+  const quoted = quotedForms(question).filter((f) => /^-?\p{L}+-?$/u.test(f));
+  const compares = /\b(?:choos\w*|decid\w*)\b|\bwhen\b.*\bwhen\b|\b(?:use|say|write) ['"“‘][^'"“”‘’]+['"”’] or ['"“‘]/i;
+  // "when do i use na and when pa?"
+  const whenEach =
+    /\bwhen (?:do|should|can) (?:i|you|we) use ([\p{L}-]+) and when(?: (?:do|should|can) (?:i|you|we) use)? ([\p{L}-]+)/iu.exec(
+      q,
+    );
+  const instead = /\buse ([\p{L}-]+) (?:instead of|rather than) ([\p{L}-]+)/iu.exec(q);
   let forms: string[] = [];
-  if (between)
+  const choosing = (quoted.length >= 2 && compares.test(question)) || !!whenEach || !!instead;
+  if (quoted.length >= 2 && compares.test(question)) forms = quoted;
+  else if (whenEach) forms = [whenEach[1]!, whenEach[2]!];
+  else if (instead) forms = [instead[1]!, instead[2]!];
+  else if (between)
     forms = between.split(/\s*,\s*|\s+and\s+|\s+or\s+/).map((f) => f.trim().replace(/^(?:the|using)\s+/i, ''));
   else if (versus) forms = [versus[1]!.split(/\s+/).at(-1)!, versus[2]!.split(/\s+/)[0]!];
   else if (either) forms = [either[1]!, either[2]!];
-  forms = forms.map((f) => f.replace(/^['"“‘]|['"”’]$/g, '').toLowerCase()).filter((f) => f && looksTagalogForm(f));
-  return forms.length >= 2 ? { kind: 'difference', forms } : undefined;
+  forms = [
+    ...new Set(
+      forms.map((f) => f.replace(/^['"“‘]|['"”’]$/g, '').toLowerCase()).filter((f) => f && looksTagalogForm(f)),
+    ),
+  ];
+  if (forms.length >= 2) return choosing ? { kind: 'difference', forms, choosing } : { kind: 'difference', forms };
+  // "the difference between 'Kumain tayo' and 'Kakain tayo'": two phrases, compared as they stand.
+  const phrases = quotedForms(question).filter((f) => f.split(/\s+/).length >= 2);
+  if (phrases.length === 2 && /\b(?:difference|differ\w*|vs\.?|versus)\b/i.test(question))
+    return { kind: 'difference', forms: phrases.map((p) => p.replace(/[.!?]+$/, '').toLowerCase()) };
+  return undefined;
 }
 
 /** What kind of question this is, so that it can be answered as that kind. */
@@ -163,6 +231,7 @@ export function classify(question: string, catalogueCourse?: CourseKind): Questi
     blankOf(question) ??
     choiceOf(question) ??
     correctOf(question) ??
+    formOf(question) ??
     conjugateOf(question) ??
     translateOf(question) ??
     meaningOf(question) ??

@@ -1,9 +1,17 @@
 import { verbReadings, type VerbForm } from '../checker/verbs.js';
 import { VERBS } from '../checker/lexicon.js';
 import { sectionOf, type Article } from '../reference.js';
-import { plainText } from '../text.js';
-import { exampleLine, firstSentence, leadingSentences, withoutBold, type Reply } from './shape.js';
-import type { Topics } from './topics.js';
+import { plainText, words } from '../text.js';
+import {
+  exampleLine,
+  firstSentence,
+  leadingSentences,
+  sentencesOf,
+  splitSentences,
+  withoutBold,
+  type Reply,
+} from './shape.js';
+import { decidesByRule, type Topics } from './topics.js';
 
 const SKIP = new Set(['examples', 'key terms', 'summary']);
 const MAX_DIRECT = 520;
@@ -14,10 +22,27 @@ const asSentence = (sentence: string) => sentence.replace(/^-\s+/, '').trim();
 /** Up to three sentences, in the order given, kept within the length of a direct answer. */
 function directOf(sentences: string[]): string {
   const chosen: string[] = [];
+  const said = new Set<string>();
   for (const s of sentences.map(asSentence)) {
-    if (!s || chosen.some((c) => withoutBold(c) === withoutBold(s))) continue;
-    if (chosen.length >= 3 || (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT)) break;
-    chosen.push(s);
+    // A sentence already said, alone, inside a pair of sentences or in other words, is not said again.
+    const own = words(s);
+    if (
+      !s ||
+      chosen.some((c) => withoutBold(c).includes(withoutBold(s)) || withoutBold(s).includes(withoutBold(c))) ||
+      (own.length >= 6 && own.filter((w) => said.has(w)).length >= 0.7 * own.length)
+    )
+      continue;
+    const count = (text: string) => splitSentences(text).length;
+    const items = chosen.length + 1;
+    if (
+      Math.max(items, count([...chosen, s].join(' '))) > 3 ||
+      (chosen.length > 0 && chosen.join(' ').length + s.length > MAX_DIRECT)
+    )
+      break;
+    // A sentence that opens the answer has nothing before it to be "likewise" to.
+    const opening = s.replace(/^(?:Likewise|Similarly),?\s+(\S)/, (_, c: string) => c.toUpperCase());
+    chosen.push(chosen.length ? s : opening);
+    own.forEach((w) => said.add(w));
   }
   return chosen.join(' ');
 }
@@ -66,12 +91,7 @@ function ruleOf(
       .replace(/^#+.*$/gm, '')
       .split(/\n\s*\n/)
       .filter((p) => p.trim() && !p.trim().startsWith('- '))
-      .flatMap((p) =>
-        p
-          .replace(/\s*\n\s*/g, ' ')
-          .trim()
-          .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/),
-      );
+      .flatMap((p) => splitSentences(p.replace(/\s*\n\s*/g, ' ').trim()));
     let taken = 0;
     for (const sentence of sentences) {
       if (taken >= 3 || length + sentence.length > 650 || sentence.endsWith(':')) break;
@@ -88,6 +108,32 @@ function ruleOf(
   return chosen.length ? chosen.join(' ') : undefined;
 }
 
+/**
+ * The sentence that says what the topic is: the first of "What it is", unless it does not name the
+ * topic and a later one of the first few does ("In ay-inversion the ang phrase comes first …").
+ */
+function definitionOf(article: Article, what: string): string {
+  const named = [...new Set(words(article.title).filter((w) => w.length > 2))];
+  const names = (sentence: string) => {
+    const own = new Set(words(sentence));
+    return named.every((w) => own.has(w));
+  };
+  const first = firstSentence(what);
+  if (named.length === 0 || names(first)) return first;
+  const paragraphs = (text: string) => text.split('\n').filter((line) => line.trim() && !/^\s*[-#]/.test(line));
+  const candidates = [...paragraphs(what).flatMap(sentencesOf).slice(0, 6), ...sentencesOf(article.intro).slice(0, 3)];
+  // A sentence that leads into a list ends in a colon; as an answer it ends the sentence.
+  return (candidates.find(names) ?? first).replace(/:$/, '.');
+}
+
+/** A list item of "When to use it" ("To join an activity …") as a sentence that names what it is about. */
+function usedFor(article: Article, item: string): string {
+  const title = article.title.split(/\s+/);
+  const name = title[0]!.endsWith('-') ? title[0]! : title.length <= 2 ? article.title : undefined;
+  if (!name || !/^(?:To|When) /.test(item)) return item;
+  return `Use ${name.toLowerCase()} ${item[0]!.toLowerCase()}${item.slice(1)}`;
+}
+
 /** An answer from one article: its sentences that answer the question, the rule, examples chosen for it. */
 export function topicReply(
   topics: Topics,
@@ -99,8 +145,15 @@ export function topicReply(
   const best = topics.bestSentences(question, article, 4, ['Key terms', 'Examples']);
   const what = sectionOf(article, 'What it is')?.body ?? article.intro;
   const lead: string[] = [];
-  if (kind === 'what') lead.push(firstSentence(what));
-  if (kind === 'when') lead.push(leadingSentences(sectionOf(article, 'When to use it')?.body ?? '', 1));
+  if (kind === 'what') lead.push(definitionOf(article, what));
+  if (kind === 'when') {
+    // The first line only: a list's items are sentences of their own.
+    const lines = (sectionOf(article, 'When to use it')?.body ?? '').split('\n').filter((line) => line.trim());
+    const first = leadingSentences((lines[0] ?? '').replace(/^\s*-\s+/, ''), 1);
+    // "Use the infinitive:" leads into a list: its first item completes it.
+    const item = first.endsWith(':') && lines[1]?.trim().startsWith('- ') ? lines[1].trim().slice(2) : undefined;
+    lead.push(item ? `${first} ${item.replace(/[;,]$/, '.')}` : usedFor(article, first));
+  }
   const top = best[0];
   for (const b of best) if (!top || b.score >= 0.5 * top.score) lead.push(b.sentence);
   if (lead.length === 0)
@@ -173,15 +226,59 @@ function verbPair(forms: string[]): { direct: string; readings: VerbForm[] } | u
   };
 }
 
+/** The notes' own "Use na to …", "Use pa for …" sentence for each of the forms: the rule for choosing. */
+function usesOf(article: Article, forms: string[]): string[] | undefined {
+  const body = sectionOf(article, 'When to use it')?.body;
+  if (!body) return undefined;
+  const sentences = body
+    .split('\n')
+    .map((line) => line.replace(/^\s*-\s+/, '').trim())
+    .filter(Boolean)
+    .flatMap(splitSentences);
+  const each = forms.map((form) => {
+    const name = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return sentences.find((s) => new RegExp(`^Use (?:\\*\\*)?${name}(?:\\*\\*)?[\\s,]`, 'i').test(s));
+  });
+  return each.every((s) => s !== undefined) ? each : undefined;
+}
+
+/** The notes' own "- **na**: already, now …" line for each of the forms, when each has one. */
+function glossesOf(article: Article, forms: string[]): string[] | undefined {
+  const lines = (sectionOf(article, 'What it is')?.body ?? '').split('\n');
+  const each = forms.map((form) => {
+    const line = lines.find((l) => l.trim().toLowerCase().startsWith(`- **${form}**:`));
+    return line ? leadingSentences(line.trim().slice(2), 1) : undefined;
+  });
+  return each.every((s) => s) ? (each as string[]) : undefined;
+}
+
 /** The difference between two or more forms: the sentences of the reference that hold them together. */
-export function differenceReply(topics: Topics, question: string, forms: string[]): Reply | undefined {
+export function differenceReply(
+  topics: Topics,
+  question: string,
+  forms: string[],
+  choosing = false,
+): Reply | undefined {
   const pair = verbPair(forms);
+  // Asked when to use each, the question's own topic decides, if its notes hold the forms together.
+  const asked = choosing ? topics.article(topics.topicOf(question)) : undefined;
   const article =
-    topics.articleFor(forms, question) ?? topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
+    (asked && topics.sentencesWith(forms, question, 1, asked).length ? asked : undefined) ??
+    topics.articleFor(forms, question) ??
+    topics.article(topics.rank(`${question} ${forms.join(' ')}`)[0]);
   if (!article) return undefined;
-  const own = topics.sentencesWith(forms, question, 6, article).map((t) => t.sentence);
+  const found = topics.sentencesWith(forms, question, 6, article);
+  const own = found.map((t) => t.sentence);
+  const uses = usesOf(article, forms);
+  // "When do I use X and when Y": only a rule that decides between them answers it; else the notes on when to use it do.
+  if (choosing && !pair && !uses && !(found[0] && decidesByRule(found[0]))) return undefined;
+  // Two phrases are compared only where the notes hold them together; else the topic answers.
+  if (!own.length && forms.some((f) => /\s/.test(f))) return undefined;
+  const glosses = glossesOf(article, forms);
   let direct: string;
   if (pair) direct = pair.direct;
+  else if (uses && glosses) direct = directOf(glosses);
+  else if (uses) direct = directOf([...uses, ...own]);
   else if (own.length) direct = directOf(own);
   else {
     // No sentence holds them all: one sentence for each form.
@@ -199,7 +296,7 @@ export function differenceReply(topics: Topics, question: string, forms: string[
     const example = topics.examplesShowing(form, 3, article).find((e) => !examples.includes(exampleLine(e)));
     if (example) examples.push(exampleLine(example));
   }
-  const more = pair ? directOf(own.slice(0, 1)) : undefined;
+  const more = pair ? directOf(own.slice(0, 1)) : uses && glosses ? uses.join(' ') : undefined;
   const rule =
     more || ruleOf(topics, `${question} ${forms.join(' ')}`, article, direct, 'Contrasts with related topics');
   return {

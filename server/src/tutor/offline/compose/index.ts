@@ -5,6 +5,7 @@ import { blankReply, choiceReply } from './blank.js';
 import { classify, type Question } from './classify.js';
 import { conjugateReply } from './conjugate.js';
 import { correctReply } from './correct.js';
+import { formReply } from './form.js';
 import { COURSE, COURSE_KINDS } from './course.js';
 import { differenceReply, notFound, overviewReply, topicReply } from './explain.js';
 import { meaningReply } from './meaning.js';
@@ -47,7 +48,7 @@ export class Composer {
     // The catalogue's own questions are about their topic: its notes answer them, not a composed sentence.
     const found = this.classify(question);
     const kind: Question =
-      catalogue && ['translate', 'meaning', 'correct', 'blank', 'choice'].includes(found.kind)
+      catalogue && ['translate', 'meaning', 'correct', 'form', 'blank', 'choice'].includes(found.kind)
         ? { kind: 'topic' }
         : found;
     switch (kind.kind) {
@@ -73,9 +74,11 @@ export class Composer {
         break;
       }
       case 'meaning':
-        return meaningReply(this.topics, kind.tagalog);
+        return meaningReply(this.topics, kind.tagalog, kind.context);
       case 'correct':
         return correctReply(this.topics, question, kind.phrase);
+      case 'form':
+        return formReply(this.topics, question, kind.word);
       case 'blank': {
         const reply = blankReply(this.topics, question, kind);
         if (reply) return reply;
@@ -87,7 +90,7 @@ export class Composer {
         break;
       }
       case 'difference': {
-        const reply = differenceReply(this.topics, question, kind.forms);
+        const reply = differenceReply(this.topics, question, kind.forms, kind.choosing);
         // A catalogue question has its own topic: no other topics to read next.
         if (reply) return free ? reply : { ...reply, next: [] };
         break;
@@ -95,7 +98,7 @@ export class Composer {
       default:
         break;
     }
-    const topicId = this.topicOf(question);
+    const topicId = (free && kind.kind === 'what' && this.topics.namedTopic(question)) || this.topicOf(question);
     let article = this.topics.article(topicId);
     if (!article) return notFound(question);
     const position = this.reference.topic(article.topicId)?.questions.indexOf(question);
@@ -103,7 +106,14 @@ export class Composer {
     // A question its own topic's notes say nothing about is answered from the notes that do.
     if (this.topics.search.rank(question, article.topicId).length === 0)
       article = this.topics.article(this.topics.search.bestTopic(question)) ?? article;
-    const asked = kind.kind === 'what' || kind.kind === 'when' ? kind.kind : 'topic';
+    const asked =
+      kind.kind === 'what' || kind.kind === 'when'
+        ? kind.kind
+        : kind.kind === 'difference' && kind.choosing && /^\s*when\b/i.test(question)
+          ? 'when'
+          : kind.kind === 'difference' && /^\s*what\b/i.test(question)
+            ? 'what'
+            : 'topic';
     const reply = topicReply(this.topics, question, article, asked, free);
     return this.saysWhatIsMissing(question, this.grounded(question, reply));
   }

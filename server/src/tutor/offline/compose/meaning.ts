@@ -57,7 +57,7 @@ const MARKERS: Record<string, string> = {
   magkano: 'how much',
 };
 
-const FOCUS: Record<string, string> = {
+export const FOCUS: Record<string, string> = {
   um: 'the doer is the ang phrase',
   mag: 'the doer is the ang phrase',
   ma: 'the doer is the ang phrase',
@@ -67,7 +67,7 @@ const FOCUS: Record<string, string> = {
   an: 'the person or place aimed at is the ang phrase',
   potential: 'what is seen, heard or managed is the ang phrase',
 };
-const AFFIX_NAME: Record<string, string> = {
+export const AFFIX_NAME: Record<string, string> = {
   um: '-um-',
   mag: 'mag-',
   ma: 'ma-',
@@ -105,17 +105,52 @@ function gloss(word: string): string | undefined {
 }
 
 /** What a Tagalog word or sentence means: its reading from the lexicon and the notes' examples with it. */
-export function meaningReply(topics: Topics, tagalog: string): Reply {
+export function meaningReply(topics: Topics, tagalog: string, context?: string): Reply {
+  const reply = wordMeaning(topics, tagalog);
+  return context ? inContext(topics, reply, tagalog, context) : reply;
+}
+
+/** A Tagalog phrase as compared with another: lower case, no bold, no punctuation. */
+const key = (text: string) =>
+  withoutBold(text)
+    .toLowerCase()
+    .replace(/[^\p{L}\s-]/gu, '')
+    .trim();
+
+/**
+ * A word in the sentence it was met in: the notes' translation of that sentence, and their sentence
+ * on the word beside its neighbour ("mga" before "alas": "about").
+ */
+function inContext(topics: Topics, reply: Reply, word: string, context: string): Reply {
+  const tokens = key(context).split(/\s+/);
+  const at = tokens.indexOf(word.toLowerCase());
+  if (at < 0) return reply;
+  const next = tokens[at + 1]?.split('-')[0];
+  const found = [...topics.reference.articles.values()]
+    .flatMap((article) => article.examples.map((example) => ({ article, example })))
+    .find(({ example }) => key(example.tagalog) === key(context));
+  // The notes' sentence on the word next to its neighbour, from the article that translates the sentence.
+  const rule = next
+    ? topics.sentencesWith([word, next], `${word} ${next}`, 3, found?.article).find((s) => !s.sentence.startsWith('- '))
+    : undefined;
+  if (!found && !rule) return reply;
+  const sentence = found
+    ? `**${withoutBold(found.example.tagalog).replace(/[.!?]?$/, '')}** means "${found.example.english.replace(/[.!?]$/, '')}".`
+    : '';
+  return {
+    ...reply,
+    title: rule?.article.title ?? found?.article.title ?? reply.title,
+    direct: [sentence, rule?.sentence].filter(Boolean).join(' '),
+    rule: reply.direct,
+    ruleHeading: `The word ${word}`,
+  };
+}
+
+function wordMeaning(topics: Topics, tagalog: string): Reply {
   const tokens = tagalog.match(/[\p{L}]+(?:-[\p{L}]+)*/gu) ?? [];
   const plain = tokens.join(' ').toLowerCase();
   const examples = topics.examplesShowing(plain, 3);
-  const exact = examples.find(
-    (e) =>
-      withoutBold(e.tagalog)
-        .toLowerCase()
-        .replace(/[^\p{L}\s-]/gu, '')
-        .trim() === plain,
-  );
+  const exact = examples.find((e) => key(e.tagalog) === plain);
   const term = [...topics.reference.articles.values()]
     .flatMap((a) => a.terms)
     .find((t) => t.term.toLowerCase() === plain);

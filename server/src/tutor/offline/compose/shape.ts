@@ -20,6 +20,21 @@ export interface Reply {
 
 export const withoutBold = (text: string) => text.replace(/\*\*/g, '');
 
+/** Where one sentence may end and the next begin; a closing quote may follow the full stop ('"they say." The …'). */
+const SENTENCE_BREAK = /(?<=[.!?]["”’]?)\s+(?=[A-Z“"(*])/;
+
+/** The sentences of a text; a sentence inside brackets ("(Kain na! Eat now!)") stays in the one around it. */
+export function splitSentences(text: string): string[] {
+  const sentences: string[] = [];
+  for (const piece of text.split(SENTENCE_BREAK)) {
+    const last = sentences.at(-1);
+    const open = (t: string) => (t.match(/\(/g) ?? []).length - (t.match(/\)/g) ?? []).length;
+    if (last !== undefined && open(last) > 0) sentences[sentences.length - 1] = `${last} ${piece}`;
+    else sentences.push(piece);
+  }
+  return sentences;
+}
+
 /** A phrase as compared with another: lower case, no bold, no punctuation. */
 export const phraseKey = (text: string) =>
   text
@@ -35,11 +50,9 @@ export function mistakeParts(line: string): { wrong: string; right: string; why:
   return m ? { wrong: m[1]!, right: m[2]!, why: m[3]! } : undefined;
 }
 
-/** The sentences of a text, markup removed. */
+/** The sentences of a text, markup and subheadings removed. */
 export const sentencesOf = (text: string) =>
-  plainText(text)
-    .replace(/\n+/g, ' ')
-    .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/)
+  splitSentences(plainText(text.replace(/^#+.*$/gm, '')).replace(/\n+/g, ' '))
     .map((s) => s.trim())
     .filter(Boolean);
 
@@ -51,10 +64,7 @@ export function leadingSentences(text: string, count: number): string {
     .replace(/^#+.*$/gm, '')
     .replace(/\s*\n\s*/g, ' ')
     .trim();
-  return flat
-    .split(/(?<=[.!?])\s+(?=[A-Z“"(*])/)
-    .slice(0, count)
-    .join(' ');
+  return splitSentences(flat).slice(0, count).join(' ');
 }
 
 export const exampleLine = (example: Example) => example.line.trim();

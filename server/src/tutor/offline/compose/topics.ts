@@ -1,7 +1,7 @@
 import type { Article, Example, Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, quotedForms, words } from '../text.js';
-import { mistakeParts, withoutBold } from './shape.js';
+import { mistakeParts, splitSentences, withoutBold } from './shape.js';
 
 // Learners ask in tenses; the reference names aspects.
 const ASPECT_NAMES: [RegExp, string][] = [
@@ -27,6 +27,29 @@ export const formPattern = (form: string) =>
     'u',
   );
 
+/** Words of a sentence that says how to choose a form: by the sound before it, by what follows. */
+const DECIDES =
+  /\b(?:vowels?|consonants?|ending in|ends in|follows? (?:words?|other|the [\w-]+ of)|before (?:a |an )?(?:verbs?|nouns?|adjectives?)|after (?:a |an )?(?:verbs?|nouns?|vowels?))\b/;
+/** How much a deciding sentence counts by its section: the rule itself most, a listed mistake least. */
+const RULES = new Map([
+  ['How it is formed', 3],
+  ['When to use it', 3],
+  ['Summary', 3],
+  ['Common mistakes', 1.5],
+]);
+
+/** A sentence of a rule section that says how to choose a form. */
+export const decidesByRule = (s: { sentence: string; heading: string }) =>
+  RULES.get(s.heading) === 3 && DECIDES.test(withoutBold(s.sentence).toLowerCase());
+
+/** A list item's sentences; "When the reason is long. Use dahil or kasi: …" reads as one, the case with its advice. */
+function listItem(line: string): string[] {
+  const [first, ...rest] = splitSentences(line);
+  if (/^\s*-\s+(?:When|For|If)\b/.test(first ?? '') && rest[0]?.startsWith('Use '))
+    return [`${first!.replace(/\.$/, ',')} u${rest[0].slice(1)}`, ...rest.slice(1)];
+  return first === undefined ? [] : [first, ...rest];
+}
+
 export interface Scored {
   sentence: string;
   heading: string;
@@ -37,7 +60,7 @@ export interface Scored {
 export class Topics {
   private readonly sentenceCache = new WeakMap<
     Article,
-    { sentence: string; heading: string; lower: string; words: Set<string> }[]
+    { sentence: string; heading: string; lower: string; words: Set<string>; line: number }[]
   >();
   private readonly rankCache = new Map<string, string[]>();
   /** Each word of the titles, with the topics whose title holds it. */
@@ -69,6 +92,30 @@ export class Topics {
   /** The topic a question belongs to: the catalogue knows its own questions; others are searched. */
   topicOf(question: string): string | undefined {
     return this.reference.questionTopics.get(question)?.[0] ?? this.rank(question)[0];
+  }
+
+  /**
+   * The topic a "what is X" question names by its title ("what is a linker", "the focus thing"): of
+   * several titles with the word, the overview of them.
+   */
+  namedTopic(question: string): string | undefined {
+    const subject = /\bwhat(?:'s|s)?\s+(?:exactly\s+)?(?:is|are)?\s*(?:exactly\s+)?(?:a|an|the)?\s*([\p{L}-]+)/iu.exec(
+      question,
+    )?.[1];
+    const word = subject ? words(subject)[0] : undefined;
+    if (!word || word.length < 4) return undefined;
+    // The title's word or a longer form of it ("link" of linker, "polite" of politeness).
+    const ids = [
+      ...new Set(
+        [...this.titleWords.entries()]
+          .filter(([title]) => title === word || (title.startsWith(word) && title.length - word.length <= 4))
+          .flatMap(([, topicIds]) => topicIds),
+      ),
+    ];
+    if (!ids.length) return undefined;
+    if (ids.length === 1) return ids[0];
+    const overview = ids.find((id) => /\b(?:overview|introduction)\b/i.test(this.article(id)!.title));
+    return overview ?? this.rank(question).find((id) => ids.includes(id));
   }
 
   article(id: string | undefined): Article | undefined {
@@ -135,21 +182,22 @@ export class Topics {
           section.body
             .split('\n')
             .filter((line) => line.trim() && !line.startsWith('#'))
-            .flatMap((line) => {
+            .flatMap((line, lineIndex) => {
               // A listed mistake reads as one sentence: what to write, what not, and why.
               const mistake = line.trim().startsWith('- Wrong:') ? mistakeParts(line) : undefined;
-              if (mistake)
-                return [
-                  `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
-                ];
-              return line.split(/(?<=[.!?])\s+(?=[A-Z“"(*])/);
+              const texts = mistake
+                ? [
+                    `Write **${mistake.right.replace(/\.$/, '')}**, not ${mistake.wrong.replace(/\.$/, '')}: ${mistake.why}`,
+                  ]
+                : listItem(line);
+              return texts.map((text) => ({ text: text.trim(), line: lineIndex }));
             })
-            .map((text) => text.trim())
-            .map((sentence) => ({
+            .map(({ text: sentence, line }) => ({
               sentence,
               heading: section.heading,
               lower: withoutBold(sentence).toLowerCase(),
               words: new Set(words(sentence)),
+              line,
             })),
         );
       this.sentenceCache.set(article, known);
@@ -177,6 +225,12 @@ export class Topics {
     return found.sort((a, b) => b.score - a.score).slice(0, count);
   }
 
+  /** Whether any article's text holds the form as a whole word. */
+  mentions(form: string): boolean {
+    const pattern = formPattern(form);
+    return [...this.reference.articles.values()].some((a) => this.sentences(a).some((s) => pattern.test(s.lower)));
+  }
+
   /** The article that is most about all the forms together: its title names them, its sentences hold them. */
   articleFor(forms: string[], question: string): Article | undefined {
     const patterns = forms.map(formPattern);
@@ -197,13 +251,38 @@ export class Topics {
     const patterns = forms.map(formPattern);
     const asked = new Set(words(question));
     for (const article of only ? [only] : this.reference.articles.values()) {
-      for (const { sentence, heading, lower, words: own } of this.sentences(article)) {
-        if (!patterns.every((p) => p.test(lower)) || this.pointsElsewhere(lower)) continue;
-        const overlap = [...own].filter((w) => asked.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
-        // Contrast sections and short sentences say a difference most plainly.
-        const bonus = (heading === 'Contrasts with related topics' ? 2 : 1) * (sentence.length < 260 ? 1.5 : 1);
-        found.push({ sentence, heading, article, score: (1 + overlap) * bonus });
-      }
+      const all = this.sentences(article);
+      all.forEach((one, i) => {
+        // Two sentences of one paragraph that name the forms between them ("The forms with r … The forms with d …").
+        const next = all[i + 1];
+        const pair =
+          next &&
+          next.heading === one.heading &&
+          next.line === one.line &&
+          !one.sentence.endsWith(':') &&
+          ![one, next].some((s) => patterns.every((p) => p.test(s.lower)))
+            ? {
+                ...one,
+                sentence: `${one.sentence} ${next.sentence}`,
+                lower: `${one.lower} ${next.lower}`,
+                weight: 0.75,
+              }
+            : undefined;
+        for (const { sentence, heading, lower, weight } of pair
+          ? [{ ...one, weight: 1 }, pair]
+          : [{ ...one, weight: 1 }]) {
+          // A sentence that leads into a list says nothing by itself.
+          if (!patterns.every((p) => p.test(lower)) || this.pointsElsewhere(lower) || sentence.endsWith(':')) continue;
+          const own = new Set(words(lower));
+          const overlap = [...own].filter((w) => asked.has(w)).reduce((sum, w) => sum + this.search.idf(w), 0);
+          // Contrast sections, short sentences and sentences that give the deciding rule say a difference most plainly.
+          const bonus =
+            (heading === 'Contrasts with related topics' ? 2 : 1) *
+            (sentence.length < 260 ? 1.5 : 1) *
+            (DECIDES.test(lower) && !/^(?:do not|don't|never)\b/.test(lower) ? (RULES.get(heading) ?? 2) : 1);
+          found.push({ sentence, heading, article, score: (1 + overlap) * bonus * weight });
+        }
+      });
     }
     return found.sort((a, b) => b.score - a.score).slice(0, count);
   }
