@@ -19,12 +19,26 @@ const heldOut = read('corrections-holdout.jsonl');
 type Pair = [phrase: string, correction: string];
 
 /** One rule's table: each error with its correction, and correct phrases close to them that stay. */
+/** Correct phrases, each answered with itself and "already correct". */
+function leavesAlone(phrases: string[]) {
+  it.each(phrases)('leaves %j as it is', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
+  );
+}
+
+/** Each phrase's correction, and the words its explanation holds. */
+function becomes(cases: [phrase: string, correction: string, explanation: RegExp][]) {
+  it.each(cases)('%j becomes %j', (phrase, correction, explanation) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(correction);
+    expect(reply.explanation).toMatch(explanation);
+  });
+}
+
 function rule(name: string, errors: Pair[], keeps: string[]) {
   describe(name, () => {
     it.each(errors)('corrects %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
-    it.each(keeps)('leaves %j as it is', (phrase) =>
-      expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
-    );
+    leavesAlone(keeps);
   });
 }
 
@@ -391,7 +405,7 @@ describe('verb forms the aspect rule writes', () => {
 });
 
 describe('a verdict, its correction and the words of its explanation', () => {
-  it.each([
+  becomes([
     // After a question word a two-syllable pronoun may stay after the verb: a hint, not an error.
     [
       'Bakit umalis siya?',
@@ -429,13 +443,9 @@ describe('a verdict, its correction and the words of its explanation', () => {
       'Hindi kami nakakain kanina.',
       /kain takes -um-, so its ability form takes maka-, not makapag-/,
     ],
-  ])('%j becomes %j', (phrase, correction, explanation) => {
-    const reply = correctPhrase(phrase);
-    expect(reply.correction).toBe(correction);
-    expect(reply.explanation).toMatch(explanation);
-  });
+  ]);
 
-  it.each([
+  leavesAlone([
     'Gusto kitang tulungan.',
     'Naglaro ang bata sa labas.',
     'Naglaro ng bola ang mga bata.',
@@ -452,9 +462,7 @@ describe('a verdict, its correction and the words of its explanation', () => {
     // lang and din after the verb say something of it: moving them would change the question.
     'Bakit umalis lang siya?',
     'Saan pupunta rin kayo?',
-  ])('leaves %j as it is', (phrase) =>
-    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
-  );
+  ]);
 
   it.each([
     'Nakahanap ako ng trabaho.',
@@ -480,7 +488,7 @@ describe('a verdict, its correction and the words of its explanation', () => {
 });
 
 describe('where someone is, and is not', () => {
-  it.each([
+  becomes([
     [
       'Sa kusina si nanay.',
       'Nasa kusina si nanay.',
@@ -505,14 +513,10 @@ describe('where someone is, and is not', () => {
       /^"Hindi nasa bahay" became "Wala sa bahay": .*wala with the sa phrase, not hindi before nasa/,
     ],
     ['Hindi ba siya nasa opisina?', 'Wala ba siya sa opisina?', /not hindi before nasa/],
-  ])('%j becomes %j', (phrase, correction, explanation) => {
-    const reply = correctPhrase(phrase);
-    expect(reply.correction).toBe(correction);
-    expect(reply.explanation).toMatch(explanation);
-  });
+  ]);
 
   // A verb, a time, an owner, an event, or a pronoun that leaves a verb unsaid: sa is right.
-  it.each([
+  leavesAlone([
     'Nasa kusina si nanay.',
     'Sa kusina kumain si nanay.',
     'Sa Lunes ang pulong.',
@@ -526,13 +530,11 @@ describe('where someone is, and is not', () => {
     'Wala siya sa bahay.',
     'Hindi lang nandito si Ana.',
     'Nandito na kami.',
-  ])('leaves %j as it is', (phrase) =>
-    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
-  );
+  ]);
 });
 
 describe('hindi pulls the enclitics up, wherever it stands', () => {
-  it.each([
+  becomes([
     ['Bakit hindi umalis siya?', 'Bakit hindi siya umalis?', /"umalis siya" became "siya umalis": hindi pulls/],
     ['Kailan hindi pupunta sila?', 'Kailan hindi sila pupunta?', /hindi pulls/],
     ['Bakit hindi kumain ko?', 'Bakit hindi ako kumain?', /"ko" became "ako": the doer of an actor-focus verb/],
@@ -549,20 +551,14 @@ describe('hindi pulls the enclitics up, wherever it stands', () => {
       'Hindi ko kinain ang mangga.',
       /with an object-focus verb such as "kinain", the doer takes the ng form/,
     ],
-  ])('%j becomes %j', (phrase, correction, explanation) => {
-    const reply = correctPhrase(phrase);
-    expect(reply.correction).toBe(correction);
-    expect(reply.explanation).toMatch(explanation);
-  });
+  ]);
 
-  it.each([
+  leavesAlone([
     'Bakit hindi siya umalis?',
     'Bakit hindi ka ba umalis?',
     'Bakit hindi kumain ang bata?',
     'Sino ang hindi umalis?',
-  ])('leaves %j as it is', (phrase) =>
-    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
-  );
+  ]);
 });
 
 describe('the ability forms', () => {
