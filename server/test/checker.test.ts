@@ -513,6 +513,7 @@ describe('where someone is, and is not', () => {
       /^"Hindi nasa bahay" became "Wala sa bahay": .*wala with the sa phrase, not hindi before nasa/,
     ],
     ['Hindi ba siya nasa opisina?', 'Wala ba siya sa opisina?', /not hindi before nasa/],
+    ['Hindi sila nasa Maynila.', 'Wala sila sa Maynila.', /not hindi before nasa/],
   ]);
 
   // A verb, a time, an owner, an event, or a pronoun that leaves a verb unsaid: sa is right.
@@ -530,6 +531,11 @@ describe('where someone is, and is not', () => {
     'Wala siya sa bahay.',
     'Hindi lang nandito si Ana.',
     'Nandito na kami.',
+    // A place that can own or receive a thing: whose the book is, or whom the money is for.
+    'Sa aklatan ang libro.',
+    'Sa simbahan ang pera.',
+    // A purpose denied, not a presence: the speaker is here.
+    'Hindi ako nandito para kumain.',
   ]);
 });
 

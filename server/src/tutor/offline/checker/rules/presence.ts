@@ -15,18 +15,29 @@ const THINGS = new Set(
 /** Particles that leave "sa + place + subject" a plain statement of where; others may stand for a verb left out. */
 const PLAIN = new Set(['po', 'ho', 'ba']);
 
-/** Where the subject that starts at s ends, when it is a person, an animal or a thing (not a pronoun). */
-function subjectEnd(view: View, s: number): number | undefined {
+/** Places that can own or receive a thing: "Sa aklatan ang libro" may say whose the book is. */
+const OWNERS = new Set(
+  'paaralan eskuwelahan simbahan ospital tindahan opisina bangko restawran aklatan lungsod bayan probinsiya bansa'.split(
+    ' ',
+  ),
+);
+
+/**
+ * Where the subject that starts at s ends, when it is a person, an animal or a thing (not a pronoun);
+ * a thing only when the place cannot also be its owner.
+ */
+function subjectEnd(view: View, s: number, owner: boolean): number | undefined {
   const marker = view.at(s);
   let end: number | undefined;
   if (marker === 'si' || marker === 'sina') end = view.phraseEnd(s) > s + 1 ? view.phraseEnd(s) : undefined;
   else if (marker === 'ang') {
     const head = view.at(s + 1) === 'mga' ? s + 2 : s + 1;
     const w = view.at(head);
-    if (view.text(head) === w && (PERSON_NOUNS.has(w) || ANIMAL_NOUNS.has(w) || THINGS.has(w))) end = view.phraseEnd(s);
+    if (view.text(head) === w && (PERSON_NOUNS.has(w) || ANIMAL_NOUNS.has(w) || (THINGS.has(w) && !owner)))
+      end = view.phraseEnd(s);
   }
   // Two subjects joined by at: "si Nanay at si Tatay".
-  return end !== undefined && view.at(end) === 'at' ? subjectEnd(view, end + 1) : end;
+  return end !== undefined && view.at(end) === 'at' ? subjectEnd(view, end + 1, owner) : end;
 }
 
 /** Where things lie, beside the places one goes to: "Nasa mesa ang susi." */
@@ -44,7 +55,7 @@ export const nasaPredicate: Rule = (view) => (i) => {
   const run = clusterAfter(view, placeEnd - 1);
   if (run.some((j) => !PLAIN.has(view.at(j)))) return undefined;
   const s = placeEnd + run.length;
-  const end = subjectEnd(view, s);
+  const end = subjectEnd(view, s, OWNERS.has(view.at(i + 1)));
   if (end === undefined || !view.endsAt(end)) return undefined;
   const put = retext(view, i, 'nasa');
   const place = phrase(view.tokens.slice(i + 1, placeEnd));
@@ -54,7 +65,7 @@ export const nasaPredicate: Rule = (view) => (i) => {
     note: note(
       `${view.text(i)} ${place}`,
       `${put.text} ${place}`,
-      'to say where someone or something is, with no verb, the predicate is nasa; plain sa marks a place in a sentence with a verb ("Sa kusina kumain si Nanay").',
+      'to say where someone or something is, with no verb, the predicate is nasa and the place: "Nasa kusina si Nanay" (Mother is in the kitchen); plain sa marks a place in a sentence with a verb ("Sa kusina kumain si Nanay").',
     ),
   };
 };
@@ -67,14 +78,16 @@ const PLACE_WORDS: Record<string, string> = {
   nandoon: 'doon',
   naroon: 'doon',
 };
+const CONTRASTS = new Set(['kundi', 'para', 'upang']);
 const R_FORM: Record<string, string> = { dito: 'rito', diyan: 'riyan', doon: 'roon' };
 
 /**
  * "Hindi nandito si Nanay", "Hindi siya nasa bahay": presence in a place is denied with wala
- * (Wala rito si Nanay, Wala siya sa bahay). Contrasts with kundi or lang are left alone.
+ * (Wala rito si Nanay, Wala siya sa bahay). Contrasts with kundi or lang, and a purpose denied
+ * ("Hindi ako nandito para kumain": I am here, but not to eat), are left alone.
  */
 export const absence: Rule = (view) => (i) => {
-  if (view.at(i) !== 'hindi' || view.low.includes('kundi')) return undefined;
+  if (view.at(i) !== 'hindi' || view.low.some((w) => CONTRASTS.has(w))) return undefined;
   const before = clusterAfter(view, i);
   if (before.some((j) => ['lang', 'lamang'].includes(view.at(j)))) return undefined;
   const k = (before.at(-1) ?? i) + 1;
@@ -82,7 +95,8 @@ export const absence: Rule = (view) => (i) => {
   const place = PLACE_WORDS[w];
   if (!place && w !== 'nasa') return undefined;
   // The end of what names the place: the place word, or the sa phrase after nasa.
-  const placeEnd = place ? k + 1 : view.phraseEnd(k);
+  // A place name is no noun to phraseEnd: it ends the phrase itself.
+  const placeEnd = place ? k + 1 : view.isPlace(k + 1) ? Math.max(view.phraseEnd(k), k + 2) : view.phraseEnd(k);
   if (!place && placeEnd === k + 1) return undefined;
   // A lone pronoun after the place moves up beside wala: "Hindi nandito siya" → "Wala siya rito".
   const after = clusterAfter(view, placeEnd - 1);
@@ -100,7 +114,7 @@ export const absence: Rule = (view) => (i) => {
   const take = placeEnd - i + (moving ? 1 : 0);
   const from = phrase(view.tokens.slice(i, i + take));
   const why = place
-    ? `to say that someone or something is not here or not there, use wala, not hindi: wala rito (not here), wala riyan, wala roon (not there), as in "Wala si Tatay" (Dad isn't here).`
-    : `to say that someone or something is not in a place, use wala with the sa phrase, not hindi before nasa: "Wala sa bahay si Ana".`;
+    ? `to say that someone or something is not here or not there, use wala, not hindi: wala rito (not here), wala riyan (not there, near you), wala roon (not there, far off), as in "Wala rito si Tatay" (Dad isn't here).`
+    : `to say that someone or something is not in a place, use wala with the sa phrase, not hindi before nasa: "Wala sa bahay si Ana" (Ana isn't at home).`;
   return { take, put, note: note(from, phrase(put), why) };
 };
