@@ -19,12 +19,26 @@ const heldOut = read('corrections-holdout.jsonl');
 type Pair = [phrase: string, correction: string];
 
 /** One rule's table: each error with its correction, and correct phrases close to them that stay. */
+/** Correct phrases, each answered with itself and "already correct". */
+function leavesAlone(phrases: string[]) {
+  it.each(phrases)('leaves %j as it is', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
+  );
+}
+
+/** Each phrase's correction, and the words its explanation holds. */
+function becomes(cases: [phrase: string, correction: string, explanation: RegExp][]) {
+  it.each(cases)('%j becomes %j', (phrase, correction, explanation) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(correction);
+    expect(reply.explanation).toMatch(explanation);
+  });
+}
+
 function rule(name: string, errors: Pair[], keeps: string[]) {
   describe(name, () => {
     it.each(errors)('corrects %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
-    it.each(keeps)('leaves %j as it is', (phrase) =>
-      expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
-    );
+    leavesAlone(keeps);
   });
 }
 
@@ -391,7 +405,7 @@ describe('verb forms the aspect rule writes', () => {
 });
 
 describe('a verdict, its correction and the words of its explanation', () => {
-  it.each([
+  becomes([
     // After a question word a two-syllable pronoun may stay after the verb: a hint, not an error.
     [
       'Bakit umalis siya?',
@@ -429,13 +443,9 @@ describe('a verdict, its correction and the words of its explanation', () => {
       'Hindi kami nakakain kanina.',
       /kain takes -um-, so its ability form takes maka-, not makapag-/,
     ],
-  ])('%j becomes %j', (phrase, correction, explanation) => {
-    const reply = correctPhrase(phrase);
-    expect(reply.correction).toBe(correction);
-    expect(reply.explanation).toMatch(explanation);
-  });
+  ]);
 
-  it.each([
+  leavesAlone([
     'Gusto kitang tulungan.',
     'Naglaro ang bata sa labas.',
     'Naglaro ng bola ang mga bata.',
@@ -452,24 +462,109 @@ describe('a verdict, its correction and the words of its explanation', () => {
     // lang and din after the verb say something of it: moving them would change the question.
     'Bakit umalis lang siya?',
     'Saan pupunta rin kayo?',
-  ])('leaves %j as it is', (phrase) =>
-    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: 'The phrase is already correct.' }),
-  );
+  ]);
 
-  it.each(['Nakahanap ako ng trabaho.', 'Nakapag-aral siya sa Maynila.', 'Makakapunta ka ba?'])(
-    'knows the ability form in %j and leaves it',
-    (phrase) => {
-      const reply = correctPhrase(phrase);
-      expect(reply.correction).toBe(phrase);
-      expect(reply.explanation).not.toMatch(/do not know the word/);
-    },
-  );
+  it.each([
+    'Nakahanap ako ng trabaho.',
+    'Nakapag-aral siya sa Maynila.',
+    'Makakapunta ka ba?',
+    'Hindi ako nakasimba kahapon.',
+    'Hindi siya nakapagsimba.',
+    'Hindi ka ba nakapahinga?',
+    'Hindi ako nakapagpahinga.',
+    'Hindi nakalaro ang mga bata.',
+    'Hindi nakapaglaro ang mga bata.',
+  ])('knows the ability form in %j and leaves it', (phrase) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(phrase);
+    expect(reply.explanation).not.toMatch(/do not know the word/);
+  });
 
   // mag-uwi "bring home" and maglabas "take out" are verbs of their own, so these are no slips for maka-.
   it.each(['Nakapag-uwi siya ng pasalubong.', 'Hindi siya nakapagbalik ng pera.', 'Nakapaglabas ako ng pera.'])(
     'does not turn the makapag- form in %j into maka-',
     (phrase) => expect(fix(phrase)).toBe(phrase),
   );
+});
+
+describe('where someone is, and is not', () => {
+  becomes([
+    [
+      'Sa kusina si nanay.',
+      'Nasa kusina si nanay.',
+      /^"Sa kusina" became "Nasa kusina": .*with no verb, the predicate is nasa/,
+    ],
+    ['Sa mesa ang susi ko.', 'Nasa mesa ang susi ko.', /predicate is nasa/],
+    ['Sa kusina ba si Nanay at si Tatay?', 'Nasa kusina ba si Nanay at si Tatay?', /predicate is nasa/],
+    ['Sa Maynila po si Lola.', 'Nasa Maynila po si Lola.', /predicate is nasa/],
+    [
+      'Hindi nandito si nanay.',
+      'Wala rito si nanay.',
+      /^"Hindi nandito" became "Wala rito": .*not here or not there, use wala, not hindi/,
+    ],
+    ['Hindi siya nandito kahapon.', 'Wala siya rito kahapon.', /"Hindi siya nandito" became "Wala siya rito"/],
+    ['Hindi pa sila naroon.', 'Wala pa sila roon.', /use wala, not hindi/],
+    ['Hindi naman nandito si Ana.', 'Wala naman dito si Ana.', /use wala, not hindi/],
+    ['Hindi nandiyan siya.', 'Wala siya riyan.', /use wala, not hindi/],
+    ['Bakit hindi nandito si Ben?', 'Bakit wala rito si Ben?', /use wala, not hindi/],
+    [
+      'Hindi nasa bahay si Ana.',
+      'Wala sa bahay si Ana.',
+      /^"Hindi nasa bahay" became "Wala sa bahay": .*wala with the sa phrase, not hindi before nasa/,
+    ],
+    ['Hindi ba siya nasa opisina?', 'Wala ba siya sa opisina?', /not hindi before nasa/],
+    ['Hindi sila nasa Maynila.', 'Wala sila sa Maynila.', /not hindi before nasa/],
+  ]);
+
+  // A verb, a time, an owner, an event, or a pronoun that leaves a verb unsaid: sa is right.
+  leavesAlone([
+    'Nasa kusina si nanay.',
+    'Sa kusina kumain si nanay.',
+    'Sa Lunes ang pulong.',
+    'Sa akin ang libro.',
+    'Sa paaralan ang klase.',
+    'Sa kusina tayo.',
+    'Sa bahay na lang si Ana.',
+    'Sa Maynila siya nakatira.',
+    'Wala si nanay.',
+    'Wala rito si nanay.',
+    'Wala siya sa bahay.',
+    'Hindi lang nandito si Ana.',
+    'Nandito na kami.',
+    // A place that can own or receive a thing: whose the book is, or whom the money is for.
+    'Sa aklatan ang libro.',
+    'Sa simbahan ang pera.',
+    // A purpose denied, not a presence: the speaker is here.
+    'Hindi ako nandito para kumain.',
+  ]);
+});
+
+describe('hindi pulls the enclitics up, wherever it stands', () => {
+  becomes([
+    ['Bakit hindi umalis siya?', 'Bakit hindi siya umalis?', /"umalis siya" became "siya umalis": hindi pulls/],
+    ['Kailan hindi pupunta sila?', 'Kailan hindi sila pupunta?', /hindi pulls/],
+    ['Bakit hindi kumain ko?', 'Bakit hindi ako kumain?', /"ko" became "ako": the doer of an actor-focus verb/],
+    ['Hindi na kumain sila.', 'Hindi na sila kumain.', /"na kumain sila" became "na sila kumain"/],
+    ['Hindi ko nakita siya.', 'Hindi ko siya nakita.', /hindi pulls/],
+    ['Hindi na nakita ko siya.', 'Hindi ko na siya nakita.', /"na nakita ko siya" became "ko na siya nakita"/],
+    [
+      'Hindi pa kumain ko.',
+      'Hindi pa ako kumakain.',
+      /"ko" became "ako".*"hindi pa" \(not yet\) takes the incompleted/,
+    ],
+    [
+      'Hindi kinain ako ang mangga.',
+      'Hindi ko kinain ang mangga.',
+      /with an object-focus verb such as "kinain", the doer takes the ng form/,
+    ],
+  ]);
+
+  leavesAlone([
+    'Bakit hindi siya umalis?',
+    'Bakit hindi ka ba umalis?',
+    'Bakit hindi kumain ang bata?',
+    'Sino ang hindi umalis?',
+  ]);
 });
 
 describe('the ability forms', () => {
@@ -481,6 +576,9 @@ describe('the ability forms', () => {
     ['kain', 'maka', 'makakain'],
     ['kain', 'makapag', undefined],
     ['hanap', 'maka', 'makahanap'],
+    ['simba', 'maka', 'makasimba'],
+    ['pahinga', 'maka', 'makapahinga'],
+    ['laro', 'maka', 'makalaro'],
     ['dating', 'maka', 'makarating'],
     ['tulog', 'maka', 'makatulog'],
   ] as const)('%s with %s- gives %s', (root, affix, infinitive) => {

@@ -10,6 +10,7 @@ import { commonMarkers, nameMarkers, prepositionMarker } from './rules/markers.j
 import { ngNang } from './rules/ngNang.js';
 import { encliticOrder, rOrD } from './rules/particles.js';
 import { applyRule, type Rule } from './rules/pass.js';
+import { absence, nasaPredicate } from './rules/presence.js';
 import { afterPreposition, kita, possessorCase, shortYou, verbCase, wantingCase } from './rules/pronouns.js';
 import { gluedPlural, nameCapital, pluralMarker } from './rules/spelling.js';
 import { capitalise, isCapitalised, render, sentences, tokenize, type Token } from './tokens.js';
@@ -38,6 +39,7 @@ const RULES: Rule[] = [
   nameCapital,
   abilitative,
   inversion,
+  nasaPredicate,
   kita,
   shortYou,
   focus,
@@ -53,6 +55,7 @@ const RULES: Rule[] = [
   existential,
   linker,
   encliticOrder,
+  absence,
   verbLinker,
   rOrD,
   aspect,

@@ -97,7 +97,7 @@ export const NOUNS = new Set([
     kuwento tula balita larawan litrato mukha kamay paa ulo mata ilong bibig tainga buhok ngipin
     puso katawan tiyan gamot lupa apoy kahoy pinggan mangkok bote kahon inumin lutuin
     sine bisita tulong kasama oras kilo kaarawan lugar magkapatid magkaibigan kapwa pag-ibig kasaysayan bubong gripo lamok
-    bakasyon negosyo proyekto sapatero tiket kalsada palaruan silid-aralan aklatan
+    bakasyon negosyo proyekto sapatero tiket kalsada palaruan silid-aralan aklatan pulong
   `),
 ]);
 
@@ -268,7 +268,7 @@ export const VERBS: VerbEntry[] = [
   { root: 'basa', english: 'read', um: true, mag: true, in: 'basahin' },
   { root: 'sulat', english: 'write', um: true, mag: true, in: 'sulatin', an: 'sulatan', i: true },
   { root: 'luto', english: 'cook', mag: true, in: 'lutuin', i: true },
-  { root: 'laro', english: 'play', mag: true, in: 'laruin' },
+  { root: 'laro', english: 'play', mag: true, maka: true, in: 'laruin' },
   { root: 'alis', english: 'leave', um: true, in: 'alisin' },
   { root: 'punta', english: 'go', um: true, mag: true, an: 'puntahan' },
   { root: 'bili', english: 'buy', um: true, in: 'bilhin', i: true },
@@ -313,8 +313,8 @@ export const VERBS: VerbEntry[] = [
   { root: 'handa', english: 'prepare', mag: true, i: true },
   { root: 'ayos', english: 'fix', mag: true, in: 'ayusin' },
   { root: 'dasal', english: 'pray', mag: true },
-  { root: 'simba', english: 'go to church', mag: true },
-  { root: 'pahinga', english: 'rest', mag: true },
+  { root: 'simba', english: 'go to church', mag: true, maka: true },
+  { root: 'pahinga', english: 'rest', mag: true, maka: true },
   { root: 'usap', english: 'talk', mag: true },
   { root: 'alaga', english: 'look after', mag: true, an: 'alagaan' },
   { root: 'sundo', english: 'fetch', um: true, in: 'sunduin' },

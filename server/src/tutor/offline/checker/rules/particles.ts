@@ -49,8 +49,9 @@ function clusterOf(view: View, host: number): number[] | undefined {
  * particles with na and pa ahead, then the longer pronouns: "Kumain ka na", "Kumain na ako".
  */
 export const encliticOrder: Rule = (view) => (i) => {
-  if (!view.opensClause(i)) return undefined;
   const host = view.at(i);
+  // Hindi after a question word pulls the enclitics up as it does at the start: "Bakit hindi siya umalis?"
+  if (!view.opensClause(i) && !(host === 'hindi' && QUESTION_WORDS.has(view.at(i - 1)))) return undefined;
   const pulled = pullForward(view, i);
   if (pulled) return pulled;
   const hosts =
@@ -102,14 +103,18 @@ const PULLING = new Set(['hindi', 'huwag', 'saan', 'kailan', 'bakit', 'paano']);
  */
 function pullForward(view: View, i: number): Edit | undefined {
   const host = view.at(i);
-  const verb = i + 1;
-  if (!PULLING.has(host) || !isVerb(view.at(verb)) || clusterAfter(view, i).length) return undefined;
-  const run = clusterAfter(view, verb);
-  if (!run.some((j) => isEncliticPronoun(view.at(j)))) return undefined;
+  // After hindi, enclitics already in place join the ones that follow the verb: "Hindi pa siya umalis".
+  const before = clusterAfter(view, i);
+  if (!PULLING.has(host) || (before.length && host !== 'hindi')) return undefined;
+  const verb = (before.at(-1) ?? i) + 1;
+  if (!isVerb(view.at(verb))) return undefined;
+  const after = clusterAfter(view, verb);
+  if (!after.some((j) => isEncliticPronoun(view.at(j)))) return undefined;
+  const run = [...before, ...after];
   const words = run.map((j) => view.at(j));
-  if (spokenKo(words)) return undefined;
-  const after = (run.at(-1) ?? verb) + 1;
-  if (view.at(run.at(-1)!) === 'na' && !view.endsAt(after)) return undefined;
+  if (spokenKo(after.map((j) => view.at(j)))) return undefined;
+  const end = (after.at(-1) ?? verb) + 1;
+  if (view.at(after.at(-1)!) === 'na' && !view.endsAt(end)) return undefined;
   const asking = QUESTION_WORDS.has(host);
   const short = words.find((w) => SHORT.has(w));
   const onlyLong = words.every(isLongPronoun);
@@ -117,7 +122,7 @@ function pullForward(view: View, i: number): Edit | undefined {
   const order = ordered(view, run);
   const moved = order.map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const put = [...moved, { ...view.tokens[verb]!, gap: ' ' }];
-  const from = phrase(view.tokens.slice(verb, after));
+  const from = phrase(view.tokens.slice(i + 1, end));
   const to = phrase(put);
   const take = 1 + put.length;
   if (asking && !short && onlyLong) {

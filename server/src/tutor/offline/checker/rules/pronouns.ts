@@ -1,4 +1,4 @@
-import { DEMONSTRATIVES, PRONOUNS } from '../lexicon.js';
+import { DEMONSTRATIVES, PRONOUNS, QUESTION_WORDS } from '../lexicon.js';
 import { word } from '../tokens.js';
 import { isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
@@ -23,11 +23,20 @@ export const kita: Rule = (view) => (i) => {
   };
 };
 
-/** A verb that opens its clause, with every reading of one focus: true for actor focus. */
+/** Hindi, or saan, kailan, bakit or paano, before the verb of its clause, with particles between or none. */
+function pulledBy(view: View, i: number): boolean {
+  // A cluster is a handful of words: a longer run of particles is no clause to read.
+  let h = i - 1;
+  while (isParticle(view.at(h)) && i - h <= 8) h--;
+  const w = view.at(h);
+  if (w === 'hindi') return view.opensClause(h) || QUESTION_WORDS.has(view.at(h - 1));
+  return ['saan', 'kailan', 'bakit', 'paano'].includes(w) && view.opensClause(h);
+}
+
+/** A verb that opens its clause or follows hindi or a question word, with every reading of one focus: true for actor focus. */
 function hostFocus(view: View, i: number): boolean | undefined {
-  if (!view.opensClause(i)) return undefined;
   const readings = verbReadings(view.at(i));
-  if (readings.length === 0) return undefined;
+  if (readings.length === 0 || (!view.opensClause(i) && !pulledBy(view, i))) return undefined;
   const actor = readings[0]!.actorFocus;
   return readings.every((r) => r.actorFocus === actor) ? actor : undefined;
 }
