@@ -126,6 +126,11 @@ describe('the first paragraph answers the question asked', () => {
       "i texted 'umalis sila ng tahimik' — ng or nang?",
       /^\*\*nang\*\*: \*\*Umalis sila nang tahimik\*\*/,
     ],
+    ['how far, with gaano and ka-', 'how do i ask how far baguio is', /\*\*Gaano kalayo ang Baguio\?\*\*/],
+    ['a count of times', "how do i say 'three times', like take this three times?", /\*\*tatlong beses\*\*/],
+    ['becoming, with maging', "how do i say 'he will become a doctor'", /\*\*Magiging doktor siya\.\*\*/],
+    ['an hour about to come', "how do i say it's almost twelve o'clock", /\*\*Mag-aalas-dose na\.\*\*/],
+    ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'two phrases the notes hold together',
       "What is the difference between 'Si Ana ay guro' and 'Si Ana ang guro'?",
@@ -425,6 +430,20 @@ const COMPOSED: [string, string][] = [
   ['she wore the dress', 'Isinuot niya ang damit.'],
   ['she told a story', 'Nagkuwento siya.'],
   ["I'm on my way home", 'Pauwi na ako.'],
+  ['he will become a doctor', 'Magiging doktor siya.'],
+  ['Ana became a teacher', 'Naging guro si Ana.'],
+  ['I will not become a teacher', 'Hindi ako magiging guro.'],
+  ['will you become a doctor?', 'Magiging doktor ka ba?'],
+  ['how far is Baguio?', 'Gaano kalayo ang Baguio?'],
+  ['how tall are you?', 'Gaano ka katangkad?'],
+  ['how big is your house?', 'Gaano kalaki ang bahay mo?'],
+  ['three times', 'tatlong beses'],
+  ['four times', 'apat na beses'],
+  ['twice', 'dalawang beses'],
+  ["it's almost twelve o'clock", 'Mag-aalas-dose na.'],
+  ["it's almost one o'clock", 'Mag-aala-una na.'],
+  ['I just came from the office', 'Galing ako sa opisina.'],
+  ['Ana came from the market', 'Galing sa palengke si Ana.'],
 ];
 
 describe('sentences composed from the shared lexicon and morphology', () => {
@@ -472,6 +491,9 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     'she taught the children',
     'I returned a book',
     'I am Filipino',
+    'they became friends',
+    'how old is the house',
+    'how long is the movie',
   ])('says it cannot compose "%s" rather than guess', (english) => {
     expect(compose(english)).toBeUndefined();
   });

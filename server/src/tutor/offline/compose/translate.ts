@@ -888,9 +888,32 @@ function numbers(english: string, polite: boolean): Composed | undefined {
       topic: 'numbers native',
     };
   }
+  // How many times: the number linked to beses (tatlong beses); once and twice are isang and dalawang beses.
+  const times = /^(once|twice|(\d{1,3}|one|two|three|four|five|six|seven|eight|nine|ten) times)$/.exec(english);
+  if (times) {
+    const count = times[1] === 'once' ? 1 : times[1] === 'twice' ? 2 : (SMALL_NUMBERS[times[2]!] ?? Number(times[2]));
+    const n = numberWords(count);
+    if (!n) return undefined;
+    return {
+      tagalog: `${linked(n)} beses`,
+      how: 'Beses (from Spanish "veces") counts times, with the native number and its linker before it; ulit is also used: tatlong ulit.',
+      topic: 'numbers native linkers',
+    };
+  }
   const spelled = english.replace(/\b(one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)\b/, (w) =>
     String(CLOCK_WORDS.indexOf(w) + 1),
   );
+  // Almost an hour: the contemplated form of mag- on the hour, with na (Mag-aalas-dose na).
+  const almost = /^it is (?:almost|nearly) (\d{1,2})(?::00)? ?(?:o'clock)?$/.exec(spelled);
+  if (almost) {
+    const h = hourWords(Number(almost[1]));
+    if (!h) return undefined;
+    return {
+      tagalog: sentence(`mag-a${h} na${polite ? ' po' : ''}`),
+      how: `Mag- on the hour, in the contemplated form with its first syllable repeated (mag-a${h}), says the hour is about to come; na means "now, already".`,
+      topic: 'telling time',
+    };
+  }
   const clock =
     /^(?:it is )?(\d{1,2})(?::00)? ?(o'clock|am|pm|in the morning|in the afternoon|in the evening|at night)?$/.exec(
       spelled,
@@ -1230,6 +1253,27 @@ function predicate(
   const notAfterWill = !!r.take('not');
   const perfectAux = flags.aux === 'have' || flags.aux === 'has' ? flags.aux : r.take('have', 'has');
   const notPerfect = !!r.take('not');
+  // Having come from a place: galing, with the place in sa (Galing ako sa opisina).
+  if (!will && !doAux && !neg && !perfectAux && (r.takeAll('just came from') || r.takeAll('came from'))) {
+    const place = readNoun(r, true);
+    if (!place || place.kind === 'pronoun' || place.kind === 'demonstrative' || flags.question) return undefined;
+    return {
+      tagalog: sentence(
+        clause(
+          'galing',
+          [...enclitic(subject, 'ang', polite), ...(polite ? ['po'] : [])],
+          [phrase(place, 'sa', polite), ...afterPredicate(subject, 'ang', polite)],
+        ),
+      ),
+      how: 'Galing ("coming from") comes first and says where someone has just been; the place takes sa, and a pronoun comes before it.',
+      topic: 'prepositional phrases sa galing',
+    };
+  }
+  // Becoming someone or something: maging, its complement with no marker (Magiging doktor siya).
+  const becomes =
+    !perfectAux &&
+    (will || doAux === 'did' ? r.take('become') : !doAux && !neg && !notAfterWill ? r.take('became') : undefined);
+  if (becomes) return becoming(r, subject, will ? 'magiging' : 'naging', neg || notAfterWill, flags.question, polite);
   let found: ReturnType<typeof readVerb>;
   let aspect: Aspect;
   let perfect: VerbClause['perfect'];
@@ -1260,6 +1304,39 @@ function predicate(
     { subject, use: found.use, aspect, tail, negative: neg || notAfterWill, perfect, question: flags.question },
     polite,
   );
+}
+
+/** "Will become a doctor", "became rich": the maging form and its complement as one predicate, the enclitics after it. */
+function becoming(
+  r: Reader,
+  subject: Noun,
+  verb: 'magiging' | 'naging',
+  negative: boolean,
+  question: boolean | undefined,
+  polite: boolean,
+): Composed | undefined {
+  const word = r.peek() ?? '';
+  let complement: string | undefined;
+  if (adjectiveOf.has(word)) {
+    r.i++;
+    complement = adjectiveOf.get(word);
+  } else {
+    const what = readNoun(r);
+    if (what?.kind === 'noun' && !what.definite && !what.adjective && !what.owner && !what.plural)
+      complement = what.noun;
+  }
+  if (!complement || subject.kind === 'demonstrative' || (isPerson(subject) && NOT_FOR_PEOPLE.has(complement)))
+    return undefined;
+  const extra = [...(polite ? ['po'] : []), ...(question ? ['ba'] : [])];
+  const cluster = [...enclitic(subject, 'ang', polite), ...extra];
+  const text = negative
+    ? clause('hindi', cluster, [verb, complement, ...afterPredicate(subject, 'ang', polite)])
+    : clause(`${verb} ${complement}`, cluster, afterPredicate(subject, 'ang', polite));
+  return {
+    tagalog: sentence(text, question),
+    how: `${verb === 'magiging' ? 'Magiging, the contemplated form' : 'Naging, the completed form'} of maging ("to become"), comes first, and the noun or adjective after it takes no marker; the pronoun follows the two together.`,
+    topic: 'maging become',
+  };
 }
 
 function verbAfterModal(
@@ -1584,6 +1661,29 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
         };
       }
       return undefined;
+    }
+    // How far, how big: gaano with ka- on the adjective's root (Gaano kalayo ang Baguio?). Age is asked with
+    // ilang taon and a length of time with gaano katagal, so old and long are left out.
+    const degree = r.peek() && !['old', 'long'].includes(r.peek()!) ? adjectiveOf.get(r.peek()!) : undefined;
+    const root = degree && napaka(degree)?.replace(/^napaka/, '');
+    if (root) {
+      r.i++;
+      const before = !!r.take('is', 'are');
+      const thing = readNoun(r, true);
+      if (!thing || thing.kind === 'demonstrative' || (!before && !r.take('is', 'are'))) return undefined;
+      if (isPerson(thing) && NOT_FOR_PEOPLE.has(degree)) return undefined;
+      return {
+        tagalog: sentence(
+          clause(
+            'gaano',
+            [...enclitic(thing, 'ang', polite), ...extra],
+            [`ka${root}`, ...afterPredicate(thing, 'ang', polite)],
+          ),
+          true,
+        ),
+        how: `Gaano asks "how" of a degree, and ka- goes on the root of the adjective (${degree} gives ka${root}); a pronoun follows gaano.`,
+        topic: 'questions gaano adjective degrees',
+      };
     }
     if (r.take('is', 'are')) {
       const who = readNoun(r);
