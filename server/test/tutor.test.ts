@@ -130,6 +130,7 @@ describe('the first paragraph answers the question asked', () => {
     ['a count of times', "how do i say 'three times', like take this three times?", /\*\*tatlong beses\*\*/],
     ['becoming, with maging', "how do i say 'he will become a doctor'", /\*\*Magiging doktor siya\.\*\*/],
     ['an hour about to come', "how do i say it's almost twelve o'clock", /\*\*Mag-aalas-dose na\.\*\*/],
+    ["can't, with the thing as focus", "how do i say i can't open the door", /\*\*Hindi ko mabuksan ang pinto\.\*\*/],
     ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'two phrases the notes hold together',
@@ -474,6 +475,15 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     ['the coffee is very hot', 'Napakainit po ng kape.'],
   ])('politely, "%s" is %s', (english, tagalog) => {
     expect(compose(english, true)?.tagalog).toBe(tagalog);
+  });
+
+  it.each([
+    ["I can't open the door", 'Hindi ko mabuksan ang pinto.'],
+    ["I can't eat the fish", 'Hindi ko makain ang isda.'],
+    ["I can't help you", 'Hindi kita matulungan.'],
+    ["she can't give the money", 'Hindi niya maibigay ang pera.'],
+  ])('"%s" is also the abilitative %s', (english, tagalog) => {
+    expect(compose(english)?.also).toBe(tagalog);
   });
 
   // Each of these would need a guess between meanings, or a pattern the composer does not have.

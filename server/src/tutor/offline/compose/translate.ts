@@ -633,12 +633,20 @@ function modalClause(
     modal === 'can' && flags.negative && !objectFocus
       ? abilitativeForms(use.root, use.actor === 'mag' ? 'makapag' : 'maka')?.infinitive
       : undefined;
+  // With the thing as the focus, the abilitative is ma- before the object-focus form: mabuksan, maibigay; -in drops (makain).
+  const objectInfinitive = objectFocus && use.object !== 'potential' ? objectForm(use, 'infinitive') : undefined;
+  const ableObject =
+    modal === 'can' && flags.negative && objectInfinitive
+      ? `ma${use.object === 'in' ? use.root : objectInfinitive}`
+      : undefined;
   const alsoAble = able
     ? sentence(
         clause('hindi', [phrase(subject, 'ang', polite), ...extra], [able.replace(/^maka/, 'makaka'), ...rest]),
         !!flags.question,
       )
-    : undefined;
+    : ableObject
+      ? sentence(clause('hindi', [...doers(who), ...extra], [ableObject, ...rest]), !!flags.question)
+      : undefined;
   // "Can" is also leave to do it: puwede, with the doer in the ang form.
   const alsoMay =
     modal === 'can' && !flags.negative
