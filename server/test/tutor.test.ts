@@ -131,6 +131,11 @@ describe('the first paragraph answers the question asked', () => {
     ['becoming, with maging', "how do i say 'he will become a doctor'", /\*\*Magiging doktor siya\.\*\*/],
     ['an hour about to come', "how do i say it's almost twelve o'clock", /\*\*Mag-aalas-dose na\.\*\*/],
     ["can't, with the thing as focus", "how do i say i can't open the door", /\*\*Hindi ko mabuksan ang pinto\.\*\*/],
+    [
+      'a companion with kami',
+      "how do i say 'my wife and i went to cebu'? ako at ang asawa ko?",
+      /\*\*Pumunta kami ng asawa ko sa Cebu\.\*\*/,
+    ],
     ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'two phrases the notes hold together',
@@ -445,6 +450,9 @@ const COMPOSED: [string, string][] = [
   ["it's almost one o'clock", 'Mag-aala-una na.'],
   ['I just came from the office', 'Galing ako sa opisina.'],
   ['Ana came from the market', 'Galing sa palengke si Ana.'],
+  ['Ana and I went to Cebu', 'Pumunta kami ni Ana sa Cebu.'],
+  ['my wife and I went to Cebu', 'Pumunta kami ng asawa ko sa Cebu.'],
+  ['my friend and I bought the car', 'Binili namin ng kaibigan ko ang kotse.'],
 ];
 
 describe('sentences composed from the shared lexicon and morphology', () => {
@@ -504,6 +512,7 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     'they became friends',
     'how old is the house',
     'how long is the movie',
+    'my friend and I ate mango',
   ])('says it cannot compose "%s" rather than guess', (english) => {
     expect(compose(english)).toBeUndefined();
   });

@@ -1073,9 +1073,34 @@ function composeClause(r: Reader, question: boolean, polite: boolean): Composed 
   if (question) return undefined;
   const command = imperative(r, polite);
   if (command !== 'not a command') return command;
+  const start = r.i;
+  const other = readNoun(r);
+  if (other && (other.kind === 'name' || other.kind === 'noun') && (r.takeAll('and i') || r.takeAll('and me')))
+    return withCompanion(predicate(r, { kind: 'pronoun', person: 'we' }, {}, polite), other, polite);
+  r.i = start;
   const subject = readNoun(r);
   if (!subject) return undefined;
   return predicate(r, subject, {}, polite);
+}
+
+/**
+ * "Ana and I went": Tagalog says "we" without the listener, kami or namin, and names the other one after it with
+ * ni (a name) or ng (a noun): Pumunta kami ni Ana, Binili namin ng asawa ko.
+ */
+function withCompanion(composed: Composed | undefined, other: Noun, polite: boolean): Composed | undefined {
+  if (!composed) return undefined;
+  const tokens = withKami(composed.tagalog).split(' ');
+  const at = tokens.findIndex((t, k) => k > 0 && /^(?:kami|namin)[.?]?$/.test(t));
+  // Two ng phrases side by side would read as one (kami ng kaibigan ko ng mangga).
+  if (at < 0 || (other.kind === 'noun' && tokens[at + 1] === 'ng')) return undefined;
+  const end = /[.?]$/.exec(tokens[at]!)?.[0] ?? '';
+  const companion = phrase(other, 'ng', polite);
+  tokens[at] = `${tokens[at]!.slice(0, tokens[at]!.length - end.length)} ${companion}${end}`;
+  return {
+    tagalog: tokens.join(' '),
+    how: `"… and I" is kami, the "we" that leaves the listener out, with the other person after it: ni before a name (kami ni Ana), ng before a noun (kami ng asawa ko). ${composed.how}`,
+    topic: `inclusive exclusive kami ${composed.topic}`,
+  };
 }
 
 /** A command: the infinitive with ka (or mo in object focus); huwag with the linker for "don't". */
