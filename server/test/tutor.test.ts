@@ -136,6 +136,18 @@ describe('the first paragraph answers the question asked', () => {
       "how do i say 'my wife and i went to cebu'? ako at ang asawa ko?",
       /\*\*Pumunta kami ng asawa ko sa Cebu\.\*\*/,
     ],
+    [
+      'the call at a gate, found past a stray "no"',
+      "i'm visiting a friend's house and there's no doorbell. what do i call out at the gate?",
+      /\*\*Tao po!\*\*/,
+    ],
+    [
+      'a polite request, found past a stray "ask"',
+      "at dinner with my partner's family, how do i politely ask someone to pass the rice?",
+      /\*\*Pakiabot\*\*/,
+    ],
+    ['a key term of the notes', "what's the habagat people keep talking about on the news", /southwest monsoon/],
+    ['a key term starting with a', 'what is amihan?', /\*\*amihan\*\*, the cool northeast monsoon/],
     ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'two phrases the notes hold together',
