@@ -148,6 +148,11 @@ describe('the first paragraph answers the question asked', () => {
     ],
     ['a key term of the notes', "what's the habagat people keep talking about on the news", /southwest monsoon/],
     ['a key term starting with a', 'what is amihan?', /\*\*amihan\*\*, the cool northeast monsoon/],
+    [
+      'a question inside a sentence',
+      "how do i say 'she asked when we are leaving'?",
+      /\*\*Tinanong niya kung kailan tayo aalis\.\*\*/,
+    ],
     ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'two phrases the notes hold together',
@@ -463,6 +468,11 @@ const COMPOSED: [string, string][] = [
   ['I just came from the office', 'Galing ako sa opisina.'],
   ['Ana came from the market', 'Galing sa palengke si Ana.'],
   ['Ana and I went to Cebu', 'Pumunta kami ni Ana sa Cebu.'],
+  ['she asked when we are leaving', 'Tinanong niya kung kailan tayo aalis.'],
+  ["I don't know where he lives", 'Hindi ko alam kung saan siya nakatira.'],
+  ['Ana asked why you are sad', 'Tinanong ni Ana kung bakit ka malungkot.'],
+  ["she doesn't know where Ana lives", 'Hindi niya alam kung saan nakatira si Ana.'],
+  ['when are we leaving?', 'Kailan tayo aalis?'],
   ['my wife and I went to Cebu', 'Pumunta kami ng asawa ko sa Cebu.'],
   ['my friend and I bought the car', 'Binili namin ng kaibigan ko ang kotse.'],
 ];

@@ -993,7 +993,7 @@ function normalise(english: string): { text: string; names: Set<string>; questio
 
 const BE = ['am', 'is', 'are', 'was', 'were'];
 /** Roots whose English -ing form is a plan (where are you going?): the contemplated form. */
-const GOING = new Set(['punta', 'uwi']);
+const GOING = new Set(['punta', 'uwi', 'alis']);
 const PSEUDO_BASE: Record<string, string> = Object.fromEntries(
   'want want wants want wanted want like like likes like need need needs need needed need have have has have had have know know knows know love love loves love'
     .split(' ')
@@ -1003,11 +1003,52 @@ const PSEUDO_BASE: Record<string, string> = Object.fromEntries(
 /** A Tagalog sentence for the English, when it is one of the patterns the composer knows; else undefined. */
 export function compose(english: string, polite = false): Composed | undefined {
   const { text, names, question } = normalise(english);
-  const done = fixed(text, polite) ?? numbers(text, polite) ?? mostOf(text);
+  const done = fixed(text, polite) ?? numbers(text, polite) ?? mostOf(text) ?? indirect(text, names, polite);
   if (done) return done;
   const r = new Reader(text.split(' ').filter(Boolean), names);
   const result = composeClause(r, question, polite);
   return result && r.done() ? result : undefined;
+}
+
+/**
+ * "She asked when we are leaving", "I don't know where he lives": the question inside takes kung before its
+ * question word (Tinanong niya kung kailan tayo aalis, Hindi ko alam kung saan siya nakatira).
+ */
+function indirect(english: string, names: Set<string>, polite: boolean): Composed | undefined {
+  const m = /^(\w+) (asked|do not know|does not know) (when|where|why) (\w+) (.+)$/.exec(english);
+  if (!m) return undefined;
+  const [, who, verb, wh, inner, rest] = m as unknown as [string, string, string, string, string, string];
+  const r = new Reader([who], names);
+  const subject = readNoun(r);
+  if (!subject || !r.done() || (subject.kind !== 'pronoun' && subject.kind !== 'name')) return undefined;
+  if (verb !== 'asked' && (verb === 'does not know') !== (subject.kind === 'name' || subject.person === 'he'))
+    return undefined;
+  // The English inside is in statement order; asked straight it is a question (when are we leaving?).
+  if (!(inner in SUBJECT_PRONOUNS) && !names.has(inner)) return undefined;
+  const [first, ...others] = rest.split(' ') as [string, ...string[]];
+  const third = !(inner in SUBJECT_PRONOUNS) || SUBJECT_PRONOUNS[inner] === 'he';
+  const asVerb = (englishForms.get(first) ?? []).find((f) => f.form === (third ? 'third' : 'base'));
+  const straight = ['is', 'are', 'am', 'will'].includes(first)
+    ? `${wh} ${first} ${inner} ${others.join(' ')}`
+    : asVerb
+      ? `${wh} ${third ? 'does' : 'do'} ${inner} ${asVerb.use.english} ${others.join(' ')}`
+      : undefined;
+  const question = straight && compose(straight.trim());
+  if (!question) return undefined;
+  const asked = question.tagalog.replace(/\?$/, '');
+  const clauseWords = ['kung', `${asked[0]!.toLowerCase()}${asked.slice(1)}`];
+  const cluster = [...enclitic(subject, 'ng', polite), ...(polite ? ['po'] : [])];
+  const text =
+    verb === 'asked'
+      ? clause('tinanong', cluster, [...afterPredicate(subject, 'ng', polite), ...clauseWords])
+      : clause('hindi', cluster, ['alam', ...afterPredicate(subject, 'ng', polite), ...clauseWords]);
+  return {
+    tagalog: sentence(text),
+    how: `A question inside a sentence is introduced by kung, and keeps its question word and order: kung ${
+      { when: 'kailan', where: 'saan', why: 'bakit' }[wh]
+    }, with the pronoun right after it. ${verb === 'asked' ? 'Tinanong ("asked") takes the asker in the ng form.' : 'Alam ("know") takes the knower in the ng form, and hindi comes first.'}`,
+    topic: 'conditional clauses kung questions',
+  };
 }
 
 /** The Tagalog adjective of an English -er or -est form (taller, biggest, easier). */
