@@ -153,6 +153,7 @@ describe('the first paragraph answers the question asked', () => {
       "how do i say 'she asked when we are leaving'?",
       /\*\*Tinanong niya kung kailan tayo aalis\.\*\*/,
     ],
+    ['a length of time', 'how do i say i waited two hours? alas-dos oras?', /\*\*Dalawang oras akong naghintay\.\*\*/],
     ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'two phrases the notes hold together',
@@ -473,6 +474,9 @@ const COMPOSED: [string, string][] = [
   ['Ana asked why you are sad', 'Tinanong ni Ana kung bakit ka malungkot.'],
   ["she doesn't know where Ana lives", 'Hindi niya alam kung saan nakatira si Ana.'],
   ['when are we leaving?', 'Kailan tayo aalis?'],
+  ['I waited two hours', 'Dalawang oras akong naghintay.'],
+  ['she slept for eight hours', 'Walong oras siyang natulog.'],
+  ['I read the book for an hour', 'Isang oras kong binasa ang libro.'],
   ['my wife and I went to Cebu', 'Pumunta kami ng asawa ko sa Cebu.'],
   ['my friend and I bought the car', 'Binili namin ng kaibigan ko ang kotse.'],
 ];
@@ -535,6 +539,8 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     'how old is the house',
     'how long is the movie',
     'my friend and I ate mango',
+    'Ana waited two hours',
+    'I did not wait two hours',
   ])('says it cannot compose "%s" rather than guess', (english) => {
     expect(compose(english)).toBeUndefined();
   });

@@ -1005,9 +1005,55 @@ export function compose(english: string, polite = false): Composed | undefined {
   const { text, names, question } = normalise(english);
   const done = fixed(text, polite) ?? numbers(text, polite) ?? mostOf(text) ?? indirect(text, names, polite);
   if (done) return done;
+  const span =
+    /^(.+?) (?:for )?(a|an|one|two|three|four|five|six|seven|eight|nine|ten) (hour|minute|day|week|month|year)s?$/.exec(
+      text,
+    );
+  if (span && !question) return forHowLong(span[1]!, span[2]!, span[3]!, names, polite);
   const r = new Reader(text.split(' ').filter(Boolean), names);
   const result = composeClause(r, question, polite);
   return result && r.done() ? result : undefined;
+}
+
+const UNITS: Record<string, string> = {
+  hour: 'oras',
+  minute: 'minuto',
+  day: 'araw',
+  week: 'linggo',
+  month: 'buwan',
+  year: 'taon',
+};
+const CLUSTER = new Set('po ako ka siya kami tayo kayo sila ko mo niya namin natin ninyo nila'.split(' '));
+
+/**
+ * "I waited two hours": the length of time comes first with the linker, and the pronoun, linked, after it
+ * (Dalawang oras akong naghintay).
+ */
+function forHowLong(english: string, count: string, unit: string, names: Set<string>, polite: boolean) {
+  const r = new Reader(english.split(' ').filter(Boolean), names);
+  const result = composeClause(r, false, polite);
+  if (!result || !r.done() || result.also?.includes('hindi')) return undefined;
+  const n = numberWords(count === 'a' || count === 'an' ? 1 : SMALL_NUMBERS[count]!);
+  const tokens = result.tagalog.replace(/\.$/, '').split(' ');
+  const verb = tokens[0]!.toLowerCase();
+  let end = 1;
+  while (end < tokens.length && CLUSTER.has(tokens[end]!)) end++;
+  // Only a verb with its pronoun after it: hindi, nasa and the like keep their own order.
+  if (
+    !n ||
+    !tokens.slice(1, end).some((t) => t !== 'po') ||
+    !/^(?:nag|um|in|ma|na|[a-z]um|[a-z]in)/.test(verb) ||
+    /^(?:hindi|nasa|may|wala)$/.test(verb)
+  )
+    return undefined;
+  const length = `${linked(n)} ${UNITS[unit]}`;
+  return {
+    ...result,
+    tagalog: sentence(clause(length, tokens.slice(1, end), [verb, ...tokens.slice(end)], true)),
+    how: `The length of time comes first, with the linker after the number (${length}), and the pronoun follows it with the linker too. ${result.how}`,
+    also: undefined,
+    topic: `${result.topic} numbers linkers`,
+  };
 }
 
 /**
