@@ -479,6 +479,7 @@ const COMPOSED: [string, string][] = [
   ['I read the book for an hour', 'Isang oras kong binasa ang libro.'],
   ['my wife and I went to Cebu', 'Pumunta kami ng asawa ko sa Cebu.'],
   ['my friend and I bought the car', 'Binili namin ng kaibigan ko ang kotse.'],
+  ['Ana and I helped him', 'Tinulungan namin siya ni Ana.'],
 ];
 
 describe('sentences composed from the shared lexicon and morphology', () => {
@@ -507,6 +508,9 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     ['help me', 'Tulungan po ninyo ako.'],
     ["Maria doesn't have a car", 'Walang kotse po si Maria.'],
     ['the coffee is very hot', 'Napakainit po ng kape.'],
+    ['Ana asked why you are sad', 'Tinanong po ni Ana kung bakit kayo malungkot.'],
+    ['Ana and I helped you', 'Tinulungan po namin kayo ni Ana.'],
+    ["she can't give the money", 'Hindi po niya kayang ibigay ang pera.'],
   ])('politely, "%s" is %s', (english, tagalog) => {
     expect(compose(english, true)?.tagalog).toBe(tagalog);
   });
@@ -541,6 +545,12 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     'my friend and I ate mango',
     'Ana waited two hours',
     'I did not wait two hours',
+    'Ana and I did not go to Cebu',
+    'a friend and I went to Cebu',
+    'wait for two hours',
+    'I went to Cebu for a week',
+    'she became hungry',
+    'where are you leaving?',
   ])('says it cannot compose "%s" rather than guess', (english) => {
     expect(compose(english)).toBeUndefined();
   });

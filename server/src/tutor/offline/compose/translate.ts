@@ -1033,6 +1033,10 @@ function forHowLong(english: string, count: string, unit: string, names: Set<str
   const r = new Reader(english.split(' ').filter(Boolean), names);
   const result = composeClause(r, false, polite);
   if (!result || !r.done() || result.also?.includes('hindi')) return undefined;
+  // A command keeps its verb first (Maghintay ka nang dalawang oras); going and leaving take no length (a week in
+  // Cebu is a stay, not a going).
+  if (/imperative|huwag/.test(result.topic) || /\b(?:go|goes|going|went|gone|come|came|leave|left)\b/.test(english))
+    return undefined;
   const n = numberWords(count === 'a' || count === 'an' ? 1 : SMALL_NUMBERS[count]!);
   const tokens = result.tagalog.replace(/\.$/, '').split(' ');
   const verb = tokens[0]!.toLowerCase();
@@ -1079,9 +1083,10 @@ function indirect(english: string, names: Set<string>, polite: boolean): Compose
     : asVerb
       ? `${wh} ${third ? 'does' : 'do'} ${inner} ${asVerb.use.english} ${others.join(' ')}`
       : undefined;
-  const question = straight && compose(straight.trim());
-  if (!question) return undefined;
-  const asked = question.tagalog.replace(/\?$/, '');
+  // Politely, "you" inside is kayo too; the one po of the sentence stays in the outer clause.
+  const question = straight && compose(straight.trim(), polite);
+  if (!question || /\bpong\b/.test(question.tagalog)) return undefined;
+  const asked = question.tagalog.replace(/\?$/, '').replace(/ po\b/g, '');
   const clauseWords = ['kung', `${asked[0]!.toLowerCase()}${asked.slice(1)}`];
   const cluster = [...enclitic(subject, 'ng', polite), ...(polite ? ['po'] : [])];
   const text =
@@ -1175,9 +1180,13 @@ function composeClause(r: Reader, question: boolean, polite: boolean): Composed 
  * ni (a name) or ng (a noun): Pumunta kami ni Ana, Binili namin ng asawa ko.
  */
 function withCompanion(composed: Composed | undefined, other: Noun, polite: boolean): Composed | undefined {
-  if (!composed) return undefined;
+  // "A friend and I" wants isang (kami ng isang kaibigan); after hindi the companion has no settled place.
+  if (!composed || (other.kind === 'noun' && !other.definite && !other.owner)) return undefined;
   const tokens = withKami(composed.tagalog).split(' ');
-  const at = tokens.findIndex((t, k) => k > 0 && /^(?:kami|namin)[.?]?$/.test(t));
+  if (tokens[0] === 'Hindi') return undefined;
+  let at = tokens.findIndex((t, k) => k > 0 && /^(?:kami|namin)[.?]?$/.test(t));
+  // The companion follows the whole cluster: Tinulungan namin siya ni Ana, not namin ni Ana siya.
+  while (at >= 0 && at + 1 < tokens.length && CLUSTER.has(tokens[at + 1]!.replace(/[.?]$/, ''))) at++;
   // Two ng phrases side by side would read as one (kami ng kaibigan ko ng mangga).
   if (at < 0 || (other.kind === 'noun' && tokens[at + 1] === 'ng')) return undefined;
   const end = /[.?]$/.exec(tokens[at]!)?.[0] ?? '';
@@ -1445,7 +1454,13 @@ function becoming(
     if (what?.kind === 'noun' && !what.definite && !what.adjective && !what.owner && !what.plural)
       complement = what.noun;
   }
-  if (!complement || subject.kind === 'demonstrative' || (isPerson(subject) && NOT_FOR_PEOPLE.has(complement)))
+  // Getting hungry, tired or angry is a ma- verb of its own (Magugutom siya, Napagod siya), not maging.
+  if (
+    !complement ||
+    subject.kind === 'demonstrative' ||
+    (isPerson(subject) && NOT_FOR_PEOPLE.has(complement)) ||
+    ['gutom', 'pagod', 'uhaw', 'galit', 'busog'].includes(complement)
+  )
     return undefined;
   const extra = [...(polite ? ['po'] : []), ...(question ? ['ba'] : [])];
   const cluster = [...enclitic(subject, 'ang', polite), ...extra];
@@ -1969,7 +1984,8 @@ function whAdverb(wh: string, r: Reader, polite: boolean): Composed | undefined 
   }
   const forms: Form[] = aux === 'are' || aux === 'is' || aux === 'am' ? ['ing'] : ['base'];
   const found = readVerb(r, forms);
-  if (!found) return undefined;
+  // Where one is leaving for is where one is going (Saan ka pupunta?); saan with aalis would ask neither.
+  if (!found || (wh === 'where' && found.use.root === 'alis')) return undefined;
   const tail = readTail(r, found.use);
   if (!tail) return undefined;
   // "Where are you going?" asks about what is about to happen: the contemplated form.
