@@ -1095,9 +1095,9 @@ function indirect(english: string, names: Set<string>, polite: boolean): Compose
       : clause('hindi', cluster, ['alam', ...afterPredicate(subject, 'ng', polite), ...clauseWords]);
   return {
     tagalog: sentence(text),
-    how: `A question inside a sentence is introduced by kung, and keeps its question word and order: kung ${
-      { when: 'kailan', where: 'saan', why: 'bakit' }[wh]
-    }, with the pronoun right after it. ${verb === 'asked' ? 'Tinanong ("asked") takes the asker in the ng form.' : 'Alam ("know") takes the knower in the ng form, and hindi comes first.'}`,
+    how: `A question inside a sentence is introduced by kung, and keeps its question word and order: kung ${clauseWords[1]!.split(' ')[0]}${
+      inner in SUBJECT_PRONOUNS ? ', with the pronoun right after it' : ''
+    }. ${verb === 'asked' ? 'Tinanong ("asked") takes the asker in the ng form.' : 'Alam ("know") takes the knower in the ng form, and hindi comes first.'}`,
     topic: 'conditional clauses kung questions',
   };
 }
