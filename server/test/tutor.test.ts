@@ -146,6 +146,35 @@ describe('the first paragraph answers the question asked', () => {
       "i texted 'umalis sila ng tahimik' — ng or nang?",
       /^\*\*nang\*\*: \*\*Umalis sila nang tahimik\*\*/,
     ],
+    ['how far, with gaano and ka-', 'how do i ask how far baguio is', /\*\*Gaano kalayo ang Baguio\?\*\*/],
+    ['a count of times', "how do i say 'three times', like take this three times?", /\*\*tatlong beses\*\*/],
+    ['becoming, with maging', "how do i say 'he will become a doctor'", /\*\*Magiging doktor siya\.\*\*/],
+    ['an hour about to come', "how do i say it's almost twelve o'clock", /\*\*Mag-aalas-dose na\.\*\*/],
+    ["can't, with the thing as focus", "how do i say i can't open the door", /\*\*Hindi ko mabuksan ang pinto\.\*\*/],
+    [
+      'a companion with kami',
+      "how do i say 'my wife and i went to cebu'? ako at ang asawa ko?",
+      /\*\*Pumunta kami ng asawa ko sa Cebu\.\*\*/,
+    ],
+    [
+      'the call at a gate, found past a stray "no"',
+      "i'm visiting a friend's house and there's no doorbell. what do i call out at the gate?",
+      /\*\*Tao po!\*\*/,
+    ],
+    [
+      'a polite request, found past a stray "ask"',
+      "at dinner with my partner's family, how do i politely ask someone to pass the rice?",
+      /\*\*Pakiabot\*\*/,
+    ],
+    ['a key term of the notes', "what's the habagat people keep talking about on the news", /southwest monsoon/],
+    ['a key term starting with a', 'what is amihan?', /\*\*amihan\*\*, the cool northeast monsoon/],
+    [
+      'a question inside a sentence',
+      "how do i say 'she asked when we are leaving'?",
+      /\*\*Tinanong niya kung kailan tayo aalis\.\*\*/,
+    ],
+    ['a length of time', 'how do i say i waited two hours? alas-dos oras?', /\*\*Dalawang oras akong naghintay\.\*\*/],
+    ['having come from a place', 'how do i say i just came from the office', /\*\*Galing ako sa opisina\.\*\*/],
     [
       'a mistake the notes list, of the same shape, where the checker finds none',
       "can i start a question with ka, like 'ka ba pupunta?'",
@@ -470,6 +499,32 @@ const COMPOSED: [string, string][] = [
   ['she wore the dress', 'Isinuot niya ang damit.'],
   ['she told a story', 'Nagkuwento siya.'],
   ["I'm on my way home", 'Pauwi na ako.'],
+  ['he will become a doctor', 'Magiging doktor siya.'],
+  ['Ana became a teacher', 'Naging guro si Ana.'],
+  ['I will not become a teacher', 'Hindi ako magiging guro.'],
+  ['will you become a doctor?', 'Magiging doktor ka ba?'],
+  ['how far is Baguio?', 'Gaano kalayo ang Baguio?'],
+  ['how tall are you?', 'Gaano ka katangkad?'],
+  ['how big is your house?', 'Gaano kalaki ang bahay mo?'],
+  ['three times', 'tatlong beses'],
+  ['four times', 'apat na beses'],
+  ['twice', 'dalawang beses'],
+  ["it's almost twelve o'clock", 'Mag-aalas-dose na.'],
+  ["it's almost one o'clock", 'Mag-aala-una na.'],
+  ['I just came from the office', 'Galing ako sa opisina.'],
+  ['Ana came from the market', 'Galing sa palengke si Ana.'],
+  ['Ana and I went to Cebu', 'Pumunta kami ni Ana sa Cebu.'],
+  ['she asked when we are leaving', 'Tinanong niya kung kailan tayo aalis.'],
+  ["I don't know where he lives", 'Hindi ko alam kung saan siya nakatira.'],
+  ['Ana asked why you are sad', 'Tinanong ni Ana kung bakit ka malungkot.'],
+  ["she doesn't know where Ana lives", 'Hindi niya alam kung saan nakatira si Ana.'],
+  ['when are we leaving?', 'Kailan tayo aalis?'],
+  ['I waited two hours', 'Dalawang oras akong naghintay.'],
+  ['she slept for eight hours', 'Walong oras siyang natulog.'],
+  ['I read the book for an hour', 'Isang oras kong binasa ang libro.'],
+  ['my wife and I went to Cebu', 'Pumunta kami ng asawa ko sa Cebu.'],
+  ['my friend and I bought the car', 'Binili namin ng kaibigan ko ang kotse.'],
+  ['Ana and I helped him', 'Tinulungan namin siya ni Ana.'],
 ];
 
 describe('sentences composed from the shared lexicon and morphology', () => {
@@ -498,8 +553,20 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     ['help me', 'Tulungan po ninyo ako.'],
     ["Maria doesn't have a car", 'Walang kotse po si Maria.'],
     ['the coffee is very hot', 'Napakainit po ng kape.'],
+    ['Ana asked why you are sad', 'Tinanong po ni Ana kung bakit kayo malungkot.'],
+    ['Ana and I helped you', 'Tinulungan po namin kayo ni Ana.'],
+    ["she can't give the money", 'Hindi po niya kayang ibigay ang pera.'],
   ])('politely, "%s" is %s', (english, tagalog) => {
     expect(compose(english, true)?.tagalog).toBe(tagalog);
+  });
+
+  it.each([
+    ["I can't open the door", 'Hindi ko mabuksan ang pinto.'],
+    ["I can't eat the fish", 'Hindi ko makain ang isda.'],
+    ["I can't help you", 'Hindi kita matulungan.'],
+    ["she can't give the money", 'Hindi niya maibigay ang pera.'],
+  ])('"%s" is also the abilitative %s', (english, tagalog) => {
+    expect(compose(english)?.also).toBe(tagalog);
   });
 
   // Each of these would need a guess between meanings, or a pattern the composer does not have.
@@ -517,6 +584,18 @@ describe('sentences composed from the shared lexicon and morphology', () => {
     'she taught the children',
     'I returned a book',
     'I am Filipino',
+    'they became friends',
+    'how old is the house',
+    'how long is the movie',
+    'my friend and I ate mango',
+    'Ana waited two hours',
+    'I did not wait two hours',
+    'Ana and I did not go to Cebu',
+    'a friend and I went to Cebu',
+    'wait for two hours',
+    'I went to Cebu for a week',
+    'she became hungry',
+    'where are you leaving?',
   ])('says it cannot compose "%s" rather than guess', (english) => {
     expect(compose(english)).toBeUndefined();
   });

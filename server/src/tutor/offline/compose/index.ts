@@ -98,7 +98,10 @@ export class Composer {
       default:
         break;
     }
-    const topicId = (free && kind.kind === 'what' && this.topics.namedTopic(question)) || this.topicOf(question);
+    // A key term of the notes is answered by the sentences on it, not by what its article is about.
+    const term = free && kind.kind === 'what' ? this.topics.termTopic(question) : undefined;
+    const topicId =
+      term || (free && kind.kind === 'what' && this.topics.namedTopic(question)) || this.topicOf(question);
     let article = this.topics.article(topicId);
     if (!article) return notFound(question);
     const position = this.reference.topic(article.topicId)?.questions.indexOf(question);
@@ -106,8 +109,9 @@ export class Composer {
     // A question its own topic's notes say nothing about is answered from the notes that do.
     if (this.topics.search.rank(question, article.topicId).length === 0)
       article = this.topics.article(this.topics.search.bestTopic(question)) ?? article;
-    const asked =
-      kind.kind === 'what' || kind.kind === 'when'
+    const asked = term
+      ? 'topic'
+      : kind.kind === 'what' || kind.kind === 'when'
         ? kind.kind
         : kind.kind === 'difference' && kind.choosing && /^\s*when\b/i.test(question)
           ? 'when'

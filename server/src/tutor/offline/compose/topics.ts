@@ -50,6 +50,9 @@ function listItem(line: string): string[] {
   return first === undefined ? [] : [first, ...rest];
 }
 
+/** What a "what is X" question asks about. */
+const WHAT_SUBJECT = /\bwhat(?:'s|s)?\s+(?:exactly\s+)?(?:is|are)?\s*(?:exactly\s+)?(?:(?:a|an|the)\s+)?([\p{L}-]+)/iu;
+
 export interface Scored {
   sentence: string;
   heading: string;
@@ -99,9 +102,7 @@ export class Topics {
    * several titles with the word, the overview of them.
    */
   namedTopic(question: string): string | undefined {
-    const subject = /\bwhat(?:'s|s)?\s+(?:exactly\s+)?(?:is|are)?\s*(?:exactly\s+)?(?:a|an|the)?\s*([\p{L}-]+)/iu.exec(
-      question,
-    )?.[1];
+    const subject = WHAT_SUBJECT.exec(question)?.[1];
     const word = subject ? words(subject)[0] : undefined;
     if (!word || word.length < 4) return undefined;
     // The title's word or a longer form of it ("link" of linker, "polite" of politeness).
@@ -116,6 +117,22 @@ export class Topics {
     if (ids.length === 1) return ids[0];
     const overview = ids.find((id) => /\b(?:overview|introduction)\b/i.test(this.article(id)!.title));
     return overview ?? this.rank(question).find((id) => ids.includes(id));
+  }
+
+  /**
+   * The topic of a "what is X" question whose X the notes list among their key terms ("habagat") and no title
+   * names: the article that defines it.
+   */
+  termTopic(question: string): string | undefined {
+    const subject = WHAT_SUBJECT.exec(question)?.[1]?.toLowerCase();
+    const word = subject ? words(subject)[0] : undefined;
+    if (!subject || !word || word.length < 4 || this.namedTopic(question)) return undefined;
+    const term = new RegExp(`^- \\*\\*${subject.replace(/[^\p{L}-]/gu, '')}\\*\\*:`, 'imu');
+    const defining = [...this.reference.articles.values()]
+      .filter((a) => a.sections.some((s) => s.heading.toLowerCase() === 'key terms' && term.test(s.body)))
+      .map((a) => a.topicId);
+    if (!defining.length) return undefined;
+    return this.rank(question).find((id) => defining.includes(id)) ?? defining[0];
   }
 
   article(id: string | undefined): Article | undefined {
@@ -136,7 +153,7 @@ export class Topics {
       .flatMap(([, ids]) => ids);
     const top = scores.get(ranking[0] ?? '') ?? 0;
     const chosen = named
-      .filter((id) => (scores.get(id) ?? 0) >= 0.4 * top)
+      .filter((id) => (scores.get(id) ?? 0) >= 0.65 * top)
       .sort((a, b) => (scores.get(b) ?? 0) - (scores.get(a) ?? 0))[0];
     if (chosen && chosen !== ranking[0]) {
       ranking.splice(ranking.indexOf(chosen), 1);

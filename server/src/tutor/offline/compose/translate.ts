@@ -633,12 +633,20 @@ function modalClause(
     modal === 'can' && flags.negative && !objectFocus
       ? abilitativeForms(use.root, use.actor === 'mag' ? 'makapag' : 'maka')?.infinitive
       : undefined;
+  // With the thing as the focus, the abilitative is ma- before the object-focus form: mabuksan, maibigay; -in drops (makain).
+  const objectInfinitive = objectFocus && use.object !== 'potential' ? objectForm(use, 'infinitive') : undefined;
+  const ableObject =
+    modal === 'can' && flags.negative && objectInfinitive
+      ? `ma${use.object === 'in' ? use.root : objectInfinitive}`
+      : undefined;
   const alsoAble = able
     ? sentence(
         clause('hindi', [phrase(subject, 'ang', polite), ...extra], [able.replace(/^maka/, 'makaka'), ...rest]),
         !!flags.question,
       )
-    : undefined;
+    : ableObject
+      ? sentence(clause('hindi', [...doers(who), ...extra], [ableObject, ...rest]), !!flags.question)
+      : undefined;
   // "Can" is also leave to do it: puwede, with the doer in the ang form.
   const alsoMay =
     modal === 'can' && !flags.negative
@@ -888,9 +896,32 @@ function numbers(english: string, polite: boolean): Composed | undefined {
       topic: 'numbers native',
     };
   }
+  // How many times: the number linked to beses (tatlong beses); once and twice are isang and dalawang beses.
+  const times = /^(once|twice|(\d{1,3}|one|two|three|four|five|six|seven|eight|nine|ten) times)$/.exec(english);
+  if (times) {
+    const count = times[1] === 'once' ? 1 : times[1] === 'twice' ? 2 : (SMALL_NUMBERS[times[2]!] ?? Number(times[2]));
+    const n = numberWords(count);
+    if (!n) return undefined;
+    return {
+      tagalog: `${linked(n)} beses`,
+      how: 'Beses (from Spanish "veces") counts times, with the native number and its linker before it; ulit is also used: tatlong ulit.',
+      topic: 'numbers native linkers',
+    };
+  }
   const spelled = english.replace(/\b(one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)\b/, (w) =>
     String(CLOCK_WORDS.indexOf(w) + 1),
   );
+  // Almost an hour: the contemplated form of mag- on the hour, with na (Mag-aalas-dose na).
+  const almost = /^it is (?:almost|nearly) (\d{1,2})(?::00)? ?(?:o'clock)?$/.exec(spelled);
+  if (almost) {
+    const h = hourWords(Number(almost[1]));
+    if (!h) return undefined;
+    return {
+      tagalog: sentence(`mag-a${h} na${polite ? ' po' : ''}`),
+      how: `Mag- on the hour, in the contemplated form with its first syllable repeated (mag-a${h}), says the hour is about to come; na means "now, already".`,
+      topic: 'telling time',
+    };
+  }
   const clock =
     /^(?:it is )?(\d{1,2})(?::00)? ?(o'clock|am|pm|in the morning|in the afternoon|in the evening|at night)?$/.exec(
       spelled,
@@ -962,7 +993,7 @@ function normalise(english: string): { text: string; names: Set<string>; questio
 
 const BE = ['am', 'is', 'are', 'was', 'were'];
 /** Roots whose English -ing form is a plan (where are you going?): the contemplated form. */
-const GOING = new Set(['punta', 'uwi']);
+const GOING = new Set(['punta', 'uwi', 'alis']);
 const PSEUDO_BASE: Record<string, string> = Object.fromEntries(
   'want want wants want wanted want like like likes like need need needs need needed need have have has have had have know know knows know love love loves love'
     .split(' ')
@@ -972,11 +1003,103 @@ const PSEUDO_BASE: Record<string, string> = Object.fromEntries(
 /** A Tagalog sentence for the English, when it is one of the patterns the composer knows; else undefined. */
 export function compose(english: string, polite = false): Composed | undefined {
   const { text, names, question } = normalise(english);
-  const done = fixed(text, polite) ?? numbers(text, polite) ?? mostOf(text);
+  const done = fixed(text, polite) ?? numbers(text, polite) ?? mostOf(text) ?? indirect(text, names, polite);
   if (done) return done;
+  const span =
+    /^(.+?) (?:for )?(a|an|one|two|three|four|five|six|seven|eight|nine|ten) (hour|minute|day|week|month|year)s?$/.exec(
+      text,
+    );
+  if (span && !question) return forHowLong(span[1]!, span[2]!, span[3]!, names, polite);
   const r = new Reader(text.split(' ').filter(Boolean), names);
   const result = composeClause(r, question, polite);
   return result && r.done() ? result : undefined;
+}
+
+const UNITS: Record<string, string> = {
+  hour: 'oras',
+  minute: 'minuto',
+  day: 'araw',
+  week: 'linggo',
+  month: 'buwan',
+  year: 'taon',
+};
+const CLUSTER = new Set('po ako ka siya kami tayo kayo sila ko mo niya namin natin ninyo nila'.split(' '));
+
+/**
+ * "I waited two hours": the length of time comes first with the linker, and the pronoun, linked, after it
+ * (Dalawang oras akong naghintay).
+ */
+function forHowLong(english: string, count: string, unit: string, names: Set<string>, polite: boolean) {
+  const r = new Reader(english.split(' ').filter(Boolean), names);
+  const result = composeClause(r, false, polite);
+  if (!result || !r.done() || result.also?.includes('hindi')) return undefined;
+  // A command keeps its verb first (Maghintay ka nang dalawang oras); going and leaving take no length (a week in
+  // Cebu is a stay, not a going).
+  if (/imperative|huwag/.test(result.topic) || /\b(?:go|goes|going|went|gone|come|came|leave|left)\b/.test(english))
+    return undefined;
+  const n = numberWords(count === 'a' || count === 'an' ? 1 : SMALL_NUMBERS[count]!);
+  const tokens = result.tagalog.replace(/\.$/, '').split(' ');
+  const verb = tokens[0]!.toLowerCase();
+  let end = 1;
+  while (end < tokens.length && CLUSTER.has(tokens[end]!)) end++;
+  // Only a verb with its pronoun after it: hindi, nasa and the like keep their own order.
+  if (
+    !n ||
+    !tokens.slice(1, end).some((t) => t !== 'po') ||
+    !/^(?:nag|um|in|ma|na|[a-z]um|[a-z]in)/.test(verb) ||
+    /^(?:hindi|nasa|may|wala)$/.test(verb)
+  )
+    return undefined;
+  const length = `${linked(n)} ${UNITS[unit]}`;
+  return {
+    ...result,
+    tagalog: sentence(clause(length, tokens.slice(1, end), [verb, ...tokens.slice(end)], true)),
+    how: `The length of time comes first, with the linker after the number (${length}), and the pronoun follows it with the linker too. ${result.how}`,
+    also: undefined,
+    topic: `${result.topic} numbers linkers`,
+  };
+}
+
+/**
+ * "She asked when we are leaving", "I don't know where he lives": the question inside takes kung before its
+ * question word (Tinanong niya kung kailan tayo aalis, Hindi ko alam kung saan siya nakatira).
+ */
+function indirect(english: string, names: Set<string>, polite: boolean): Composed | undefined {
+  const m = /^(\w+) (asked|do not know|does not know) (when|where|why) (\w+) (.+)$/.exec(english);
+  if (!m) return undefined;
+  const [, who, verb, wh, inner, rest] = m as unknown as [string, string, string, string, string, string];
+  const r = new Reader([who], names);
+  const subject = readNoun(r);
+  if (!subject || !r.done() || (subject.kind !== 'pronoun' && subject.kind !== 'name')) return undefined;
+  if (verb !== 'asked' && (verb === 'does not know') !== (subject.kind === 'name' || subject.person === 'he'))
+    return undefined;
+  // The English inside is in statement order; asked straight it is a question (when are we leaving?).
+  if (!(inner in SUBJECT_PRONOUNS) && !names.has(inner)) return undefined;
+  const [first, ...others] = rest.split(' ') as [string, ...string[]];
+  const third = !(inner in SUBJECT_PRONOUNS) || SUBJECT_PRONOUNS[inner] === 'he';
+  const asVerb = (englishForms.get(first) ?? []).find((f) => f.form === (third ? 'third' : 'base'));
+  const straight = ['is', 'are', 'am', 'will'].includes(first)
+    ? `${wh} ${first} ${inner} ${others.join(' ')}`
+    : asVerb
+      ? `${wh} ${third ? 'does' : 'do'} ${inner} ${asVerb.use.english} ${others.join(' ')}`
+      : undefined;
+  // Politely, "you" inside is kayo too; the one po of the sentence stays in the outer clause.
+  const question = straight && compose(straight.trim(), polite);
+  if (!question || /\bpong\b/.test(question.tagalog)) return undefined;
+  const asked = question.tagalog.replace(/\?$/, '').replace(/ po\b/g, '');
+  const clauseWords = ['kung', `${asked[0]!.toLowerCase()}${asked.slice(1)}`];
+  const cluster = [...enclitic(subject, 'ng', polite), ...(polite ? ['po'] : [])];
+  const text =
+    verb === 'asked'
+      ? clause('tinanong', cluster, [...afterPredicate(subject, 'ng', polite), ...clauseWords])
+      : clause('hindi', cluster, ['alam', ...afterPredicate(subject, 'ng', polite), ...clauseWords]);
+  return {
+    tagalog: sentence(text),
+    how: `A question inside a sentence is introduced by kung, and keeps its question word and order: kung ${clauseWords[1]!.split(' ')[0]}${
+      inner in SUBJECT_PRONOUNS ? ', with the pronoun right after it' : ''
+    }. ${verb === 'asked' ? 'Tinanong ("asked") takes the asker in the ng form.' : 'Alam ("know") takes the knower in the ng form, and hindi comes first.'}`,
+    topic: 'conditional clauses kung questions',
+  };
 }
 
 /** The Tagalog adjective of an English -er or -est form (taller, biggest, easier). */
@@ -1042,9 +1165,38 @@ function composeClause(r: Reader, question: boolean, polite: boolean): Composed 
   if (question) return undefined;
   const command = imperative(r, polite);
   if (command !== 'not a command') return command;
+  const start = r.i;
+  const other = readNoun(r);
+  if (other && (other.kind === 'name' || other.kind === 'noun') && (r.takeAll('and i') || r.takeAll('and me')))
+    return withCompanion(predicate(r, { kind: 'pronoun', person: 'we' }, {}, polite), other, polite);
+  r.i = start;
   const subject = readNoun(r);
   if (!subject) return undefined;
   return predicate(r, subject, {}, polite);
+}
+
+/**
+ * "Ana and I went": Tagalog says "we" without the listener, kami or namin, and names the other one after it with
+ * ni (a name) or ng (a noun): Pumunta kami ni Ana, Binili namin ng asawa ko.
+ */
+function withCompanion(composed: Composed | undefined, other: Noun, polite: boolean): Composed | undefined {
+  // "A friend and I" wants isang (kami ng isang kaibigan); after hindi the companion has no settled place.
+  if (!composed || (other.kind === 'noun' && !other.definite && !other.owner)) return undefined;
+  const tokens = withKami(composed.tagalog).split(' ');
+  if (tokens[0] === 'Hindi') return undefined;
+  let at = tokens.findIndex((t, k) => k > 0 && /^(?:kami|namin)[.?]?$/.test(t));
+  // The companion follows the whole cluster: Tinulungan namin siya ni Ana, not namin ni Ana siya.
+  while (at >= 0 && at + 1 < tokens.length && CLUSTER.has(tokens[at + 1]!.replace(/[.?]$/, ''))) at++;
+  // Two ng phrases side by side would read as one (kami ng kaibigan ko ng mangga).
+  if (at < 0 || (other.kind === 'noun' && tokens[at + 1] === 'ng')) return undefined;
+  const end = /[.?]$/.exec(tokens[at]!)?.[0] ?? '';
+  const companion = phrase(other, 'ng', polite);
+  tokens[at] = `${tokens[at]!.slice(0, tokens[at]!.length - end.length)} ${companion}${end}`;
+  return {
+    tagalog: tokens.join(' '),
+    how: `"… and I" is kami, the "we" that leaves the listener out, with the other person after it: ni before a name (kami ni Ana), ng before a noun (kami ng asawa ko). ${composed.how}`,
+    topic: `inclusive exclusive kami ${composed.topic}`,
+  };
 }
 
 /** A command: the infinitive with ka (or mo in object focus); huwag with the linker for "don't". */
@@ -1230,6 +1382,27 @@ function predicate(
   const notAfterWill = !!r.take('not');
   const perfectAux = flags.aux === 'have' || flags.aux === 'has' ? flags.aux : r.take('have', 'has');
   const notPerfect = !!r.take('not');
+  // Having come from a place: galing, with the place in sa (Galing ako sa opisina).
+  if (!will && !doAux && !neg && !perfectAux && (r.takeAll('just came from') || r.takeAll('came from'))) {
+    const place = readNoun(r, true);
+    if (!place || place.kind === 'pronoun' || place.kind === 'demonstrative' || flags.question) return undefined;
+    return {
+      tagalog: sentence(
+        clause(
+          'galing',
+          [...enclitic(subject, 'ang', polite), ...(polite ? ['po'] : [])],
+          [phrase(place, 'sa', polite), ...afterPredicate(subject, 'ang', polite)],
+        ),
+      ),
+      how: 'Galing ("coming from") comes first and says where someone has just been; the place takes sa, and a pronoun comes before it.',
+      topic: 'prepositional phrases sa galing',
+    };
+  }
+  // Becoming someone or something: maging, its complement with no marker (Magiging doktor siya).
+  const becomes =
+    !perfectAux &&
+    (will || doAux === 'did' ? r.take('become') : !doAux && !neg && !notAfterWill ? r.take('became') : undefined);
+  if (becomes) return becoming(r, subject, will ? 'magiging' : 'naging', neg || notAfterWill, flags.question, polite);
   let found: ReturnType<typeof readVerb>;
   let aspect: Aspect;
   let perfect: VerbClause['perfect'];
@@ -1260,6 +1433,45 @@ function predicate(
     { subject, use: found.use, aspect, tail, negative: neg || notAfterWill, perfect, question: flags.question },
     polite,
   );
+}
+
+/** "Will become a doctor", "became rich": the maging form and its complement as one predicate, the enclitics after it. */
+function becoming(
+  r: Reader,
+  subject: Noun,
+  verb: 'magiging' | 'naging',
+  negative: boolean,
+  question: boolean | undefined,
+  polite: boolean,
+): Composed | undefined {
+  const word = r.peek() ?? '';
+  let complement: string | undefined;
+  if (adjectiveOf.has(word)) {
+    r.i++;
+    complement = adjectiveOf.get(word);
+  } else {
+    const what = readNoun(r);
+    if (what?.kind === 'noun' && !what.definite && !what.adjective && !what.owner && !what.plural)
+      complement = what.noun;
+  }
+  // Getting hungry, tired or angry is a ma- verb of its own (Magugutom siya, Napagod siya), not maging.
+  if (
+    !complement ||
+    subject.kind === 'demonstrative' ||
+    (isPerson(subject) && NOT_FOR_PEOPLE.has(complement)) ||
+    ['gutom', 'pagod', 'uhaw', 'galit', 'busog'].includes(complement)
+  )
+    return undefined;
+  const extra = [...(polite ? ['po'] : []), ...(question ? ['ba'] : [])];
+  const cluster = [...enclitic(subject, 'ang', polite), ...extra];
+  const text = negative
+    ? clause('hindi', cluster, [verb, complement, ...afterPredicate(subject, 'ang', polite)])
+    : clause(`${verb} ${complement}`, cluster, afterPredicate(subject, 'ang', polite));
+  return {
+    tagalog: sentence(text, question),
+    how: `${verb === 'magiging' ? 'Magiging, the contemplated form' : 'Naging, the completed form'} of maging ("to become"), comes first, and the noun or adjective after it takes no marker; the pronoun follows the two together.`,
+    topic: 'maging become',
+  };
 }
 
 function verbAfterModal(
@@ -1585,6 +1797,29 @@ function whQuestion(wh: string, r: Reader, polite: boolean): Composed | undefine
       }
       return undefined;
     }
+    // How far, how big: gaano with ka- on the adjective's root (Gaano kalayo ang Baguio?). Age is asked with
+    // ilang taon and a length of time with gaano katagal, so old and long are left out.
+    const degree = r.peek() && !['old', 'long'].includes(r.peek()!) ? adjectiveOf.get(r.peek()!) : undefined;
+    const root = degree && napaka(degree)?.replace(/^napaka/, '');
+    if (root) {
+      r.i++;
+      const before = !!r.take('is', 'are');
+      const thing = readNoun(r, true);
+      if (!thing || thing.kind === 'demonstrative' || (!before && !r.take('is', 'are'))) return undefined;
+      if (isPerson(thing) && NOT_FOR_PEOPLE.has(degree)) return undefined;
+      return {
+        tagalog: sentence(
+          clause(
+            'gaano',
+            [...enclitic(thing, 'ang', polite), ...extra],
+            [`ka${root}`, ...afterPredicate(thing, 'ang', polite)],
+          ),
+          true,
+        ),
+        how: `Gaano asks "how" of a degree, and ka- goes on the root of the adjective (${degree} gives ka${root}); a pronoun follows gaano.`,
+        topic: 'questions gaano adjective degrees',
+      };
+    }
     if (r.take('is', 'are')) {
       const who = readNoun(r);
       // Kumusta ka?, Kumusta si Maria?, Kumusta ang nanay mo?
@@ -1749,7 +1984,8 @@ function whAdverb(wh: string, r: Reader, polite: boolean): Composed | undefined 
   }
   const forms: Form[] = aux === 'are' || aux === 'is' || aux === 'am' ? ['ing'] : ['base'];
   const found = readVerb(r, forms);
-  if (!found) return undefined;
+  // Where one is leaving for is where one is going (Saan ka pupunta?); saan with aalis would ask neither.
+  if (!found || (wh === 'where' && found.use.root === 'alis')) return undefined;
   const tail = readTail(r, found.use);
   if (!tail) return undefined;
   // "Where are you going?" asks about what is about to happen: the contemplated form.
