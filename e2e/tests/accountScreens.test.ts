@@ -69,6 +69,11 @@ describe('the account screens', () => {
       new Date(Number(guest.metadata.creationTime)),
     );
     expect(await profileRow(page, 'Joined')).toBe(joined);
+    // A long address wraps inside its cell rather than running under the panel's edge.
+    const emailCell = page.getByLabel(/^Email: /);
+    expect(await emailCell.evaluate((cell) => cell.scrollWidth <= cell.clientWidth)).toBe(true);
+    const cellBox = (await emailCell.boundingBox())!;
+    expect(cellBox.x + cellBox.width).toBeLessThanOrEqual(412);
     await page.waitForTimeout(800);
     await screenshot(page, 'profile');
 

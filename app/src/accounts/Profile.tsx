@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: 1, borderBottomColor: palette.white },
   cell: { paddingVertical: 12, paddingHorizontal: 10 },
   labelCell: { width: '40%', flexShrink: 0, backgroundColor: palette.orange, justifyContent: 'center' },
-  valueCell: { flex: 1, flexShrink: 1, alignSelf: 'center' },
+  // minWidth 0 lets a long address shrink below its unbroken width and wrap.
+  valueCell: { flex: 1, flexShrink: 1, minWidth: 0, alignSelf: 'center' },
   centre: { alignItems: 'center' },
 });
