@@ -5,6 +5,11 @@ const clients = ['src/assistant/assistantClient.ts', 'src/accounts/accountClient
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.tsx'];
 const remote =
   'The remote parties are reached only through src/assistant/assistantClient.ts and src/accounts/accountClient.ts.';
+const remoteLibraries = [
+  { name: 'axios', message: remote },
+  { name: 'react-native-sse', message: remote },
+];
+const noFetch = ['error', { name: 'fetch', message: remote }];
 
 const textRule =
   'Text is drawn by the text components of src/ui (Title, Heading, Body, Label, Link, StatusText, Glyph, Strong, Prose), ' +
@@ -42,8 +47,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'axios', message: remote },
-            { name: 'react-native-sse', message: remote },
+            ...remoteLibraries,
             {
               name: 'react-native',
               importNames: ['Modal'],
@@ -58,7 +62,7 @@ module.exports = defineConfig([
           patterns: [{ group: ['**/ui/StyledText'], importNames: ['StyledText'], message: textRule }],
         },
       ],
-      'no-restricted-globals': ['error', { name: 'fetch', message: remote }],
+      'no-restricted-globals': noFetch,
       'no-restricted-properties': [
         'error',
         { object: 'globalThis', property: 'fetch', message: remote },
@@ -74,13 +78,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'axios', message: remote },
-            { name: 'react-native-sse', message: remote },
-          ],
+          paths: remoteLibraries,
         },
       ],
-      'no-restricted-globals': ['error', { name: 'fetch', message: remote }],
+      'no-restricted-globals': noFetch,
     },
   },
 ]);
