@@ -50,6 +50,7 @@ export async function buildWeb({ force = false } = {}) {
     'app/public',
     'app/index.ts',
     'app/app.config.ts',
+    'app/metro.config.js',
     'contracts',
     'package-lock.json',
   ];
