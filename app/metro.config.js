@@ -12,6 +12,7 @@ const copy = join(folder, 'tagalog.catalogue');
 if (!existsSync(copy) || readFileSync(copy, 'utf8') !== compact) writeFileSync(copy, compact);
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('catalogue');
+// The web's font faces are WOFF2 copies (scripts/webFonts.mjs).
+config.resolver.assetExts.push('catalogue', 'woff2');
 
 module.exports = config;

@@ -1,16 +1,8 @@
 import * as Font from 'expo-font';
 
-/**
- * The Nunito faces that screens use, by alias. The other faces of the family stay in the
- * assets but are not loaded: each would be a download before the first screen (on the web)
- * or weight in the app package, for nothing shown.
- */
-export const faces = {
-  Bold: require('../../assets/fonts/Nunito-Bold.ttf'),
-  Medium: require('../../assets/fonts/Nunito-Medium.ttf'),
-  Regular: require('../../assets/fonts/Nunito-Regular.ttf'),
-  'Semi-Bold': require('../../assets/fonts/Nunito-SemiBold.ttf'),
-};
+import { faces } from './fontFiles';
+
+export { faces };
 
 /** Registers the faces in use under their aliases, in one request. */
 export function fonts(): Promise<void> {
