@@ -168,6 +168,11 @@ export async function buildApp(config: Config, { logStream, now = Date.now }: Bu
   const accounts = new AccountService(db, signer, mailer, config, limiter, documents, now);
 
   const offline = new OfflineTutor(config.contentDir, config.cataloguePath, config.tutorPaceMs);
+  // Once the port is open, not under inject(): tests that never listen skip it.
+  app.addHook('onListen', (done) => {
+    offline.warmUp().catch((error: unknown) => app.log.warn({ failure: errorForLog(error) }, 'tutor warm-up failed'));
+    done();
+  });
   const tutor: Tutor =
     config.tutor === 'openai'
       ? new OpenAiTutor({ ...openAiSettings(config), timeoutMs: config.modelTimeoutSeconds * 1000 }, offline.composer)

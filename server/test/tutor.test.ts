@@ -9,6 +9,7 @@ import { numberWords } from '../src/tutor/offline/compose/tagalog.js';
 import { splitSentences } from '../src/tutor/offline/compose/shape.js';
 import { compose } from '../src/tutor/offline/compose/translate.js';
 import { parseArticle, Reference } from '../src/tutor/offline/reference.js';
+import { OfflineTutor } from '../src/tutor/offline/index.js';
 import { SectionSearch } from '../src/tutor/offline/search.js';
 import { quotedForms } from '../src/tutor/offline/text.js';
 
@@ -699,5 +700,19 @@ describe('articles beside the catalogue', () => {
     ['conjugate iyak with napa-', /^# Napa- and Mapa- Verbs/],
   ])('"%s" is answered from it like any other article', (question, heading) => {
     expect(extended.answer(question)).toMatch(heading);
+  });
+});
+
+describe('the warm-up at start', () => {
+  it('leaves every later answer, chat and correction as a fresh tutor gives it', async () => {
+    const warmed = new OfflineTutor(contentDir, cataloguePath, 0);
+    await warmed.warmUp();
+    const fresh = new OfflineTutor(contentDir, cataloguePath, 0);
+    for (const question of ['When do I use ng and nang?', 'How do I say "I am hungry" in Tagalog?'])
+      expect(warmed.composer.answer(question)).toBe(fresh.composer.answer(question));
+    expect(warmed.composer.chat('What does kumain mean?')).toBe(fresh.composer.chat('What does kumain mean?'));
+    expect(await warmed.correct('Kumain ako ng mansanas kahapon.')).toBe(
+      await fresh.correct('Kumain ako ng mansanas kahapon.'),
+    );
   });
 });

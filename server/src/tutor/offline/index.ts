@@ -43,4 +43,22 @@ export class OfflineTutor implements Tutor {
   async followUps(prompt: string, n: number) {
     return this.composer.followUps(prompt, lastQuestion(prompt), n);
   }
+
+  /**
+   * Answers a few questions nobody asked, one step per turn of the event loop, so that the
+   * learner's first question does not pay for the search indices and the compiler's warm-up
+   * (about 0.3 s against a few milliseconds once warm).
+   */
+  async warmUp(): Promise<void> {
+    const steps = [
+      () => this.composer.answer("How do I choose between 'na', '-ng' and '-g' after a given word?"),
+      () => this.composer.answer('When do I use ng and nang?'),
+      () => this.composer.chat('How do I say "I am hungry" in Tagalog?'),
+      () => correctPhrase('Kumain ako ng mansanas kahapon.'),
+    ];
+    for (const step of steps) {
+      await new Promise((resolve) => setImmediate(resolve));
+      step();
+    }
+  }
 }
