@@ -37,9 +37,10 @@ describe('accounts', () => {
     await setVisibility(page, 'hidden');
     await expect.poll(async () => (await storedState(page)).user?.appUsage ?? 0).toBeGreaterThanOrEqual(1500);
     const stored = (await storedState(page)).user.appUsage;
-    // Refresh tokens rotate, and one used twice ends its session: refresh with the one the app keeps now.
+    // The reload kept the ID token, so nothing was refreshed and the refresh token has not rotated.
+    // (Refresh tokens rotate, and one used twice ends its session: refresh with the one the app keeps.)
     const kept = (await storedState(page)).session.refreshToken;
-    expect(kept).not.toBe(session.refreshToken);
+    expect(kept).toBe(session.refreshToken);
     const refreshed = await api('/v1/accounts/token', { refreshToken: kept });
     expect(refreshed.body.user.uid).toBe(user.uid);
     const doc = await api(`/v1/users/${user.uid}`, undefined, refreshed.body.idToken);

@@ -83,13 +83,17 @@ describe('account client', () => {
     const restarted = new AccountClient('http://svc', storage, svc.fetchFn);
     await restarted.ready;
     expect(restarted.currentUser?.uid).toBe('g1');
-    // A restart knows no ID token yet; two callers at once share one refresh.
+    // A restart keeps the ID token it had until near its end.
+    expect(await token(restarted)).toBe('id-0');
+    expect(svc.calls.filter((c) => c.path === '/v1/accounts/token')).toHaveLength(0);
+    jest.setSystemTime(1_000_000 + 3550 * 1000);
+    // Two callers at once share one refresh.
     const [a, b] = await Promise.all([token(restarted), token(restarted)]);
     expect([a, b]).toEqual(['id-1', 'id-1']);
     expect(await token(restarted)).toBe('id-1');
-    jest.setSystemTime(1_000_000 + 3550 * 1000);
-    expect(await token(restarted)).toBe('id-2');
-    expect(svc.calls.filter((c) => c.path === '/v1/accounts/token')).toHaveLength(2);
+    // So does the restart after it.
+    expect(await token(new AccountClient('http://svc', storage, svc.fetchFn))).toBe('id-1');
+    expect(svc.calls.filter((c) => c.path === '/v1/accounts/token')).toHaveLength(1);
   });
 
   it('signs out for good when the service has revoked the session', async () => {

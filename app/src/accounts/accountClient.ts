@@ -87,10 +87,17 @@ export class AccountClient {
       const saved = JSON.parse((await this.storage.getItem(SESSION_KEY)) ?? 'null') as {
         refreshToken?: unknown;
         user?: AuthUser;
+        idToken?: unknown;
+        idTokenExpiresAt?: unknown;
       } | null;
       if (saved && typeof saved.refreshToken === 'string' && typeof saved.user?.uid === 'string') {
         this.refreshToken = saved.refreshToken;
         this.currentUser = saved.user;
+        // The ID token lives on across a restart, so the first question after one does not wait for a refresh.
+        if (typeof saved.idToken === 'string' && typeof saved.idTokenExpiresAt === 'number') {
+          this.idToken = saved.idToken;
+          this.idTokenExpiresAt = saved.idTokenExpiresAt;
+        }
       }
     } catch {
       // An unreadable session is the same as none: the learner signs in again.
@@ -137,7 +144,15 @@ export class AccountClient {
     this.idToken = session.idToken;
     this.idTokenExpiresAt = Date.now() + Number(session.expiresIn) * 1000;
     this.currentUser = session.user;
-    await this.storage.setItem(SESSION_KEY, JSON.stringify({ refreshToken: session.refreshToken, user: session.user }));
+    await this.storage.setItem(
+      SESSION_KEY,
+      JSON.stringify({
+        refreshToken: session.refreshToken,
+        user: session.user,
+        idToken: session.idToken,
+        idTokenExpiresAt: this.idTokenExpiresAt,
+      }),
+    );
     return { user: session.user, additionalUserInfo: session.additionalUserInfo };
   }
 
