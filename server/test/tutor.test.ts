@@ -703,6 +703,23 @@ describe('articles beside the catalogue', () => {
   });
 });
 
+describe('answers kept by question', () => {
+  it('gives each question its own answer however often and in whatever order they are asked', () => {
+    const asked = new Composer(reference, new SectionSearch(reference));
+    const questions = [
+      'When do I use ng and nang?',
+      'What does kumain mean?',
+      'When do I use ng and nang? ',
+      'Kailan?',
+    ];
+    const fresh = questions.map((q) => new Composer(reference, new SectionSearch(reference)).answer(q));
+    for (const round of [0, 1]) {
+      const order = round === 0 ? questions : [...questions].reverse();
+      for (const q of order) expect(asked.answer(q)).toBe(fresh[questions.indexOf(q)]);
+    }
+  });
+});
+
 describe('the warm-up at start', () => {
   it('leaves every later answer, chat and correction as a fresh tutor gives it', async () => {
     const warmed = new OfflineTutor(contentDir, cataloguePath, 0);

@@ -17,11 +17,15 @@ const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
 /** Words that make a short chat message a follow-up on the conversation's topic rather than a new question. */
 const FOLLOW_UP =
   /^\s*(?:and|but|so|also|then|what about|how about|what if|why|examples?|more|same|with|or)\b|^\s*(?:past|future|present|plural|negative|polite)\s*\??\s*$/i;
+/** Answers kept by question: a catalogue question is asked by many learners, and the answer depends on its text alone. */
+const ANSWERS_KEPT = 500;
 const POLITE =
   /\b(grand\w*|lola|lolo|elders?|older|boss|teacher|parents?|mother|father|in-laws?|polite\w*|formal\w*|respect\w*|stranger)\b/i;
 
 export class Composer {
   readonly topics: Topics;
+  /** In the order last asked, so the first is the one to let go. */
+  private readonly answers = new Map<string, string>();
 
   constructor(
     private readonly reference: Reference,
@@ -162,6 +166,15 @@ export class Composer {
 
   /** A formatted answer to one question. */
   answer(question: string): string {
+    const kept = this.answers.get(question);
+    this.answers.delete(question);
+    const text = kept ?? this.composeAnswer(question);
+    this.answers.set(question, text);
+    if (this.answers.size > ANSWERS_KEPT) this.answers.delete(this.answers.keys().next().value as string);
+    return text;
+  }
+
+  private composeAnswer(question: string): string {
     const reply = this.reply(question);
     return typeof reply === 'string' ? reply : asTopicAnswer(reply);
   }
