@@ -487,6 +487,40 @@ describe('a verdict, its correction and the words of its explanation', () => {
   );
 });
 
+describe('a clause that opens with an ability form', () => {
+  becomes([
+    [
+      'Nakakain siya na.',
+      'Nakakain na siya.',
+      /^"siya na" became "na siya": particles such as "na" come before two-syllable pronouns such as "siya"\.$/,
+    ],
+    [
+      'Nakasimba na ka ba?',
+      'Nakasimba ka na ba?',
+      /one-syllable pronouns such as "ka" come right after the first word/,
+    ],
+    ['Nakaupo siya na.', 'Nakaupo na siya.', /particles such as "na" come before two-syllable pronouns/],
+    [
+      'Nakatakbo siya ng mabilis.',
+      'Nakatakbo siya nang mabilis.',
+      /before a manner adverb such as "mabilis", write nang/,
+    ],
+    ['Makakapunta ikaw ba bukas?', 'Makakapunta ka ba bukas?', /right after a verb, "you" takes its short form, ka/],
+    ['Bakit hindi nakatulog ka?', 'Bakit hindi ka nakatulog?', /hindi pulls the pronoun enclitics up/],
+  ]);
+
+  leavesAlone([
+    'Nakasimba ako kahapon.',
+    'Nakakain na siya.',
+    'Hindi ako nakatulog.',
+    'Nakakain na ba kayo?',
+    'Nakarating na ba kayo sa Baguio?',
+    'Nakapagluto ang nanay ng adobo.',
+    'Nakabili ako ng bigas kanina.',
+    'Makakapunta ako bukas.',
+  ]);
+});
+
 describe('where someone is, and is not', () => {
   becomes([
     [
