@@ -487,6 +487,44 @@ describe('a verdict, its correction and the words of its explanation', () => {
   );
 });
 
+describe('kita for ko with ka or ikaw', () => {
+  becomes([
+    [
+      'Hindi nakita ko ikaw.',
+      'Hindi kita nakita.',
+      /^"ko ikaw" became "kita": ko and ikaw are never used together.* "nakita kita" became "kita nakita": hindi pulls/,
+    ],
+    [
+      'Hindi ko nakita ikaw.',
+      'Hindi kita nakita.',
+      /^"ko nakita ikaw" became "kita nakita": .*kita takes their place\. .*right after hindi, before the verb\.$/,
+    ],
+    ['Hindi ko nakita ka.', 'Hindi kita nakita.', /"ko nakita ka" became "kita nakita": ko and ka are never/],
+    ['Hindi ka nakita ko.', 'Hindi kita nakita.', /"ka nakita ko" became "kita nakita"/],
+    ['Hindi ko nakita ka pa.', 'Hindi pa kita nakita.', /"ko nakita ka pa" became "pa kita nakita"/],
+    ['Hindi ko pa nakita ikaw.', 'Hindi pa kita nakita.', /"ko pa nakita ikaw" became "pa kita nakita"/],
+    ['Hindi ko ikaw nakita.', 'Hindi kita nakita.', /"ko ikaw" became "kita"/],
+    ['Hindi ko nakita ikaw kahapon.', 'Hindi kita nakita kahapon.', /right after hindi, before the verb/],
+    ['Bakit ko nakita ikaw?', 'Bakit kita nakita?', /right after bakit, before the verb/],
+    ['Bakit hindi ko nakita ka?', 'Bakit hindi kita nakita?', /right after hindi, before the verb/],
+    ['Nakita ko ikaw.', 'Nakita kita.', /^"ko ikaw" became "kita": .*the one pronoun kita takes their place\.$/],
+    ['Tatawagan ko ikaw mamaya.', 'Tatawagan kita mamaya.', /"ko ikaw" became "kita"/],
+    ['Mahal ko ikaw.', 'Mahal kita.', /"ko ikaw" became "kita"/],
+    // A two-syllable pronoun may stay after the verb in a question: a hint, as for siya.
+    ['Bakit nakita ko ikaw?', 'Bakit nakita kita?', /"ko ikaw" became "kita".*careful speech.*"Bakit kita nakita"/],
+  ]);
+
+  // ikaw opening what follows (ikaw ang …, ikaw si …) is no object of the verb.
+  leavesAlone([
+    'Hindi kita nakita kahapon.',
+    'Nakita kita.',
+    'Alam ko ikaw ang nagluto.',
+    'Sinabi ko ikaw ang pipili.',
+    'Hindi ko siya nakita.',
+    'Hindi mo ako nakita.',
+  ]);
+});
+
 describe('a clause that opens with an ability form', () => {
   becomes([
     [

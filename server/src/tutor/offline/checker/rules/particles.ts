@@ -112,6 +112,8 @@ function pullForward(view: View, i: number): Edit | undefined {
   if (!after.some((j) => isEncliticPronoun(view.at(j)))) return undefined;
   const run = [...before, ...after];
   const words = run.map((j) => view.at(j));
+  // ko and ka meet only as kita, which the kita rule writes where it can.
+  if (words.includes('ko') && words.includes('ka')) return undefined;
   if (spokenKo(after.map((j) => view.at(j)))) return undefined;
   const end = (after.at(-1) ?? verb) + 1;
   if (view.at(after.at(-1)!) === 'na' && !view.endsAt(end)) return undefined;
