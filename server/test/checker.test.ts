@@ -580,6 +580,19 @@ describe('where someone is, and is not', () => {
     ['Hindi nandiyan siya.', 'Wala siya riyan.', /use wala, not hindi/],
     ['Bakit hindi nandito si Ben?', 'Bakit wala rito si Ben?', /use wala, not hindi/],
     [
+      'Bakit hindi nandito ka kahapon?',
+      'Bakit wala ka rito kahapon?',
+      /^"hindi nandito ka" became "wala ka rito": .*use wala, not hindi.* The pronoun "ka" comes right after wala, and the place word after it, written rito, riyan or roon after a vowel\.$/,
+    ],
+    ['Hindi nandito ka.', 'Wala ka rito.', /"Hindi nandito ka" became "Wala ka rito"/],
+    ['Bakit hindi ka nandito kahapon?', 'Bakit wala ka rito kahapon?', /"hindi ka nandito" became "wala ka rito"/],
+    ['Hindi naroon sila kanina.', 'Wala sila roon kanina.', /The pronoun "sila" comes right after wala/],
+    [
+      'Hindi nasa bahay siya kahapon.',
+      'Wala siya sa bahay kahapon.',
+      /not hindi before nasa.* The pronoun "siya" comes right after wala, and the sa phrase after it\.$/,
+    ],
+    [
       'Hindi nasa bahay si Ana.',
       'Wala sa bahay si Ana.',
       /^"Hindi nasa bahay" became "Wala sa bahay": .*wala with the sa phrase, not hindi before nasa/,
@@ -601,6 +614,7 @@ describe('where someone is, and is not', () => {
     'Wala si nanay.',
     'Wala rito si nanay.',
     'Wala siya sa bahay.',
+    'Bakit wala ka rito kahapon?',
     'Hindi lang nandito si Ana.',
     'Nandito na kami.',
     // A place that can own or receive a thing: whose the book is, or whom the money is for.

@@ -1,4 +1,4 @@
-import { ANIMAL_NOUNS, PERSON_NOUNS } from '../lexicon.js';
+import { ANIMAL_NOUNS, PERSON_NOUNS, TIME_WORDS } from '../lexicon.js';
 import { isEncliticPronoun, isParticle, pronounOf, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Rule } from './pass.js';
@@ -98,17 +98,20 @@ export const absence: Rule = (view) => (i) => {
   // A place name is no noun to phraseEnd: it ends the phrase itself.
   const placeEnd = place ? k + 1 : view.isPlace(k + 1) ? Math.max(view.phraseEnd(k), k + 2) : view.phraseEnd(k);
   if (!place && placeEnd === k + 1) return undefined;
-  // A lone pronoun after the place moves up beside wala: "Hindi nandito siya" → "Wala siya rito".
+  // A lone pronoun after the place moves up beside wala, also before a time word:
+  // "Hindi nandito siya" → "Wala siya rito", "Hindi nandito ka kahapon" → "Wala ka rito kahapon".
   const after = clusterAfter(view, placeEnd - 1);
-  const moving = after.length === 1 && isEncliticPronoun(view.at(after[0]!)) && view.endsAt(after[0]! + 1);
+  const last = after.at(-1)! + 1;
+  const moving =
+    after.length === 1 && isEncliticPronoun(view.at(after[0]!)) && (view.endsAt(last) || view.at(last) in TIME_WORDS);
   if (after.length && !moving) return undefined;
   if ([...before, ...after].some((j) => !isParticle(view.at(j)) && pronounOf(view.at(j))?.case !== 'ang'))
     return undefined;
   const cluster = [...before, ...(moving ? after : [])].map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const wala = retext(view, i, 'wala');
-  const last = (cluster.at(-1)?.text ?? 'wala').toLowerCase();
+  const lastWord = (cluster.at(-1)?.text ?? 'wala').toLowerCase();
   const placeTokens = place
-    ? [{ ...view.tokens[k]!, text: /[aeiouwy]$/.test(last) ? R_FORM[place]! : place, gap: ' ' }]
+    ? [{ ...view.tokens[k]!, text: /[aeiouwy]$/.test(lastWord) ? R_FORM[place]! : place, gap: ' ' }]
     : [{ ...view.tokens[k]!, text: 'sa', gap: ' ' }, ...view.tokens.slice(k + 1, placeEnd)];
   const put = [wala, ...cluster, ...placeTokens];
   const take = placeEnd - i + (moving ? 1 : 0);
@@ -116,5 +119,9 @@ export const absence: Rule = (view) => (i) => {
   const why = place
     ? `to say that someone or something is not here or not there, use wala, not hindi: wala rito (not here), wala riyan (not there, near you), wala roon (not there, far off), as in "Wala rito si Tatay" (Dad isn't here).`
     : `to say that someone or something is not in a place, use wala with the sa phrase, not hindi before nasa: "Wala sa bahay si Ana" (Ana isn't at home).`;
-  return { take, put, note: note(from, phrase(put), why) };
+  const pronoun = moving ? view.at(after[0]!) : undefined;
+  const moved = pronoun
+    ? ` The pronoun "${pronoun}" comes right after wala, and ${place ? 'the place word after it, written rito, riyan or roon after a vowel' : 'the sa phrase after it'}.`
+    : '';
+  return { take, put, note: note(from, phrase(put), why + moved) };
 };
