@@ -569,6 +569,7 @@ describe('where someone is, and is not', () => {
     ['Sa mesa ang susi ko.', 'Nasa mesa ang susi ko.', /predicate is nasa/],
     ['Sa kusina ba si Nanay at si Tatay?', 'Nasa kusina ba si Nanay at si Tatay?', /predicate is nasa/],
     ['Sa Maynila po si Lola.', 'Nasa Maynila po si Lola.', /predicate is nasa/],
+    ['Sa bangko si Ana.', 'Nasa bangko si Ana.', /predicate is nasa/],
     [
       'Hindi nandito si nanay.',
       'Wala rito si nanay.',
@@ -601,6 +602,19 @@ describe('where someone is, and is not', () => {
     ['Hindi sila nasa Maynila.', 'Wala sila sa Maynila.', /not hindi before nasa/],
   ]);
 
+  // A bank keeps what others own: sa there more likely meant where the thing is, which nasa says.
+  it.each([
+    ['Sa bangko ang pera.', 'Nasa bangko ang pera'],
+    ['Sa bangko ba ang pera ko?', 'Nasa bangko ba ang pera ko'],
+    ['sa bangko ang pera', 'Nasa bangko ang pera'],
+  ])('keeps sa in %j, and hints that nasa says where it is', (phrase, where) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(phrase.endsWith('a') ? 'Sa bangko ang pera.' : phrase);
+    expect(reply.explanation).toContain(
+      `says whose it is: it belongs to the place, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`,
+    );
+  });
+
   // A verb, a time, an owner, an event, or a pronoun that leaves a verb unsaid: sa is right.
   leavesAlone([
     'Nasa kusina si nanay.',
@@ -620,6 +634,7 @@ describe('where someone is, and is not', () => {
     // A place that can own or receive a thing: whose the book is, or whom the money is for.
     'Sa aklatan ang libro.',
     'Sa simbahan ang pera.',
+    'Nasa bangko ang pera.',
     // A purpose denied, not a presence: the speaker is here.
     'Hindi ako nandito para kumain.',
   ]);

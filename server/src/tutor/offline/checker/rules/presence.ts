@@ -1,4 +1,5 @@
 import { ANIMAL_NOUNS, PERSON_NOUNS, TIME_WORDS } from '../lexicon.js';
+import { capitalise } from '../tokens.js';
 import { isEncliticPronoun, isParticle, pronounOf, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Rule } from './pass.js';
@@ -21,6 +22,9 @@ const OWNERS = new Set(
     ' ',
   ),
 );
+
+/** Places that keep what others own: there a thing more likely is than belongs, so nasa earns a hint. */
+const KEEPERS = new Set(['bangko']);
 
 /**
  * Where the subject that starts at s ends, when it is a person, an animal or a thing (not a pronoun);
@@ -56,9 +60,16 @@ export const nasaPredicate: Rule = (view) => (i) => {
   if (run.some((j) => !PLAIN.has(view.at(j)))) return undefined;
   const s = placeEnd + run.length;
   const end = subjectEnd(view, s, OWNERS.has(view.at(i + 1)));
-  if (end === undefined || !view.endsAt(end)) return undefined;
   const put = retext(view, i, 'nasa');
   const place = phrase(view.tokens.slice(i + 1, placeEnd));
+  if (end === undefined || !view.endsAt(end)) {
+    const kept = KEEPERS.has(view.at(i + 1)) ? subjectEnd(view, s, false) : undefined;
+    if (kept === undefined || !view.endsAt(kept)) return undefined;
+    const written = phrase(view.tokens.slice(i, kept));
+    const where = capitalise(phrase([put, ...view.tokens.slice(i + 1, kept)]));
+    const why = `"${written}" says whose it is: it belongs to the place, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`;
+    return { take: 1, put: [view.tokens[i]!], note: why, hint: true };
+  }
   return {
     take: 1,
     put: [put],
