@@ -545,6 +545,16 @@ describe('a clause that opens with an ability form', () => {
     ],
     ['Makakapunta ikaw ba bukas?', 'Makakapunta ka ba bukas?', /right after a verb, "you" takes its short form, ka/],
     ['Bakit hindi nakatulog ka?', 'Bakit hindi ka nakatulog?', /hindi pulls the pronoun enclitics up/],
+    // A time word before a two-syllable pronoun is heard: a hint, with any verb.
+    [
+      'Nakasimba kahapon ako.',
+      'Nakasimba kahapon ako.',
+      /^The phrase is correct as it is\. "Nakasimba kahapon ako" is heard in speech, but .*"ako" usually comes right after the verb .*: "Nakasimba ako kahapon"\.$/,
+    ],
+    ['Aalis bukas sila.', 'Aalis bukas sila.', /^The phrase is correct as it is\. .*"Aalis sila bukas"\.$/],
+    ['Tatawagan mamaya kita.', 'Tatawagan mamaya kita.', /"Tatawagan kita mamaya"/],
+    // The hint quotes the verb as corrected.
+    ['Kakain kahapon ako.', 'Kumain kahapon ako.', /completed aspect\. .*: "Kumain ako kahapon"\.$/],
   ]);
 
   leavesAlone([
