@@ -112,7 +112,7 @@ export const absence: Rule = (view) => (i) => {
   // A lone pronoun after the place moves up beside wala, also before a time word:
   // "Hindi nandito siya" → "Wala siya rito", "Hindi nandito ka kahapon" → "Wala ka rito kahapon".
   const after = clusterAfter(view, placeEnd - 1);
-  const last = after.at(-1)! + 1;
+  const last = (after.at(-1) ?? placeEnd - 1) + 1;
   const moving =
     after.length === 1 && isEncliticPronoun(view.at(after[0]!)) && (view.endsAt(last) || view.at(last) in TIME_WORDS);
   if (after.length && !moving) return undefined;
