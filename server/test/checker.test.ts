@@ -523,6 +523,11 @@ describe('kita for ko with ka or ikaw', () => {
     'Hindi ko siya nakita.',
     'Hindi mo ako nakita.',
   ]);
+
+  // An actor-focus verb takes ako as its doer, so ko with ikaw there is no kita.
+  it.each(['Tumawag ko ikaw.', 'Hindi ko tumawag ka.', 'Kumain ko ikaw.'])('writes no kita in %j', (phrase) =>
+    expect(fix(phrase)).not.toMatch(/kita/),
+  );
 });
 
 describe('a clause that opens with an ability form', () => {
@@ -553,6 +558,8 @@ describe('a clause that opens with an ability form', () => {
     ],
     ['Aalis bukas sila.', 'Aalis bukas sila.', /^The phrase is correct as it is\. .*"Aalis sila bukas"\.$/],
     ['Tatawagan mamaya kita.', 'Tatawagan mamaya kita.', /"Tatawagan kita mamaya"/],
+    // After a verb ikaw is ka, so "Umalis ikaw kahapon" is no better: no hint.
+    ['Umalis kahapon ikaw.', 'Umalis kahapon ikaw.', /^The phrase is already correct\.$/],
     // The hint quotes the verb as corrected.
     ['Kakain kahapon ako.', 'Kumain kahapon ako.', /completed aspect\. .*: "Kumain ako kahapon"\.$/],
   ]);
@@ -598,6 +605,10 @@ describe('where someone is, and is not', () => {
     ['Hindi nandito ka.', 'Wala ka rito.', /"Hindi nandito ka" became "Wala ka rito"/],
     ['Bakit hindi ka nandito kahapon?', 'Bakit wala ka rito kahapon?', /"hindi ka nandito" became "wala ka rito"/],
     ['Hindi naroon sila kanina.', 'Wala sila roon kanina.', /The pronoun "sila" comes right after wala/],
+    // ka goes before the particles, a two-syllable pronoun after them.
+    ['Hindi ba nandito ka kahapon?', 'Wala ka ba rito kahapon?', /"ka" comes right after wala/],
+    ['Hindi naman nandito ka.', 'Wala ka naman dito.', /written dito, diyan or doon after a consonant\.$/],
+    ['Hindi pa nandito sila.', 'Wala pa sila rito.', /"sila" comes after wala and "pa", and the place word/],
     [
       'Hindi nasa bahay siya kahapon.',
       'Wala siya sa bahay kahapon.',
@@ -621,7 +632,7 @@ describe('where someone is, and is not', () => {
     const reply = correctPhrase(phrase);
     expect(reply.correction).toBe(phrase.endsWith('a') ? 'Sa bangko ang pera.' : phrase);
     expect(reply.explanation).toContain(
-      `says whose it is: it belongs to the place, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`,
+      `says whom it belongs to or where it is going, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`,
     );
   });
 

@@ -191,7 +191,9 @@ export const timeBeforePronoun: Rule = (view) => (i) => {
   if (!view.opensClause(i) || !isVerb(host) || (i !== view.first && view.text(i) !== host)) return undefined;
   const time = view.at(i + 1);
   const pronoun = view.at(i + 2);
-  if (!(time in TIME_WORDS) || time.endsWith('ng') || !isLongPronoun(pronoun) || !view.endsAt(i + 3)) return undefined;
+  // ikaw would be ka after the verb, and a sa form is no doer: neither moves up as it stands.
+  const moves = isLongPronoun(pronoun) && isEncliticPronoun(pronoun);
+  if (!(time in TIME_WORDS) || time.endsWith('ng') || !moves || !view.endsAt(i + 3)) return undefined;
   const written = phrase(view.tokens.slice(i, i + 3));
   const usual = `${view.text(i)} ${view.text(i + 2)} ${view.text(i + 1)}`;
   const why = `"${written}" is heard in speech, but a pronoun such as "${pronoun}" usually comes right after the verb and a time word such as "${time}" at the end: "${usual}".`;

@@ -67,7 +67,7 @@ export const nasaPredicate: Rule = (view) => (i) => {
     if (kept === undefined || !view.endsAt(kept)) return undefined;
     const written = phrase(view.tokens.slice(i, kept));
     const where = capitalise(phrase([put, ...view.tokens.slice(i + 1, kept)]));
-    const why = `"${written}" says whose it is: it belongs to the place, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`;
+    const why = `With plain sa, "${written}" says whom it belongs to or where it is going, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`;
     return { take: 1, put: [view.tokens[i]!], note: why, hint: true };
   }
   return {
@@ -118,11 +118,15 @@ export const absence: Rule = (view) => (i) => {
   if (after.length && !moving) return undefined;
   if ([...before, ...after].some((j) => !isParticle(view.at(j)) && pronounOf(view.at(j))?.case !== 'ang'))
     return undefined;
-  const cluster = [...before, ...(moving ? after : [])].map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
+  // ka goes before the particles (Wala ka ba rito), a two-syllable pronoun after them (Wala pa sila rito).
+  const pronoun = moving ? view.at(after[0]!) : undefined;
+  const order = pronoun === 'ka' ? [after[0]!, ...before] : [...before, ...(moving ? after : [])];
+  const cluster = order.map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const wala = retext(view, i, 'wala');
   const lastWord = (cluster.at(-1)?.text ?? 'wala').toLowerCase();
+  const rForm = /[aeiouwy]$/.test(lastWord);
   const placeTokens = place
-    ? [{ ...view.tokens[k]!, text: /[aeiouwy]$/.test(lastWord) ? R_FORM[place]! : place, gap: ' ' }]
+    ? [{ ...view.tokens[k]!, text: rForm ? R_FORM[place]! : place, gap: ' ' }]
     : [{ ...view.tokens[k]!, text: 'sa', gap: ' ' }, ...view.tokens.slice(k + 1, placeEnd)];
   const put = [wala, ...cluster, ...placeTokens];
   const take = placeEnd - i + (moving ? 1 : 0);
@@ -130,9 +134,10 @@ export const absence: Rule = (view) => (i) => {
   const why = place
     ? `to say that someone or something is not here or not there, use wala, not hindi: wala rito (not here), wala riyan (not there, near you), wala roon (not there, far off), as in "Wala rito si Tatay" (Dad isn't here).`
     : `to say that someone or something is not in a place, use wala with the sa phrase, not hindi before nasa: "Wala sa bahay si Ana" (Ana isn't at home).`;
-  const pronoun = moving ? view.at(after[0]!) : undefined;
+  const between = pronoun === 'ka' ? [] : before.map((j) => `"${view.at(j)}"`);
+  const follows = between.length ? `after wala and ${between.join(' ')}` : 'right after wala';
   const moved = pronoun
-    ? ` The pronoun "${pronoun}" comes right after wala, and ${place ? 'the place word after it, written rito, riyan or roon after a vowel' : 'the sa phrase after it'}.`
+    ? ` The pronoun "${pronoun}" comes ${follows}, and ${place ? `the place word after it, ${rForm ? 'written rito, riyan or roon after a vowel' : 'written dito, diyan or doon after a consonant'}` : 'the sa phrase after it'}.`
     : '';
   return { take, put, note: note(from, phrase(put), why + moved) };
 };

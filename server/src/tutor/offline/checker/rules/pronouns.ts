@@ -23,6 +23,9 @@ const AFTER_IKAW = new Set(['ng', 'nang', 'sa', 'kay', 'ni', 'nina', 'kina']);
 const endsAfterIkaw = (view: View, j: number) =>
   view.endsAt(j) || AFTER_IKAW.has(view.at(j)) || view.at(j) in TIME_WORDS;
 
+/** A verb with a doer in the ng case: an actor-focus verb (tumawag, kumain) takes ako, never kita. */
+const takesNgDoer = (word: string) => isVerb(word) && !verbReadings(word).some((r) => r.actorFocus);
+
 /**
  * "ko ka" and "ka ko" are always written kita, and so is "ko ikaw" where ikaw is the one acted on:
  * after a verb, mahal or gusto (Nakita kita, Mahal kita), or between hindi and the verb.
@@ -35,10 +38,10 @@ function pair(view: View, i: number): Edit | undefined {
   if (!pairs) {
     const host = view.at(i - 1);
     const afterVerb =
-      ((isVerb(host) && (view.opensClause(i - 1) || pulledBy(view, i - 1))) ||
+      ((takesNgDoer(host) && (view.opensClause(i - 1) || pulledBy(view, i - 1))) ||
         (['mahal', 'gusto'].includes(host) && view.opensClause(i - 1))) &&
       endsAfterIkaw(view, i + 2);
-    if (!afterVerb && !(pulls(view, i - 1) && isVerb(view.at(i + 2)))) return undefined;
+    if (!afterVerb && !(pulls(view, i - 1) && takesNgDoer(view.at(i + 2)))) return undefined;
   }
   return {
     take: 2,
@@ -58,7 +61,7 @@ function split(view: View, h: number): Edit | undefined {
   const first = view.at(pronouns[0] ?? -1);
   if (pronouns.length !== 1 || (first !== 'ko' && first !== 'ka')) return undefined;
   const verb = (before.at(-1) ?? h) + 1;
-  if (!isVerb(view.at(verb))) return undefined;
+  if (!takesNgDoer(view.at(verb))) return undefined;
   const partner = view.at(verb + 1);
   // Particles after ka or ko move up with it: "Hindi ko nakita ka pa" is "Hindi pa kita nakita".
   const after = partner === 'ikaw' ? [verb + 1] : clusterAfter(view, verb);
@@ -72,7 +75,8 @@ function split(view: View, h: number): Edit | undefined {
     .map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const put = [view.tokens[h]!, ...particles, word('kita'), { ...view.tokens[verb]!, gap: ' ' }];
   const end = after.at(-1)! + 1;
-  const why = `${fused(first === 'ko' ? partner : 'ka')} Like the pronouns it stands for, it comes right after ${view.at(h)}, before the verb.`;
+  const also = particles.map((t) => ` and "${t.text.toLowerCase()}"`).join('');
+  const why = `${fused(first === 'ko' ? partner : 'ka')} Like the pronouns it stands for, it comes ${also ? '' : 'right '}after ${view.at(h)}${also}, before the verb.`;
   return { take: end - h, put, note: note(phrase(view.tokens.slice(h + 1, end)), phrase(put.slice(1)), why) };
 }
 
