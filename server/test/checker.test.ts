@@ -487,6 +487,95 @@ describe('a verdict, its correction and the words of its explanation', () => {
   );
 });
 
+describe('kita for ko with ka or ikaw', () => {
+  becomes([
+    [
+      'Hindi nakita ko ikaw.',
+      'Hindi kita nakita.',
+      /^"ko ikaw" became "kita": ko and ikaw are never used together.* "nakita kita" became "kita nakita": hindi pulls/,
+    ],
+    [
+      'Hindi ko nakita ikaw.',
+      'Hindi kita nakita.',
+      /^"ko nakita ikaw" became "kita nakita": .*kita takes their place\. .*right after hindi, before the verb\.$/,
+    ],
+    ['Hindi ko nakita ka.', 'Hindi kita nakita.', /"ko nakita ka" became "kita nakita": ko and ka are never/],
+    ['Hindi ka nakita ko.', 'Hindi kita nakita.', /"ka nakita ko" became "kita nakita"/],
+    ['Hindi ko nakita ka pa.', 'Hindi pa kita nakita.', /"ko nakita ka pa" became "pa kita nakita"/],
+    ['Hindi ko pa nakita ikaw.', 'Hindi pa kita nakita.', /"ko pa nakita ikaw" became "pa kita nakita"/],
+    ['Hindi ko ikaw nakita.', 'Hindi kita nakita.', /"ko ikaw" became "kita"/],
+    ['Hindi ko nakita ikaw kahapon.', 'Hindi kita nakita kahapon.', /right after hindi, before the verb/],
+    ['Bakit ko nakita ikaw?', 'Bakit kita nakita?', /right after bakit, before the verb/],
+    ['Bakit hindi ko nakita ka?', 'Bakit hindi kita nakita?', /right after hindi, before the verb/],
+    ['Nakita ko ikaw.', 'Nakita kita.', /^"ko ikaw" became "kita": .*the one pronoun kita takes their place\.$/],
+    ['Tatawagan ko ikaw mamaya.', 'Tatawagan kita mamaya.', /"ko ikaw" became "kita"/],
+    ['Mahal ko ikaw.', 'Mahal kita.', /"ko ikaw" became "kita"/],
+    // A two-syllable pronoun may stay after the verb in a question: a hint, as for siya.
+    ['Bakit nakita ko ikaw?', 'Bakit nakita kita?', /"ko ikaw" became "kita".*careful speech.*"Bakit kita nakita"/],
+  ]);
+
+  // ikaw opening what follows (ikaw ang …, ikaw si …) is no object of the verb.
+  leavesAlone([
+    'Hindi kita nakita kahapon.',
+    'Nakita kita.',
+    'Alam ko ikaw ang nagluto.',
+    'Sinabi ko ikaw ang pipili.',
+    'Hindi ko siya nakita.',
+    'Hindi mo ako nakita.',
+  ]);
+
+  // An actor-focus verb takes ako as its doer, so ko with ikaw there is no kita.
+  it.each(['Tumawag ko ikaw.', 'Hindi ko tumawag ka.', 'Kumain ko ikaw.'])('writes no kita in %j', (phrase) =>
+    expect(fix(phrase)).not.toMatch(/kita/),
+  );
+});
+
+describe('a clause that opens with an ability form', () => {
+  becomes([
+    [
+      'Nakakain siya na.',
+      'Nakakain na siya.',
+      /^"siya na" became "na siya": particles such as "na" come before two-syllable pronouns such as "siya"\.$/,
+    ],
+    [
+      'Nakasimba na ka ba?',
+      'Nakasimba ka na ba?',
+      /one-syllable pronouns such as "ka" come right after the first word/,
+    ],
+    ['Nakaupo siya na.', 'Nakaupo na siya.', /particles such as "na" come before two-syllable pronouns/],
+    [
+      'Nakatakbo siya ng mabilis.',
+      'Nakatakbo siya nang mabilis.',
+      /before a manner adverb such as "mabilis", write nang/,
+    ],
+    ['Makakapunta ikaw ba bukas?', 'Makakapunta ka ba bukas?', /right after a verb, "you" takes its short form, ka/],
+    ['Bakit hindi nakatulog ka?', 'Bakit hindi ka nakatulog?', /hindi pulls the pronoun enclitics up/],
+    // A time word before a two-syllable pronoun is heard: a hint, with any verb.
+    [
+      'Nakasimba kahapon ako.',
+      'Nakasimba kahapon ako.',
+      /^The phrase is correct as it is\. "Nakasimba kahapon ako" is heard in speech, but .*"ako" usually comes right after the verb .*: "Nakasimba ako kahapon"\.$/,
+    ],
+    ['Aalis bukas sila.', 'Aalis bukas sila.', /^The phrase is correct as it is\. .*"Aalis sila bukas"\.$/],
+    ['Tatawagan mamaya kita.', 'Tatawagan mamaya kita.', /"Tatawagan kita mamaya"/],
+    // After a verb ikaw is ka, so "Umalis ikaw kahapon" is no better: no hint.
+    ['Umalis kahapon ikaw.', 'Umalis kahapon ikaw.', /^The phrase is already correct\.$/],
+    // The hint quotes the verb as corrected.
+    ['Kakain kahapon ako.', 'Kumain kahapon ako.', /completed aspect\. .*: "Kumain ako kahapon"\.$/],
+  ]);
+
+  leavesAlone([
+    'Nakasimba ako kahapon.',
+    'Nakakain na siya.',
+    'Hindi ako nakatulog.',
+    'Nakakain na ba kayo?',
+    'Nakarating na ba kayo sa Baguio?',
+    'Nakapagluto ang nanay ng adobo.',
+    'Nakabili ako ng bigas kanina.',
+    'Makakapunta ako bukas.',
+  ]);
+});
+
 describe('where someone is, and is not', () => {
   becomes([
     [
@@ -497,6 +586,7 @@ describe('where someone is, and is not', () => {
     ['Sa mesa ang susi ko.', 'Nasa mesa ang susi ko.', /predicate is nasa/],
     ['Sa kusina ba si Nanay at si Tatay?', 'Nasa kusina ba si Nanay at si Tatay?', /predicate is nasa/],
     ['Sa Maynila po si Lola.', 'Nasa Maynila po si Lola.', /predicate is nasa/],
+    ['Sa bangko si Ana.', 'Nasa bangko si Ana.', /predicate is nasa/],
     [
       'Hindi nandito si nanay.',
       'Wala rito si nanay.',
@@ -508,6 +598,23 @@ describe('where someone is, and is not', () => {
     ['Hindi nandiyan siya.', 'Wala siya riyan.', /use wala, not hindi/],
     ['Bakit hindi nandito si Ben?', 'Bakit wala rito si Ben?', /use wala, not hindi/],
     [
+      'Bakit hindi nandito ka kahapon?',
+      'Bakit wala ka rito kahapon?',
+      /^"hindi nandito ka" became "wala ka rito": .*use wala, not hindi.* The pronoun "ka" comes right after wala, and the place word after it, written rito, riyan or roon after a vowel\.$/,
+    ],
+    ['Hindi nandito ka.', 'Wala ka rito.', /"Hindi nandito ka" became "Wala ka rito"/],
+    ['Bakit hindi ka nandito kahapon?', 'Bakit wala ka rito kahapon?', /"hindi ka nandito" became "wala ka rito"/],
+    ['Hindi naroon sila kanina.', 'Wala sila roon kanina.', /The pronoun "sila" comes right after wala/],
+    // ka goes before the particles, a two-syllable pronoun after them.
+    ['Hindi ba nandito ka kahapon?', 'Wala ka ba rito kahapon?', /"ka" comes right after wala/],
+    ['Hindi naman nandito ka.', 'Wala ka naman dito.', /written dito, diyan or doon after a consonant\.$/],
+    ['Hindi pa nandito sila.', 'Wala pa sila rito.', /"sila" comes after wala and "pa", and the place word/],
+    [
+      'Hindi nasa bahay siya kahapon.',
+      'Wala siya sa bahay kahapon.',
+      /not hindi before nasa.* The pronoun "siya" comes right after wala, and the sa phrase after it\.$/,
+    ],
+    [
       'Hindi nasa bahay si Ana.',
       'Wala sa bahay si Ana.',
       /^"Hindi nasa bahay" became "Wala sa bahay": .*wala with the sa phrase, not hindi before nasa/,
@@ -515,6 +622,19 @@ describe('where someone is, and is not', () => {
     ['Hindi ba siya nasa opisina?', 'Wala ba siya sa opisina?', /not hindi before nasa/],
     ['Hindi sila nasa Maynila.', 'Wala sila sa Maynila.', /not hindi before nasa/],
   ]);
+
+  // A bank keeps what others own: sa there more likely meant where the thing is, which nasa says.
+  it.each([
+    ['Sa bangko ang pera.', 'Nasa bangko ang pera'],
+    ['Sa bangko ba ang pera ko?', 'Nasa bangko ba ang pera ko'],
+    ['sa bangko ang pera', 'Nasa bangko ang pera'],
+  ])('keeps sa in %j, and hints that nasa says where it is', (phrase, where) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(phrase.endsWith('a') ? 'Sa bangko ang pera.' : phrase);
+    expect(reply.explanation).toContain(
+      `says whom it belongs to or where it is going, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`,
+    );
+  });
 
   // A verb, a time, an owner, an event, or a pronoun that leaves a verb unsaid: sa is right.
   leavesAlone([
@@ -529,11 +649,13 @@ describe('where someone is, and is not', () => {
     'Wala si nanay.',
     'Wala rito si nanay.',
     'Wala siya sa bahay.',
+    'Bakit wala ka rito kahapon?',
     'Hindi lang nandito si Ana.',
     'Nandito na kami.',
     // A place that can own or receive a thing: whose the book is, or whom the money is for.
     'Sa aklatan ang libro.',
     'Sa simbahan ang pera.',
+    'Nasa bangko ang pera.',
     // A purpose denied, not a presence: the speaker is here.
     'Hindi ako nandito para kumain.',
   ]);

@@ -8,7 +8,7 @@ import { inversion } from './rules/inversion.js';
 import { linker, verbLinker } from './rules/linker.js';
 import { commonMarkers, nameMarkers, prepositionMarker } from './rules/markers.js';
 import { ngNang } from './rules/ngNang.js';
-import { encliticOrder, rOrD } from './rules/particles.js';
+import { encliticOrder, rOrD, timeBeforePronoun } from './rules/particles.js';
 import { applyRule, type Rule } from './rules/pass.js';
 import { absence, nasaPredicate } from './rules/presence.js';
 import { afterPreposition, kita, possessorCase, shortYou, verbCase, wantingCase } from './rules/pronouns.js';
@@ -32,7 +32,8 @@ const NOT_TAGALOG =
 // In this order: spelling and the order of the clause first; then the verb's focus, which the
 // markers and pronoun cases after it depend on; then the words that depend on their neighbours'
 // final forms (linkers, the place of enclitics and the linker after them, then rin or din after
-// whatever ends up before); aspect last, once the verb and the words around it are settled.
+// whatever ends up before); aspect last, once the verb and the words around it are settled, and
+// after it the hints that quote the finished clause.
 const RULES: Rule[] = [
   pluralMarker,
   gluedPlural,
@@ -60,6 +61,7 @@ const RULES: Rule[] = [
   rOrD,
   aspect,
   moodAspect,
+  timeBeforePronoun,
 ];
 
 /** Explanations beyond this many are summed up, so that a very long text gets a readable answer. */

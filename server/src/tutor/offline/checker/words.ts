@@ -59,7 +59,8 @@ export const isNominal = (word: string) =>
   !OTHER_WORDS.has(word) &&
   !pronounCases.has(word);
 
-export const isVerb = (word: string) => isVerbForm(word);
+/** A verb form, the ability forms (nakasimba, makakain) among them. */
+export const isVerb = (word: string) => isVerbForm(word) || abilitativeReading(word) !== undefined;
 export { verbReadings };
 
 const FUNCTION_WORDS = new Set([

@@ -112,6 +112,8 @@ function pullForward(view: View, i: number): Edit | undefined {
   if (!after.some((j) => isEncliticPronoun(view.at(j)))) return undefined;
   const run = [...before, ...after];
   const words = run.map((j) => view.at(j));
+  // ko and ka meet only as kita, which the kita rule writes where it can.
+  if (words.includes('ko') && words.includes('ka')) return undefined;
   if (spokenKo(after.map((j) => view.at(j)))) return undefined;
   const end = (after.at(-1) ?? verb) + 1;
   if (view.at(after.at(-1)!) === 'na' && !view.endsAt(end)) return undefined;
@@ -178,4 +180,22 @@ export const rOrD: Rule = (view) => (i) => {
     ? `after a word ending in a vowel, w or y, such as "${prev}", write rin, raw, rito and roon.`
     : `after a word ending in a consonant other than w or y, such as "${prev}", write din, daw, dito and doon.`;
   return swap(view, i, to, why);
+};
+
+/**
+ * "Nakasimba kahapon ako": a two-syllable pronoun after a time word is heard in speech, but the
+ * pronoun usually follows the verb and the time word ends the clause, which earns a hint.
+ */
+export const timeBeforePronoun: Rule = (view) => (i) => {
+  const host = view.at(i);
+  if (!view.opensClause(i) || !isVerb(host) || (i !== view.first && view.text(i) !== host)) return undefined;
+  const time = view.at(i + 1);
+  const pronoun = view.at(i + 2);
+  // ikaw would be ka after the verb, and a sa form is no doer: neither moves up as it stands.
+  const moves = isLongPronoun(pronoun) && isEncliticPronoun(pronoun);
+  if (!(time in TIME_WORDS) || time.endsWith('ng') || !moves || !view.endsAt(i + 3)) return undefined;
+  const written = phrase(view.tokens.slice(i, i + 3));
+  const usual = `${view.text(i)} ${view.text(i + 2)} ${view.text(i + 1)}`;
+  const why = `"${written}" is heard in speech, but a pronoun such as "${pronoun}" usually comes right after the verb and a time word such as "${time}" at the end: "${usual}".`;
+  return { take: 3, put: [], note: why, hint: true };
 };

@@ -1,4 +1,5 @@
-import { ANIMAL_NOUNS, PERSON_NOUNS } from '../lexicon.js';
+import { ANIMAL_NOUNS, PERSON_NOUNS, TIME_WORDS } from '../lexicon.js';
+import { capitalise } from '../tokens.js';
 import { isEncliticPronoun, isParticle, pronounOf, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Rule } from './pass.js';
@@ -21,6 +22,9 @@ const OWNERS = new Set(
     ' ',
   ),
 );
+
+/** Places that keep what others own: there a thing more likely is than belongs, so nasa earns a hint. */
+const KEEPERS = new Set(['bangko']);
 
 /**
  * Where the subject that starts at s ends, when it is a person, an animal or a thing (not a pronoun);
@@ -56,9 +60,16 @@ export const nasaPredicate: Rule = (view) => (i) => {
   if (run.some((j) => !PLAIN.has(view.at(j)))) return undefined;
   const s = placeEnd + run.length;
   const end = subjectEnd(view, s, OWNERS.has(view.at(i + 1)));
-  if (end === undefined || !view.endsAt(end)) return undefined;
   const put = retext(view, i, 'nasa');
   const place = phrase(view.tokens.slice(i + 1, placeEnd));
+  if (end === undefined || !view.endsAt(end)) {
+    const kept = KEEPERS.has(view.at(i + 1)) ? subjectEnd(view, s, false) : undefined;
+    if (kept === undefined || !view.endsAt(kept)) return undefined;
+    const written = phrase(view.tokens.slice(i, kept));
+    const where = capitalise(phrase([put, ...view.tokens.slice(i + 1, kept)]));
+    const why = `With plain sa, "${written}" says whom it belongs to or where it is going, as in "Sa guro ang libro" (The book belongs to the teacher). To say where it is, the predicate is nasa: "${where}".`;
+    return { take: 1, put: [view.tokens[i]!], note: why, hint: true };
+  }
   return {
     take: 1,
     put: [put],
@@ -98,17 +109,24 @@ export const absence: Rule = (view) => (i) => {
   // A place name is no noun to phraseEnd: it ends the phrase itself.
   const placeEnd = place ? k + 1 : view.isPlace(k + 1) ? Math.max(view.phraseEnd(k), k + 2) : view.phraseEnd(k);
   if (!place && placeEnd === k + 1) return undefined;
-  // A lone pronoun after the place moves up beside wala: "Hindi nandito siya" → "Wala siya rito".
+  // A lone pronoun after the place moves up beside wala, also before a time word:
+  // "Hindi nandito siya" → "Wala siya rito", "Hindi nandito ka kahapon" → "Wala ka rito kahapon".
   const after = clusterAfter(view, placeEnd - 1);
-  const moving = after.length === 1 && isEncliticPronoun(view.at(after[0]!)) && view.endsAt(after[0]! + 1);
+  const last = (after.at(-1) ?? placeEnd - 1) + 1;
+  const moving =
+    after.length === 1 && isEncliticPronoun(view.at(after[0]!)) && (view.endsAt(last) || view.at(last) in TIME_WORDS);
   if (after.length && !moving) return undefined;
   if ([...before, ...after].some((j) => !isParticle(view.at(j)) && pronounOf(view.at(j))?.case !== 'ang'))
     return undefined;
-  const cluster = [...before, ...(moving ? after : [])].map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
+  // ka goes before the particles (Wala ka ba rito), a two-syllable pronoun after them (Wala pa sila rito).
+  const pronoun = moving ? view.at(after[0]!) : undefined;
+  const order = pronoun === 'ka' ? [after[0]!, ...before] : [...before, ...(moving ? after : [])];
+  const cluster = order.map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const wala = retext(view, i, 'wala');
-  const last = (cluster.at(-1)?.text ?? 'wala').toLowerCase();
+  const lastWord = (cluster.at(-1)?.text ?? 'wala').toLowerCase();
+  const rForm = /[aeiouwy]$/.test(lastWord);
   const placeTokens = place
-    ? [{ ...view.tokens[k]!, text: /[aeiouwy]$/.test(last) ? R_FORM[place]! : place, gap: ' ' }]
+    ? [{ ...view.tokens[k]!, text: rForm ? R_FORM[place]! : place, gap: ' ' }]
     : [{ ...view.tokens[k]!, text: 'sa', gap: ' ' }, ...view.tokens.slice(k + 1, placeEnd)];
   const put = [wala, ...cluster, ...placeTokens];
   const take = placeEnd - i + (moving ? 1 : 0);
@@ -116,5 +134,10 @@ export const absence: Rule = (view) => (i) => {
   const why = place
     ? `to say that someone or something is not here or not there, use wala, not hindi: wala rito (not here), wala riyan (not there, near you), wala roon (not there, far off), as in "Wala rito si Tatay" (Dad isn't here).`
     : `to say that someone or something is not in a place, use wala with the sa phrase, not hindi before nasa: "Wala sa bahay si Ana" (Ana isn't at home).`;
-  return { take, put, note: note(from, phrase(put), why) };
+  const between = pronoun === 'ka' ? [] : before.map((j) => `"${view.at(j)}"`);
+  const follows = between.length ? `after wala and ${between.join(' ')}` : 'right after wala';
+  const moved = pronoun
+    ? ` The pronoun "${pronoun}" comes ${follows}, and ${place ? `the place word after it, ${rForm ? 'written rito, riyan or roon after a vowel' : 'written dito, diyan or doon after a consonant'}` : 'the sa phrase after it'}.`
+    : '';
+  return { take, put, note: note(from, phrase(put), why + moved) };
 };

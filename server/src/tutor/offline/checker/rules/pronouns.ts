@@ -1,27 +1,86 @@
-import { DEMONSTRATIVES, PRONOUNS, QUESTION_WORDS } from '../lexicon.js';
+import { DEMONSTRATIVES, PRONOUNS, QUESTION_WORDS, TIME_WORDS } from '../lexicon.js';
 import { word } from '../tokens.js';
 import { isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
-import { note, retext, swap, type Edit, type Rule } from './pass.js';
+import { note, phrase, retext, swap, type Edit, type Rule } from './pass.js';
 
 const ANG_FORMS = PRONOUNS.map((p) => p.short ?? p.ang).join(', ');
 const NG_FORMS = PRONOUNS.map((p) => p.ng).join(', ');
 const SA_FORMS = PRONOUNS.map((p) => p.sa).join(', ');
 
-/** "ko ka" and "ka ko" are always written kita. */
-export const kita: Rule = (view) => (i) => {
-  const pair = `${view.at(i)} ${view.at(i + 1)}`;
-  if ((pair !== 'ko ka' && pair !== 'ka ko') || !view.isWord(i - 1)) return undefined;
+const fused = (other: string) =>
+  `ko and ${other} are never used together: for "I … you" the one pronoun kita takes their place.`;
+
+/** Words that pull the pronouns of their verb up after themselves. */
+const PULLERS = new Set(['hindi', 'saan', 'kailan', 'bakit', 'paano']);
+
+/** Pullers at the head of their clause, hindi also after a question word: "Bakit hindi …". */
+const pulls = (view: View, h: number) =>
+  PULLERS.has(view.at(h)) && (view.opensClause(h) || (view.at(h) === 'hindi' && QUESTION_WORDS.has(view.at(h - 1))));
+
+/** What may follow an ikaw that ends the clause's pronouns: the end, a marker or a time word. */
+const AFTER_IKAW = new Set(['ng', 'nang', 'sa', 'kay', 'ni', 'nina', 'kina']);
+const endsAfterIkaw = (view: View, j: number) =>
+  view.endsAt(j) || AFTER_IKAW.has(view.at(j)) || view.at(j) in TIME_WORDS;
+
+/** A verb with a doer in the ng case: an actor-focus verb (tumawag, kumain) takes ako, never kita. */
+const takesNgDoer = (word: string) => isVerb(word) && !verbReadings(word).some((r) => r.actorFocus);
+
+/**
+ * "ko ka" and "ka ko" are always written kita, and so is "ko ikaw" where ikaw is the one acted on:
+ * after a verb, mahal or gusto (Nakita kita, Mahal kita), or between hindi and the verb.
+ */
+function pair(view: View, i: number): Edit | undefined {
+  const w = view.at(i);
+  const next = view.at(i + 1);
+  const pairs = (w === 'ko' && next === 'ka') || (w === 'ka' && next === 'ko');
+  if (pairs ? !view.isWord(i - 1) : w !== 'ko' || next !== 'ikaw') return undefined;
+  if (!pairs) {
+    const host = view.at(i - 1);
+    const afterVerb =
+      ((takesNgDoer(host) && (view.opensClause(i - 1) || pulledBy(view, i - 1))) ||
+        (['mahal', 'gusto'].includes(host) && view.opensClause(i - 1))) &&
+      endsAfterIkaw(view, i + 2);
+    if (!afterVerb && !(pulls(view, i - 1) && takesNgDoer(view.at(i + 2)))) return undefined;
+  }
   return {
     take: 2,
     put: [word('kita', view.tokens[i]!.gap)],
-    note: note(
-      `${view.text(i)} ${view.text(i + 1)}`,
-      'kita',
-      'ko and ka are never used together: for "I … you" the one pronoun kita takes their place.',
-    ),
+    note: note(`${view.text(i)} ${view.text(i + 1)}`, 'kita', fused(pairs ? 'ka' : 'ikaw')),
   };
-};
+}
+
+/**
+ * "Hindi ko nakita ka": ko before the verb and ka or ikaw after it (or ka before and ko after) are
+ * the one pronoun kita, which stands where ko stood: "Hindi kita nakita".
+ */
+function split(view: View, h: number): Edit | undefined {
+  if (!pulls(view, h)) return undefined;
+  const before = clusterAfter(view, h);
+  const pronouns = before.filter((j) => !isParticle(view.at(j)));
+  const first = view.at(pronouns[0] ?? -1);
+  if (pronouns.length !== 1 || (first !== 'ko' && first !== 'ka')) return undefined;
+  const verb = (before.at(-1) ?? h) + 1;
+  if (!takesNgDoer(view.at(verb))) return undefined;
+  const partner = view.at(verb + 1);
+  // Particles after ka or ko move up with it: "Hindi ko nakita ka pa" is "Hindi pa kita nakita".
+  const after = partner === 'ikaw' ? [verb + 1] : clusterAfter(view, verb);
+  const fits =
+    partner === (first === 'ko' ? 'ka' : 'ko')
+      ? after.slice(1).every((j) => isParticle(view.at(j)))
+      : first === 'ko' && partner === 'ikaw' && endsAfterIkaw(view, verb + 2);
+  if (!fits) return undefined;
+  const particles = [...before, ...after.slice(1)]
+    .filter((j) => isParticle(view.at(j)))
+    .map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
+  const put = [view.tokens[h]!, ...particles, word('kita'), { ...view.tokens[verb]!, gap: ' ' }];
+  const end = after.at(-1)! + 1;
+  const also = particles.map((t) => ` and "${t.text.toLowerCase()}"`).join('');
+  const why = `${fused(first === 'ko' ? partner : 'ka')} Like the pronouns it stands for, it comes ${also ? '' : 'right '}after ${view.at(h)}${also}, before the verb.`;
+  return { take: end - h, put, note: note(phrase(view.tokens.slice(h + 1, end)), phrase(put.slice(1)), why) };
+}
+
+export const kita: Rule = (view) => (i) => split(view, i) ?? pair(view, i);
 
 /** Hindi, or saan, kailan, bakit or paano, before the verb of its clause, with particles between or none. */
 function pulledBy(view: View, i: number): boolean {
