@@ -87,9 +87,7 @@ function pulledBy(view: View, i: number): boolean {
   // A cluster is a handful of words: a longer run of particles is no clause to read.
   let h = i - 1;
   while (isParticle(view.at(h)) && i - h <= 8) h--;
-  const w = view.at(h);
-  if (w === 'hindi') return view.opensClause(h) || QUESTION_WORDS.has(view.at(h - 1));
-  return ['saan', 'kailan', 'bakit', 'paano'].includes(w) && view.opensClause(h);
+  return pulls(view, h);
 }
 
 /** A verb that opens its clause or follows hindi or a question word, with every reading of one focus: true for actor focus. */
