@@ -69,16 +69,22 @@ describe.each([
     await input.waitFor();
     await shot('chat');
     // The input is in sight above the tab bar when the screen opens.
-    const bar = (await page.getByRole('tab', { name: /AI/ }).boundingBox())!;
-    const field = (await input.boundingBox())!;
-    expect(field.y + field.height).toBeLessThanOrEqual(bar.y);
+    const inputInSight = async () => {
+      const bar = (await page.getByRole('tab', { name: /AI/ }).boundingBox())!;
+      const field = (await input.boundingBox())!;
+      return field.y >= 0 && field.y + field.height <= bar.y;
+    };
+    expect(await inputInSight()).toBe(true);
     await page.getByLabel('Chat guide').tap();
     await shot('chat-guide');
     await page.getByLabel('Close guide').tap();
     await page.waitForTimeout(600);
     await typeInto(input, 'Ano ang ng?');
     await page.getByLabel('Send').tap();
-    await expect.poll(() => page.getByLabel('Clear chat').isEnabled()).toBe(true);
+    // The reply streams in and the input stays where the learner left it.
+    await page.getByTestId('chat-message-reply').waitFor();
+    await expect.poll(() => page.getByLabel('Send').count(), { timeout: 20_000 }).toBe(1);
+    expect(await inputInSight()).toBe(true);
     await page.getByLabel('Clear chat').tap();
     await page.getByText('AI Chat', { exact: true }).waitFor();
     await shot('clear-chat');

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 
 import { getUserIdToken } from '../accounts/authOperations';
@@ -192,7 +193,12 @@ export function ChatScreen() {
     <Screen>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {landscape ? (
-          <ScrollView keyboardShouldPersistTaps="handled" ref={page} onContentSizeChange={showInput}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            ref={page}
+            onContentSizeChange={showInput}
+            style={styles.noAnchoring}
+          >
             {header}
             <View style={styles.page}>{body}</View>
           </ScrollView>
@@ -223,4 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inputArea: { justifyContent: 'center', paddingTop: 6 },
+  // A browser keeps a visible node in place as content changes; with the upside-down transcript inside,
+  // that walked the page up to its top on every message, taking the input out of sight.
+  noAnchoring: Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : {},
 });
