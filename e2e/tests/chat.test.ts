@@ -153,6 +153,8 @@ describe('the AI chat', () => {
     await page.getByText('Thank you for using our AI Assistant feature!').waitFor();
     await screenshot(page, 'chat-guide');
     await page.getByLabel('Close guide').tap();
+    // A learner who taps into the field while the guide still slides away types into it.
+    await typeInto(page.getByLabel('Message'), 'Ano ang ng?');
     await expect.poll(() => page.getByText('AI Assistant Feature Guide').count()).toBe(0);
   });
 });

@@ -19,12 +19,14 @@ export function Overlay({ visible, onDismiss, ...props }: ModalProps) {
 
   useEffect(() => {
     if (!inBrowser() || visible) return;
-    const remember = (event: FocusEvent) => {
+    // The closing modal's trap may pull the focus straight back, so the field never sees it: the touch counts too.
+    const remember = (event: Event) => {
       if (isField(event.target)) field.current = event.target;
     };
-    document.addEventListener('focusin', remember, true);
+    const events = ['focusin', 'pointerdown'] as const;
+    events.forEach((name) => document.addEventListener(name, remember, true));
     return () => {
-      document.removeEventListener('focusin', remember, true);
+      events.forEach((name) => document.removeEventListener(name, remember, true));
       field.current = null;
     };
   }, [visible]);
