@@ -42,6 +42,8 @@ describe.each([
     await shot('welcome');
     // The way in is in sight without scrolling.
     expect(await bottomOf(page, getStarted)).toBeLessThanOrEqual(orientation === 'landscape' ? 1 : Infinity);
+    const button = (await getStarted.boundingBox())!;
+    expect(Math.abs(button.x + button.width / 2 - viewport.width / 2)).toBeLessThan(3);
     await getStarted.tap();
 
     await openDrawer(page);

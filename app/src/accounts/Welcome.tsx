@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
   intro: { alignItems: 'center', marginVertical: verticalScale(16) },
   message: { textAlign: 'center', marginTop: verticalScale(8) },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(12) },
-  side: { width: '25%', alignItems: 'center' },
+  // Equal sides keep the button in the middle whatever its width; the spinner sits in the right one.
+  side: { flex: 1, alignItems: 'center' },
   pinned: { paddingHorizontal: scale(18), paddingBottom: 8, backgroundColor: palette.background },
 });
