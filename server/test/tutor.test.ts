@@ -223,6 +223,11 @@ describe('the first paragraph answers the question asked', () => {
       'what is a linker and why do i keep seeing -ng stuck on words?',
       /^The linker, called pang-angkop/,
     ],
+    [
+      'how a kind of sentence is asked, not a phrase to translate',
+      'How do I ask a yes or no question?',
+      /^A yes-no question has the same words and the same order as the matching statement/,
+    ],
   ])('keeps to the topic asked: %s', (_, question, direct) => {
     expect(directOf(composer.answer(question))).toMatch(direct);
   });

@@ -55,6 +55,7 @@ const TRANSLATE =
   /\b(?:how (?:do|would|can|should|could|might) (?:i|you|we|one) (?:say|ask|tell|write|express|greet|introduce|order|answer|reply|respond|apologi[sz]e|thank)(?: someone| somebody| a person| people| my \w+)?|(?:how|way) to (?:say|ask|tell)|translate(?: this)?(?: into tagalog| to tagalog)?:?|what(?:'s| is) the tagalog (?:word |phrase )?(?:for|of))\s+(.*)$/i;
 const MEANING =
   /\bwhat (?:does|do|did) (.+?) mean\b|\bmeaning of (.+?)[?.!]*$|\bwhat(?:'s| is) (.+?) in english\b|\btranslate (.+?) (?:into|to) english\b/i;
+const KINDS_OF_SENTENCE = /\b(?:questions?|sentences?|commands?|statements?|clauses?|requests?)\b/i;
 const COMMANDS = /^(create|write|design|outline|give|list|make|prepare|generate)\b/i;
 
 /** "i texted 'umalis sila ng tahimik' — ng or nang?": the quoted sentence with the asked word as the blank. */
@@ -155,6 +156,8 @@ function conjugateOf(question: string): Question | undefined {
 function translateOf(question: string): Question | undefined {
   const after = TRANSLATE.exec(question)?.[1] ?? /^(.*?)\s+in tagalog\s*\??$/i.exec(question)?.[1];
   if (after === undefined) return undefined;
+  // "How do I ask a yes or no question?" asks how such sentences are built, not for a translation.
+  if (quotedForms(after).length === 0 && KINDS_OF_SENTENCE.test(after)) return undefined;
   const english = (quotedForms(after)[0] ?? after.split(/\?\s/)[0]!)
     .replace(/\s+in (?:tagalog|filipino)\b.*$/i, '')
     .replace(/[?!.]+$/, '')
