@@ -535,7 +535,7 @@ describe('the doer and the person of an actor-focus verb', () => {
     [
       'Tumawag ko ikaw.',
       'Tumawag ako sa iyo.',
-      /^"ko ikaw" became "ako sa iyo": the doer of an actor-focus verb such as "tumawag" takes the ang form \(ako, .*\), and the person it is done to takes sa and the sa form \(akin, iyo, kanya, .*\)\.$/,
+      /^"ko ikaw" became "ako sa iyo": the doer of an actor-focus verb such as "tumawag" takes the ang form \(ako, .*\), and the person it is done to or with takes sa and the sa form \(akin, iyo, kanya, .*\)\.$/,
     ],
     ['Tumulong ko siya.', 'Tumulong ako sa kanya.', /^"ko siya" became "ako sa kanya": the doer of an actor-focus/],
     ['Tumawag ko ka.', 'Tumawag ako sa iyo.', /^"ko ka" became "ako sa iyo"/],
@@ -546,7 +546,7 @@ describe('the doer and the person of an actor-focus verb', () => {
     [
       'Tumawag ako ikaw.',
       'Tumawag ako sa iyo.',
-      /^"ako ikaw" became "ako sa iyo": after an actor-focus verb such as "tumawag", the doer takes the ang form and the person it is done to takes sa/,
+      /^"ako ikaw" became "ako sa iyo": after an actor-focus verb such as "tumawag" and its doer "ako", the person it is done to or with takes sa/,
     ],
     ['Hindi tumawag ko ikaw.', 'Hindi ako tumawag sa iyo.', /"ako sa iyo".* "tumawag ako" became "ako tumawag"/],
     [
@@ -556,9 +556,29 @@ describe('the doer and the person of an actor-focus verb', () => {
     ],
   ]);
 
+  // Each verb of the list with its own affix, and what the sa phrase means: answered you, asked you,
+  // visited you, waited for you, taught you, paid you, wrote to you, went with you, looked, smiled
+  // and shouted at you.
+  it.each([
+    ['Sumagot ko ikaw.', 'Sumagot ako sa iyo.'],
+    ['Nagtanong ko siya.', 'Nagtanong ako sa kanya.'],
+    ['Bumisita niya ako.', 'Bumisita siya sa akin.'],
+    ['Dumalaw namin sila.', 'Dumalaw kami sa kanila.'],
+    ['Nagturo niya kami.', 'Nagturo siya sa amin.'],
+    ['Nagbayad ko siya kahapon.', 'Nagbayad ako sa kanya kahapon.'],
+    ['Sumulat ko ikaw.', 'Sumulat ako sa iyo.'],
+    ['Sumama ko siya.', 'Sumama ako sa kanya.'],
+    ['Tumingin niya ako.', 'Tumingin siya sa akin.'],
+    ['Ngumiti niya ako.', 'Ngumiti siya sa akin.'],
+    ['Sumigaw niya ako.', 'Sumigaw siya sa akin.'],
+  ])('corrects %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
+
   leavesAlone([
     'Tumawag ako sa iyo.',
     'Tumawag ako sa iyo kahapon.',
+    'Sumama ka sa akin.',
+    'Ngumiti siya sa akin.',
+    'Nagbayad na ako sa kanya.',
     'Tumulong ako sa kanya.',
     'Tumulong ako sa kaniya.',
     'Hindi ako tumawag sa iyo.',
@@ -612,7 +632,7 @@ describe('a ng pronoun after an actor-focus verb and a time word', () => {
     [
       'Kumain kahapon ko.',
       'Kumain ako kahapon.',
-      /^"kahapon ko" became "ako kahapon": the doer of an actor-focus verb such as "kumain" takes the ang form \(ako, .*\), and a pronoun comes right after the verb, before a time word such as "kahapon"\.$/,
+      /^"kahapon ko" became "ako kahapon": the doer of an actor-focus verb such as "kumain" takes the ang form \(ako, .*\), and a pronoun such as "ako" usually comes right after the verb, before a time word such as "kahapon"\.$/,
     ],
     ['Kumain kahapon mo.', 'Kumain ka kahapon.', /"kahapon mo" became "ka kahapon"/],
     ['Aalis bukas namin.', 'Aalis kami bukas.', /"bukas namin" became "kami bukas"/],

@@ -108,25 +108,27 @@ export const actorObject: Rule = (view) => (i) => {
   if (!actorHost(view, i - 1) || !verbReadings(verb).every((r) => SA_PERSON_ROOTS.has(r.root))) return undefined;
   if (!endsAfterIkaw(view, i + 2)) return undefined;
   const put = [retext(view, i, angForm(doer.pronoun)), word('sa', view.tokens[i + 1]!.gap), word(object.pronoun.sa)];
-  const toWhom = `the person it is done to takes sa and the sa form (${SA_FORMS})`;
+  // "done to or with": sumama ako sa iyo is going with you, not doing something to you.
+  const toWhom = `the person it is done to or with takes sa and the sa form (${SA_FORMS})`;
   const why =
     doer.case === 'ng'
       ? `${actorDoer(verb)}, and ${toWhom}.`
-      : `after an actor-focus verb such as "${verb}", the doer takes the ang form and ${toWhom}.`;
+      : `after an actor-focus verb such as "${verb}" and its doer "${view.at(i)}", ${toWhom}.`;
   return { take: 2, put, note: note(`${view.text(i)} ${view.text(i + 1)}`, phrase(put), why) };
 };
 
 /**
- * "Kumain kahapon ko": the doer of an actor-focus verb is the ang pronoun, and it comes right
- * after the verb, before the time word: "Kumain ako kahapon".
+ * "Kumain kahapon ko": the doer of an actor-focus verb is the ang pronoun, and it usually comes
+ * right after the verb, before the time word: "Kumain ako kahapon".
  */
 export const doerBeforeTime: Rule = (view) => (i) => {
   const time = view.at(i);
   const doer = pronounOf(view.at(i + 1));
   if (!(time in TIME_WORDS) || time.endsWith('ng') || doer?.case !== 'ng' || !view.endsAt(i + 2)) return undefined;
   if (!actorHost(view, i - 1)) return undefined;
-  const put = [word(angForm(doer.pronoun), view.tokens[i]!.gap), { ...view.tokens[i]!, gap: ' ' }];
-  const why = `${actorDoer(view.at(i - 1))}, and a pronoun comes right after the verb, before a time word such as "${time}".`;
+  const pronoun = angForm(doer.pronoun);
+  const put = [word(pronoun, view.tokens[i]!.gap), { ...view.tokens[i]!, gap: ' ' }];
+  const why = `${actorDoer(view.at(i - 1))}, and a pronoun such as "${pronoun}" usually comes right after the verb, before a time word such as "${time}".`;
   return { take: 2, put, note: note(`${view.text(i)} ${view.text(i + 1)}`, phrase(put), why) };
 };
 
