@@ -530,6 +530,123 @@ describe('kita for ko with ka or ikaw', () => {
   );
 });
 
+describe('the doer and the person of an actor-focus verb', () => {
+  becomes([
+    [
+      'Tumawag ko ikaw.',
+      'Tumawag ako sa iyo.',
+      /^"ko ikaw" became "ako sa iyo": the doer of an actor-focus verb such as "tumawag" takes the ang form \(ako, .*\), and the person it is done to or with takes sa and the sa form \(akin, iyo, kanya, .*\)\.$/,
+    ],
+    ['Tumulong ko siya.', 'Tumulong ako sa kanya.', /^"ko siya" became "ako sa kanya": the doer of an actor-focus/],
+    ['Tumawag ko ka.', 'Tumawag ako sa iyo.', /^"ko ka" became "ako sa iyo"/],
+    ['Tumawag niya ako kahapon.', 'Tumawag siya sa akin kahapon.', /"niya ako" became "siya sa akin"/],
+    ['Tumulong namin sila.', 'Tumulong kami sa kanila.', /"namin sila" became "kami sa kanila"/],
+    ['Naghintay ko ikaw kagabi.', 'Naghintay ako sa iyo kagabi.', /"ko ikaw" became "ako sa iyo"/],
+    // ikaw after a verb is no doer, so after ako it is the person called.
+    [
+      'Tumawag ako ikaw.',
+      'Tumawag ako sa iyo.',
+      /^"ako ikaw" became "ako sa iyo": after an actor-focus verb such as "tumawag" and its doer "ako", the person it is done to or with takes sa/,
+    ],
+    ['Hindi tumawag ko ikaw.', 'Hindi ako tumawag sa iyo.', /"ako sa iyo".* "tumawag ako" became "ako tumawag"/],
+    [
+      'Bakit tumawag mo ako?',
+      'Bakit ka tumawag sa akin?',
+      /"mo ako" became "ka sa akin".* "tumawag ka" became "ka tumawag"/,
+    ],
+  ]);
+
+  // Each verb of the list with its own affix, and what the sa phrase means: answered you, asked you,
+  // visited you, waited for you, taught you, paid you, wrote to you, went with you, looked, smiled
+  // and shouted at you.
+  it.each([
+    ['Sumagot ko ikaw.', 'Sumagot ako sa iyo.'],
+    ['Nagtanong ko siya.', 'Nagtanong ako sa kanya.'],
+    ['Bumisita niya ako.', 'Bumisita siya sa akin.'],
+    ['Dumalaw namin sila.', 'Dumalaw kami sa kanila.'],
+    ['Nagturo niya kami.', 'Nagturo siya sa amin.'],
+    ['Nagbayad ko siya kahapon.', 'Nagbayad ako sa kanya kahapon.'],
+    ['Sumulat ko ikaw.', 'Sumulat ako sa iyo.'],
+    ['Sumama ko siya.', 'Sumama ako sa kanya.'],
+    ['Tumingin niya ako.', 'Tumingin siya sa akin.'],
+    ['Ngumiti niya ako.', 'Ngumiti siya sa akin.'],
+    ['Sumigaw niya ako.', 'Sumigaw siya sa akin.'],
+  ])('corrects %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
+
+  leavesAlone([
+    'Tumawag ako sa iyo.',
+    'Tumawag ako sa iyo kahapon.',
+    'Sumama ka sa akin.',
+    'Ngumiti siya sa akin.',
+    'Nagbayad na ako sa kanya.',
+    'Tumulong ako sa kanya.',
+    'Tumulong ako sa kaniya.',
+    'Hindi ako tumawag sa iyo.',
+    'Tinawagan kita.',
+    'Tinulungan ko siya.',
+  ]);
+
+  it.each([
+    // An object-focus verb takes kita, as before.
+    ['Nakita ko ikaw.', 'Nakita kita.'],
+    ['Hinanap ko ikaw.', 'Hinanap kita.'],
+  ])('writes kita after the object-focus verb of %j', (phrase, correction) => expect(fix(phrase)).toBe(correction));
+
+  // "Kumain ako sa iyo" would say where, not whom: only verbs of the lexicon's list take the person after sa.
+  it.each(['Kumain ko ikaw.', 'Bumili ko siya.'])('writes no sa form in %j', (phrase) =>
+    expect(fix(phrase)).not.toMatch(/ sa /),
+  );
+});
+
+describe('ikaw right after a verb that hindi or a question word pulls', () => {
+  becomes([
+    [
+      'Hindi makakain ikaw bukas.',
+      'Hindi ka makakain bukas.',
+      /^"ikaw" became "ka": right after a verb, "you" takes its short form, ka\. "makakain ka" became "ka makakain": hindi pulls the pronoun enclitics up/,
+    ],
+    ['Makakain ikaw bukas.', 'Makakain ka bukas.', /^"ikaw" became "ka": right after a verb/],
+    ['Hindi kumain ikaw.', 'Hindi ka kumain.', /"kumain ka" became "ka kumain"/],
+    ['Hindi nakita ikaw ni Ana.', 'Hindi ka nakita ni Ana.', /"nakita ka" became "ka nakita"/],
+    [
+      'Bakit umalis ikaw?',
+      'Bakit ka umalis?',
+      /after a question word such as bakit, a one-syllable pronoun such as "ka"/,
+    ],
+    ['Bakit hindi kumain ikaw?', 'Bakit hindi ka kumain?', /hindi pulls the pronoun enclitics up/],
+  ]);
+
+  // ikaw joined to another doer keeps its full form, after hindi as at the start.
+  leavesAlone([
+    'Hindi ka makakain bukas.',
+    'Makakain ka bukas.',
+    'Hindi ikaw ang kumain.',
+    'Umalis ikaw at si Ana.',
+    'Kumain ikaw at ako.',
+    'Hindi kumain ikaw at ako.',
+  ]);
+});
+
+describe('a ng pronoun after an actor-focus verb and a time word', () => {
+  becomes([
+    [
+      'Kumain kahapon ko.',
+      'Kumain ako kahapon.',
+      /^"kahapon ko" became "ako kahapon": the doer of an actor-focus verb such as "kumain" takes the ang form \(ako, .*\), and a pronoun such as "ako" usually comes right after the verb, before a time word such as "kahapon"\.$/,
+    ],
+    ['Kumain kahapon mo.', 'Kumain ka kahapon.', /"kahapon mo" became "ka kahapon"/],
+    ['Aalis bukas namin.', 'Aalis kami bukas.', /"bukas namin" became "kami bukas"/],
+    ['Hindi kumain kahapon ko.', 'Hindi ako kumain kahapon.', /"ako kahapon".* hindi pulls/],
+    ['Kakain kahapon ko.', 'Kumain ako kahapon.', /"ako kahapon".* completed aspect/],
+  ]);
+
+  leavesAlone(['Kumain ako kahapon.', 'Kumain kahapon ang bata.', 'Umalis kahapon si Ana.']);
+
+  // An ability form is no actor-focus verb of the lexicon: its ng doer stays.
+  it('leaves "Nakakain ko ang balut." as it is', () =>
+    expect(fix('Nakakain ko ang balut.')).toBe('Nakakain ko ang balut.'));
+});
+
 describe('a clause that opens with an ability form', () => {
   becomes([
     [

@@ -11,7 +11,16 @@ import { ngNang } from './rules/ngNang.js';
 import { encliticOrder, rOrD, timeBeforePronoun } from './rules/particles.js';
 import { applyRule, type Rule } from './rules/pass.js';
 import { absence, nasaPredicate } from './rules/presence.js';
-import { afterPreposition, kita, possessorCase, shortYou, verbCase, wantingCase } from './rules/pronouns.js';
+import {
+  actorObject,
+  afterPreposition,
+  doerBeforeTime,
+  kita,
+  possessorCase,
+  shortYou,
+  verbCase,
+  wantingCase,
+} from './rules/pronouns.js';
 import { gluedPlural, nameCapital, pluralMarker } from './rules/spelling.js';
 import { capitalise, isCapitalised, render, sentences, tokenize, type Token } from './tokens.js';
 import { isKnown } from './words.js';
@@ -41,10 +50,12 @@ const RULES: Rule[] = [
   abilitative,
   inversion,
   nasaPredicate,
+  actorObject,
   kita,
   shortYou,
   focus,
   verbCase,
+  doerBeforeTime,
   doerMarkers,
   wantingCase,
   possessorCase,

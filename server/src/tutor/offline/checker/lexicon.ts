@@ -383,6 +383,14 @@ export const VERBS: VerbEntry[] = [
 /** Verbs after which na may open what was said or seen ("Sinabi niya na …"), not mean "already". */
 export const REPORTING_ROOTS = new Set(list('sabi kita dinig tanong sagot sulat isip'));
 
+/**
+ * Verbs whose actor focus takes the person it is done to or with after sa, keeping the meaning:
+ * "Tumawag ako sa iyo", "Tumulong siya sa akin", "Naghintay ako sa iyo", "Sumama ako sa iyo".
+ */
+export const SA_PERSON_ROOTS = new Set(
+  list('tawag tulong sagot tanong bisita dalaw hintay turo bayad sulat sama tingin ngiti sigaw'),
+);
+
 // ---- For the tutor: English glosses and the verb forms it conjugates beyond the checker's affixes ----
 
 /**

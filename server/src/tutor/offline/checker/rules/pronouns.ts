@@ -1,4 +1,4 @@
-import { DEMONSTRATIVES, PRONOUNS, QUESTION_WORDS, TIME_WORDS } from '../lexicon.js';
+import { DEMONSTRATIVES, PRONOUNS, QUESTION_WORDS, SA_PERSON_ROOTS, TIME_WORDS, type Pronoun } from '../lexicon.js';
 import { word } from '../tokens.js';
 import { isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
@@ -23,8 +23,20 @@ const AFTER_IKAW = new Set(['ng', 'nang', 'sa', 'kay', 'ni', 'nina', 'kina']);
 const endsAfterIkaw = (view: View, j: number) =>
   view.endsAt(j) || AFTER_IKAW.has(view.at(j)) || view.at(j) in TIME_WORDS;
 
-/** A verb with a doer in the ng case: an actor-focus verb (tumawag, kumain) takes ako, never kita. */
-const takesNgDoer = (word: string) => isVerb(word) && !verbReadings(word).some((r) => r.actorFocus);
+/** An actor-focus verb (tumawag, kumain): its doer takes the ang case, ako, never ko or kita. */
+const isActorFocus = (word: string) => verbReadings(word).some((r) => r.actorFocus);
+
+/** A verb with a doer in the ng case. */
+const takesNgDoer = (word: string) => isVerb(word) && !isActorFocus(word);
+
+/** An actor-focus verb that opens its clause or follows hindi or a question word. */
+const actorHost = (view: View, h: number) => isActorFocus(view.at(h)) && (view.opensClause(h) || pulledBy(view, h));
+
+/** The form of the doer after an actor-focus verb: ka for ikaw, ako, siya and the rest as they are. */
+const angForm = (pronoun: Pronoun) => pronoun.short ?? pronoun.ang;
+
+const actorDoer = (verb: string) =>
+  `the doer of an actor-focus verb such as "${verb}" takes the ang form (${ANG_FORMS})`;
 
 /**
  * "ko ka" and "ka ko" are always written kita, and so is "ko ikaw" where ikaw is the one acted on:
@@ -82,6 +94,44 @@ function split(view: View, h: number): Edit | undefined {
 
 export const kita: Rule = (view) => (i) => split(view, i) ?? pair(view, i);
 
+/**
+ * "Tumawag ko ikaw", "Tumulong ko siya": after an actor-focus verb such as tumawag or tumulong the
+ * doer is the ang pronoun, and the person called or helped takes sa: "Tumawag ako sa iyo". So is
+ * ikaw after an ang doer ("Tumawag ako ikaw"), ikaw being no doer after a verb.
+ */
+export const actorObject: Rule = (view) => (i) => {
+  const doer = pronounOf(view.at(i));
+  const object = pronounOf(view.at(i + 1));
+  if (!doer || doer.case === 'sa' || object?.case !== 'ang' || object.pronoun === doer.pronoun) return undefined;
+  if (doer.case === 'ang' && (view.at(i + 1) !== 'ikaw' || view.at(i) === 'ikaw')) return undefined;
+  const verb = view.at(i - 1);
+  if (!actorHost(view, i - 1) || !verbReadings(verb).every((r) => SA_PERSON_ROOTS.has(r.root))) return undefined;
+  if (!endsAfterIkaw(view, i + 2)) return undefined;
+  const put = [retext(view, i, angForm(doer.pronoun)), word('sa', view.tokens[i + 1]!.gap), word(object.pronoun.sa)];
+  // "done to or with": sumama ako sa iyo is going with you, not doing something to you.
+  const toWhom = `the person it is done to or with takes sa and the sa form (${SA_FORMS})`;
+  const why =
+    doer.case === 'ng'
+      ? `${actorDoer(verb)}, and ${toWhom}.`
+      : `after an actor-focus verb such as "${verb}" and its doer "${view.at(i)}", ${toWhom}.`;
+  return { take: 2, put, note: note(`${view.text(i)} ${view.text(i + 1)}`, phrase(put), why) };
+};
+
+/**
+ * "Kumain kahapon ko": the doer of an actor-focus verb is the ang pronoun, and it usually comes
+ * right after the verb, before the time word: "Kumain ako kahapon".
+ */
+export const doerBeforeTime: Rule = (view) => (i) => {
+  const time = view.at(i);
+  const doer = pronounOf(view.at(i + 1));
+  if (!(time in TIME_WORDS) || time.endsWith('ng') || doer?.case !== 'ng' || !view.endsAt(i + 2)) return undefined;
+  if (!actorHost(view, i - 1)) return undefined;
+  const pronoun = angForm(doer.pronoun);
+  const put = [word(pronoun, view.tokens[i]!.gap), { ...view.tokens[i]!, gap: ' ' }];
+  const why = `${actorDoer(view.at(i - 1))}, and a pronoun such as "${pronoun}" usually comes right after the verb, before a time word such as "${time}".`;
+  return { take: 2, put, note: note(`${view.text(i)} ${view.text(i + 1)}`, phrase(put), why) };
+};
+
 /** Hindi, or saan, kailan, bakit or paano, before the verb of its clause, with particles between or none. */
 function pulledBy(view: View, i: number): boolean {
   // A cluster is a handful of words: a longer run of particles is no clause to read.
@@ -128,17 +178,8 @@ export const verbCase: Rule = (view) => {
     if (actor) {
       if (pronouns.some((j) => pronounOf(view.at(j))!.case === 'ang')) continue;
       for (const j of pronouns) {
-        const pronoun = pronounOf(view.at(j))!.pronoun;
-        const to = pronoun.short ?? pronoun.ang;
-        edits.set(
-          j,
-          swap(
-            view,
-            j,
-            to,
-            `the doer of an actor-focus verb such as "${view.at(h)}" takes the ang form (${ANG_FORMS}).`,
-          ),
-        );
+        const to = angForm(pronounOf(view.at(j))!.pronoun);
+        edits.set(j, swap(view, j, to, `${actorDoer(view.at(h))}.`));
       }
     } else {
       const doer = pronouns.find((j) => pronounOf(view.at(j))!.case === 'ang');
@@ -154,12 +195,16 @@ export const verbCase: Rule = (view) => {
   return (i) => edits.get(i);
 };
 
-/** Right after a verb, "you" is the short ka, not ikaw. */
+/** Right after a verb, "you" is the short ka, not ikaw; after hindi, the enclitics rule then moves it up. */
 export const shortYou: Rule = (view) => (i) => {
   if (view.at(i) !== 'ikaw' || ['ay', 'ang'].includes(view.at(i + 1))) return undefined;
+  // "Kumain ikaw at ako", "Umalis ikaw at si Ana": ikaw joined to another doer keeps its full form.
+  const joined = view.at(i + 2);
+  if (['at', 'o'].includes(view.at(i + 1)) && (pronounOf(joined) || ['si', 'sina', 'ang'].includes(joined)))
+    return undefined;
   let h = i - 1;
   while (h > 0 && isParticle(view.at(h))) h--;
-  if (!isVerb(view.at(h)) || !view.opensClause(h)) return undefined;
+  if (!isVerb(view.at(h)) || !(view.opensClause(h) || pulledBy(view, h))) return undefined;
   return swap(view, i, 'ka', 'right after a verb, "you" takes its short form, ka.');
 };
 
