@@ -8,9 +8,10 @@ import { correctReply } from './correct.js';
 import { formReply } from './form.js';
 import { COURSE, COURSE_KINDS } from './course.js';
 import { differenceReply, notFound, overviewReply, topicReply } from './explain.js';
-import { meaningReply } from './meaning.js';
+import { tagalogFrame } from './frames.js';
+import { MARKERS, meaningReply, PRONOUN_ENGLISH } from './meaning.js';
 import { asChatReply, asTopicAnswer, exampleLine, firstSentence, withoutBold, type Reply } from './shape.js';
-import { formPattern, Topics } from './topics.js';
+import { formPattern, TITLE_FORMS, Topics } from './topics.js';
 import { compose, translateReply } from './translate.js';
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
@@ -19,6 +20,11 @@ const FOLLOW_UP =
   /^\s*(?:and|but|so|also|then|what about|how about|what if|why|examples?|more|same|with|or)\b|^\s*(?:past|future|present|plural|negative|polite)\s*\??\s*$/i;
 /** Answers kept by question: a catalogue question is asked by many learners, and the answer depends on its text alone. */
 const ANSWERS_KEPT = 500;
+/** Particles and small words a learner asks about that are not markers, pronouns or key terms of the notes. */
+const PARTICLES =
+  'po opo ho oho ba na pa naman pala kaya tuloy raw daw rin din lang lamang muna nga yata sana nang ng -ng -g ay kasi dahil para upang kung kapag habang bago hanggang kahit may mayroon wala hindi huwag'.split(
+    ' ',
+  );
 const POLITE =
   /\b(grand\w*|lola|lolo|elders?|older|boss|teacher|parents?|mother|father|in-laws?|polite\w*|formal\w*|respect\w*|stranger)\b/i;
 
@@ -26,12 +32,37 @@ export class Composer {
   readonly topics: Topics;
   /** In the order last asked, so the first is the one to let go. */
   private readonly answers = new Map<string, string>();
+  /** The forms a Tagalog question about grammar may name: markers, particles, pronouns, key terms, title words. */
+  private readonly grammarForms: Set<string>;
 
   constructor(
     private readonly reference: Reference,
     search: SectionSearch,
   ) {
     this.topics = new Topics(reference, search);
+    const articles = [...reference.articles.values()];
+    this.grammarForms = new Set([
+      ...Object.keys(MARKERS),
+      ...Object.keys(PRONOUN_ENGLISH),
+      ...PARTICLES,
+      ...articles.flatMap((a) => a.terms.map((t) => t.term.toLowerCase())).filter((t) => /^[\p{L}-]+$/u.test(t)),
+      // The Tagalog words of the titles are the lower-case ones ("Plural Marker mga").
+      ...articles.flatMap((a) => a.title.match(TITLE_FORMS) ?? []),
+    ]);
+    for (const word of ['and', 'with', 'of', 'the', 'in', 'a']) this.grammarForms.delete(word);
+  }
+
+  /**
+   * A free question as it is to be answered: a Tagalog grammar question ("Ano ang ibig sabihin ng po?") as the
+   * English one it stands for. The catalogue's own questions stay as they are.
+   */
+  private asked(question: string): string {
+    if (this.reference.questionTopics.has(question)) return question;
+    return (
+      tagalogFrame(question, {
+        grammar: (form) => this.grammarForms.has(form) || /^-[\p{L}]+-?$|^[\p{L}]+-$/u.test(form),
+      }) ?? question
+    );
   }
 
   topicOf(question: string): string | undefined {
@@ -46,7 +77,8 @@ export class Composer {
   }
 
   /** The reply to one question, worked out by its kind; course material comes ready laid out. */
-  private reply(question: string, options: { polite?: boolean } = {}): Reply | string {
+  private reply(written: string, options: { polite?: boolean } = {}): Reply | string {
+    const question = this.asked(written);
     const catalogue = this.reference.questionTopics.has(question);
     const free = !catalogue;
     // The catalogue's own questions are about their topic: its notes answer them, not a composed sentence.
@@ -258,7 +290,7 @@ export class Composer {
       .split('\n')
       .map((l) => l.trim())
       .filter(Boolean);
-    const latest = lines.at(-1) ?? '';
+    const latest = this.asked(lines.at(-1) ?? '');
     const previous = lines.at(-2) ?? '';
     const earlierQuestions = lines.slice(0, -1).filter((_, i, all) => (all.length - 1 - i) % 2 === 1);
     const lastQuestion = earlierQuestions.at(-1);

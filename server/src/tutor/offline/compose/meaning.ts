@@ -4,7 +4,7 @@ import { englishVerb } from './english.js';
 import { exampleLine, withoutBold, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
 
-const PRONOUN_ENGLISH: Record<string, string> = {
+export const PRONOUN_ENGLISH: Record<string, string> = {
   ako: 'I',
   ikaw: 'you',
   ka: 'you',
@@ -29,7 +29,7 @@ const PRONOUN_ENGLISH: Record<string, string> = {
   kanila: 'them, theirs',
   kita: 'I … you (ko and ka together)',
 };
-const MARKERS: Record<string, string> = {
+export const MARKERS: Record<string, string> = {
   ang: 'the marker of the topic (ang phrase)',
   ng: 'of, or the marker of the doer or object that is not the topic',
   sa: 'to, at, in, or from',
@@ -151,9 +151,11 @@ function wordMeaning(topics: Topics, tagalog: string): Reply {
   const plain = tokens.join(' ').toLowerCase();
   const examples = topics.examplesShowing(plain, 3);
   const exact = examples.find((e) => key(e.tagalog) === plain);
-  const term = [...topics.reference.articles.values()]
-    .flatMap((a) => a.terms)
-    .find((t) => t.term.toLowerCase() === plain);
+  // A word with an article of its own ("mga", "po") is read from that article's notes.
+  const own = tokens.length === 1 && !verbReadings(plain).length ? topics.wordTopic(plain) : undefined;
+  const term = (own ? own.terms : [...topics.reference.articles.values()].flatMap((a) => a.terms)).find(
+    (t) => t.term.toLowerCase() === plain,
+  );
   let direct: string;
   if (exact) direct = `**${withoutBold(exact.tagalog)}** means "${exact.english}".`;
   else if (tokens.length === 1) {
@@ -184,7 +186,7 @@ function wordMeaning(topics: Topics, tagalog: string): Reply {
       direct += ` I could not read ${unread.join(', ')}, so I cannot put the whole sentence into English.`;
   }
   if (term && !direct.includes(term.definition)) direct += ` In the notes: ${term.definition}`;
-  const notes = topics.sentencesWith([plain], plain, 4).find((n) => !n.sentence.startsWith('- '));
+  const notes = topics.sentencesWith([plain], plain, 4, own).find((n) => !n.sentence.startsWith('- '));
   return {
     title: notes ? notes.article.title : `The meaning of ${tagalog}`,
     direct,
