@@ -4,6 +4,7 @@ import { loadConfig } from '../src/config.js';
 import { checkPhrase } from '../src/tutor/offline/checker/check.js';
 import { abilitativeForms, mangForms, napaForms, verbForm } from '../src/tutor/offline/checker/verbs.js';
 import { classify } from '../src/tutor/offline/compose/classify.js';
+import { tagalogFrame } from '../src/tutor/offline/compose/frames.js';
 import { Composer } from '../src/tutor/offline/compose/index.js';
 import { numberWords } from '../src/tutor/offline/compose/tagalog.js';
 import { splitSentences } from '../src/tutor/offline/compose/shape.js';
@@ -282,6 +283,72 @@ describe('chats on the real reference', () => {
     const first = composer.chat('What is the recently completed aspect?');
     const reply = composer.chat(`What is the recently completed aspect?\n${flat(first)}\nkilig`);
     expect(reply).not.toContain('Recently Completed');
+  });
+});
+
+describe('grammar questions asked in Tagalog', () => {
+  it.each([
+    ['Ano ang ng?', 'What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
+    ["ano ang 'ng'", 'What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
+    ['Ano ang po?', 'What is po?', /^# Politeness with po and opo/, /politeness particle/],
+    ['Ano ang ibig sabihin ng po?', 'What does po mean?', /^# Politeness with po and opo/, /politeness particle/],
+    ['ANO ANG KAHULUGAN NG "mga"', 'What does mga mean?', /^# Plural Marker mga/, /plural marker/],
+    ['Ano ang ibig sabihin ng kumain?', 'What does kumain mean?', /^# /, /completed form of\s+kain\s+\(eat\)/],
+    [
+      'Ano ang pagkakaiba ng ng at nang?',
+      'What is the difference between ng and nang?',
+      /^# Spelling: ng and nang/,
+      /manner/,
+    ],
+    ["Ano ang pagkakaiba ng 'rin' at 'din'", 'What is the difference between rin and din?', /^# Rin and Din/, /rin/i],
+    ['Paano gamitin ang mga?', 'How is mga used?', /^# Plural Marker mga/, /common nouns/],
+    ['paano ginagamit ang -um-', 'How is -um- used?', /^# /, /-um-/],
+    ['Kailan ginagamit ang ba?', 'When is ba used?', /^# Question Particle ba/, /yes-no questions/],
+    ['Saan inilalagay ang po?', 'Where does po go in the sentence?', /^# Politeness with po and opo/, /first word/],
+  ])('"%s" is answered as "%s"', (tagalog, english, title, fact) => {
+    const answer = composer.answer(tagalog);
+    expect(answer).toBe(composer.answer(english));
+    expect(answer).toMatch(title);
+    expect(flat(answer)).toMatch(fact);
+    expect(composer.chat(tagalog)).toMatch(new RegExp(`^\\*\\*${title.source.slice(3)}`));
+  });
+
+  it.each([
+    'Ano ang pangalan mo?',
+    'ano ang gusto mong inumin',
+    'Ano ang ito?',
+    'Ano ang nangyari?',
+    'Paano gamitin ang kotse ko?',
+  ])('the ordinary sentence "%s" is not asked about as a word', (sentence) => {
+    const words = { grammar: (form: string) => ['ng', 'po', 'mga', 'ito'].includes(form) };
+    expect(tagalogFrame(sentence, words)).toBeUndefined();
+  });
+
+  it('"Ano ang pangalan mo?" is still explained as the ano question it is', () => {
+    const answer = composer.answer('Ano ang pangalan mo?');
+    expect(answer).toMatch(/^# Interrogative Pronouns sino, ano and alin/);
+    expect(answer).toMatch(/\*\*ano\*\* asks about a thing/i);
+  });
+
+  it('a quoted form is asked about even when the lists do not know it', () => {
+    const none = { grammar: () => false };
+    expect(tagalogFrame("Ano ang ibig sabihin ng 'kilig'?", none)).toBe("What does 'kilig' mean?");
+    expect(tagalogFrame('ano ang "kilig"', none)).toBe("What is 'kilig'?");
+    expect(tagalogFrame('Ano ang kilig?', none)).toBeUndefined();
+  });
+});
+
+describe('small words asked about in English, from their own notes', () => {
+  it.each([
+    ['What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
+    ['What does ng mean?', /^# Case Markers ang, ng and sa/, /possessor/],
+    ['What does mga mean?', /^# Plural Marker mga/, /Mga is a plural marker/],
+    ['What does po mean?', /^# Politeness with po and opo/, /politeness particle/],
+  ])('"%s"', (question, title, fact) => {
+    const answer = composer.answer(question);
+    expect(answer).toMatch(title);
+    expect(flat(answer)).toMatch(fact);
+    expect(answer.split('\n')[0]).not.toMatch(/Numbers|Plural of Respect|Personal Pronouns/);
   });
 });
 
