@@ -142,7 +142,11 @@ export function topicReply(
   kind: 'what' | 'when' | 'topic',
   free: boolean,
 ): Reply {
-  const best = topics.bestSentences(question, article, 4, ['Key terms', 'Examples']);
+  // A sentence that leads into a list ("Ng has three main jobs:") says nothing by itself.
+  const best = topics
+    .bestSentences(question, article, 5, ['Key terms', 'Examples'])
+    .filter((b) => !b.sentence.trim().endsWith(':'))
+    .slice(0, 4);
   const what = sectionOf(article, 'What it is')?.body ?? article.intro;
   const lead: string[] = [];
   if (kind === 'what') lead.push(definitionOf(article, what));

@@ -154,8 +154,17 @@ export class Composer {
           : kind.kind === 'difference' && /^\s*what\b/i.test(question)
             ? 'what'
             : 'topic';
-    const reply = topicReply(this.topics, question, article, asked, free);
+    const reply = this.definingSmallWord(question, topicReply(this.topics, question, article, asked, free));
     return this.saysWhatIsMissing(question, this.grounded(question, reply));
+  }
+
+  /** "What is ng?" opens with the notes' definition of ng, where they give one as a phrase ("the marker of …"). */
+  private definingSmallWord(question: string, reply: Reply): Reply {
+    const small = this.topics.smallWord(question);
+    const definition = small?.definition?.replace(/[.;]$/, '');
+    if (!small || reply.title !== small.article.title || !definition || !/^(?:the|a|an)\s/i.test(definition))
+      return reply;
+    return { ...reply, direct: `**${small.form}** is ${definition}. ${reply.direct}` };
   }
 
   /** An answer that shares no word with the question opens with the sentence of the notes that does. */

@@ -109,9 +109,7 @@ export class Topics {
   namedTopic(question: string): string | undefined {
     const subject = WHAT_SUBJECT.exec(question)?.[1];
     const word = subject ? words(subject)[0] : undefined;
-    // "What is ng?": a marker or particle with an article of its own, when the question is no more than that.
-    if (subject && word && word.length < 4 && BARE_WHAT(subject).test(question))
-      return this.wordTopic(subject)?.topicId;
+    if (subject && word && word.length < 4) return this.smallWord(question)?.article.topicId;
     if (!word || word.length < 4) return undefined;
     // The title's word or a longer form of it ("link" of linker, "polite" of politeness).
     const ids = [
@@ -141,6 +139,18 @@ export class Topics {
       .map((a) => a.topicId);
     if (!defining.length) return undefined;
     return this.rank(question).find((id) => defining.includes(id)) ?? defining[0];
+  }
+
+  /**
+   * "What is ng?": a marker or particle with an article of its own, when the question is no more than that, with
+   * that article's definition of it.
+   */
+  smallWord(question: string): { form: string; article: Article; definition?: string } | undefined {
+    const form = WHAT_SUBJECT.exec(question)?.[1]?.toLowerCase();
+    if (!form || form.length >= 4 || !BARE_WHAT(form).test(question)) return undefined;
+    const article = this.wordTopic(form);
+    if (!article) return undefined;
+    return { form, article, definition: article.terms.find((t) => t.term.toLowerCase() === form)?.definition };
   }
 
   /**
