@@ -330,6 +330,15 @@ describe('grammar questions asked in Tagalog', () => {
     expect(answer).toMatch(/\*\*ano\*\* asks about a thing/i);
   });
 
+  it('the notes given to a model and the questions to ask next are those of the item asked about', () => {
+    expect(composer.grounding('Ano ang ibig sabihin ng po?')).toMatch(
+      /^Composed from the lexicon and the notes:\nPoliteness with po and opo/,
+    );
+    const next = composer.followUps('Paano gamitin ang mga?', 'Paano gamitin ang mga?', 3);
+    expect(next.length).toBe(3);
+    for (const question of next) expect(question).toMatch(/\bmga\b/i);
+  });
+
   it('a quoted form is asked about even when the lists do not know it', () => {
     const none = { grammar: () => false };
     expect(tagalogFrame("Ano ang ibig sabihin ng 'kilig'?", none)).toBe("What does 'kilig' mean?");

@@ -221,7 +221,8 @@ export class Composer {
   }
 
   /** The reference passages most relevant to a question, for a model to ground its answer in. */
-  grounding(question: string, count = 4): string {
+  grounding(written: string, count = 4): string {
+    const question = this.asked(written);
     const topicId = this.topicOf(question);
     const ranked = this.topics.search
       .rank(question)
@@ -249,10 +250,11 @@ export class Composer {
   }
 
   /** The `n` catalogue questions most related to the question, never the question itself. */
-  followUps(prompt: string, question: string, n: number): string[] {
+  followUps(prompt: string, written: string, n: number): string[] {
+    const question = this.asked(written);
     const topicId = this.topicOf(question);
     const asked = contentWords(prompt);
-    const seen = new Set([question.trim().toLowerCase()]);
+    const seen = new Set([written, question].map((q) => q.trim().toLowerCase()));
     const candidates: { text: string; score: number }[] = [];
     const consider = (text: string, bonus: number) => {
       const key = text.trim().toLowerCase();
