@@ -328,6 +328,19 @@ describe('grammar questions asked in Tagalog', () => {
     const answer = composer.answer('Ano ang pangalan mo?');
     expect(answer).toMatch(/^# Interrogative Pronouns sino, ano and alin/);
     expect(answer).toMatch(/\*\*ano\*\* asks about a thing/i);
+    // Each example keeps its own translation.
+    expect(answer).toContain('**Ano** ang pangalan mo? (What is your name?)');
+    expect(answer).not.toMatch(/pangalan mo\? \(What is your name\?\) \(Who all/);
+  });
+
+  it.each([
+    [
+      'Sino-sino ang kasama mo? (Who all are with you?) Ano-ano ang binili mo?',
+      ['Sino-sino ang kasama mo? (Who all are with you?)', 'Ano-ano ang binili mo?'],
+    ],
+    ['"Ikaw rin ba?" (You too?): rin, ba', ['"Ikaw rin ba?" (You too?): rin, ba']],
+  ])('a translation in brackets stays with its sentence: %s', (text, sentences) => {
+    expect(splitSentences(text)).toEqual(sentences);
   });
 
   it('the notes given to a model and the questions to ask next are those of the item asked about', () => {

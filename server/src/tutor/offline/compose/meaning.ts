@@ -173,7 +173,7 @@ function wordMeaning(topics: Topics, tagalog: string): Reply {
     } else {
       const found = gloss(word);
       direct = found
-        ? `**${word}** means "${found.split(', ').join('", "')}".`
+        ? `**${word}** means "${found.split(/, (?!or )/).join('", "')}".`
         : term
           ? `**${term.term}**: ${term.definition}`
           : `I could not find **${word}** in my notes or my word lists, so I cannot say what it means. Ask me about a word of the grammar notes, or write it in a sentence and I will check the sentence.`;
