@@ -29,8 +29,9 @@ export function splitSentences(text: string): string[] {
   for (const piece of text.split(SENTENCE_BREAK)) {
     const last = sentences.at(-1);
     const open = (t: string) => (t.match(/\(/g) ?? []).length - (t.match(/\)/g) ?? []).length;
-    // A translation in brackets ("Sino-sino ang kasama mo? (Who all are with you?)") belongs to the sentence before it.
-    const gloss = /^\([^()]*[.!?]["”’]?\)\s*/.exec(piece)?.[0];
+    // The translation in brackets of a question or exclamation ("Sino-sino ang kasama mo? (Who all are with you?)")
+    // belongs to it.
+    const gloss = /[?!]["”’*]*$/.test(last ?? '') ? /^\([^()]*[.!?]["”’]?\)\s*/.exec(piece)?.[0] : undefined;
     if (last !== undefined && open(last) > 0) sentences[sentences.length - 1] = `${last} ${piece}`;
     else if (last !== undefined && gloss) {
       // What follows the brackets starts a sentence of its own, or goes on with this one ("(You too?): rin, ba").
