@@ -319,8 +319,11 @@ describe('grammar questions asked in Tagalog', () => {
     'Ano ang ito?',
     'Ano ang nangyari?',
     'Paano gamitin ang kotse ko?',
+    // "What's new?" and "What's the date?": the notes define bago and petsa, but these ask about the world.
+    'Ano ang bago?',
+    'Ano ang petsa?',
   ])('the ordinary sentence "%s" is not asked about as a word', (sentence) => {
-    const words = { grammar: (form: string) => ['ng', 'po', 'mga', 'ito'].includes(form) };
+    const words = { grammar: (form: string) => ['ng', 'po', 'mga', 'ito', 'bago', 'petsa'].includes(form) };
     expect(tagalogFrame(sentence, words)).toBeUndefined();
   });
 
@@ -364,13 +367,53 @@ describe('small words asked about in English, from their own notes', () => {
   it.each([
     ['What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
     ['What does ng mean?', /^# Case Markers ang, ng and sa/, /possessor/],
-    ['What does mga mean?', /^# Plural Marker mga/, /Mga is a plural marker/],
+    ['What does mga mean?', /^# Plural Marker mga/, /mga\s+is the plural marker/],
     ['What does po mean?', /^# Politeness with po and opo/, /politeness particle/],
   ])('"%s"', (question, title, fact) => {
     const answer = composer.answer(question);
     expect(answer).toMatch(title);
     expect(flat(answer)).toMatch(fact);
     expect(answer.split('\n')[0]).not.toMatch(/Numbers|Plural of Respect|Personal Pronouns/);
+  });
+});
+
+describe('answers about small words read as a teacher would say them', () => {
+  const lead = (answer: string) => answer.split('\n\n')[1]!;
+  it.each([
+    // The definition is not followed by the notes saying it again.
+    ['Ano ang mga?', /^\*\*mga\*\* is the plural marker/, /Mga is a plural marker\./],
+    ['Ano ang po?', /^\*\*po\*\* is the politeness particle/, /Po is a politeness particle\.|Of the two/],
+    ['What is ng?', /^\*\*ng\*\* is the marker/, /single syllable pronounced/],
+    // A word list's item and a one-word answer are no sentences of their own.
+    ['What is ako?', /^\*\*ako\*\* means "I"\./, /\*\*ako\*\*: I|\*\*Ako\*\*\.|^- /m],
+    // A particle has no English word: it is said what it is.
+    ['What does po mean?', /^\*\*po\*\* is the politeness particle used with elders/, /means "respect particle"/],
+    ['Ano ang ibig sabihin ng kumain?', /"ate"\. It is also the infinitive, "to eat"/, /or, as infinitive/],
+    ['Kailan ginagamit ang ba?', /yes-no questions/, /\): rin, ba/],
+    ['Paano gamitin ang mga?', /common nouns/, /(?:^|\. )ang bata becomes/],
+  ])('"%s"', (question, wanted, unwanted) => {
+    const answer = composer.answer(question);
+    expect(lead(answer)).toMatch(wanted);
+    expect(lead(answer)).not.toMatch(unwanted);
+  });
+
+  it.each(['What does po mean?', 'What does mga mean?', 'What does ng mean?'])(
+    '"%s" shows the word in bold in each example',
+    (question) => {
+      const word = question.split(' ')[2]!;
+      const examples = composer
+        .answer(question)
+        .split('\n')
+        .filter((line) => line.startsWith('- '));
+      expect(examples.length).toBeGreaterThan(1);
+      for (const line of examples)
+        expect(line.split(' — ')[0]).toMatch(new RegExp(`\\*\\*[^*]*\\b${word}\\b[^*]*\\*\\*`, 'i'));
+    },
+  );
+
+  it('"Where does po go?" is answered from the notes on where po goes', () => {
+    const answer = composer.answer('Saan inilalagay ang po?');
+    expect(answer).toMatch(/## The rule\nEach clause may carry its own po, placed after the first word/);
   });
 });
 

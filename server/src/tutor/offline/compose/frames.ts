@@ -1,5 +1,5 @@
 import { verbReadings } from '../checker/verbs.js';
-import { isKnown } from '../checker/words.js';
+import { isAdjective, isKnown, isNoun } from '../checker/words.js';
 import { quotedForms } from '../text.js';
 
 /** What the asker may name in a Tagalog frame: a grammar item of the notes, or any word the lists read. */
@@ -9,7 +9,12 @@ export interface FrameWords {
 }
 
 /** Words a bare "Ano ang X?" asks with as a sentence of its own ("Ano ang ito?"), not as a question about X. */
-const ORDINARY = new Set(['ito', 'iyan', 'iyon', 'dito', 'diyan', 'doon', 'ano', 'sino', 'saan', 'kailan', 'bakit']);
+const ORDINARY = new Set([
+  ...['ito', 'iyan', 'iyon', 'dito', 'diyan', 'doon', 'ano', 'sino', 'saan', 'kailan', 'bakit'],
+  // Words the notes define that everyday questions ask about: "Ano ang petsa?" asks the date, not the word.
+  ...['petsa', 'oras', 'panahon', 'sukli', 'pamasahe', 'tawad', 'barya', 'kasama', 'kausap', 'una', 'bagyo'],
+  ...['kanto', 'suki', 'tanghali', 'linggo', 'kailangan', 'wala'],
+]);
 
 type Frame = {
   pattern: RegExp;
@@ -98,7 +103,9 @@ export function tagalogFrame(question: string, words: FrameWords): string | unde
     if (!parts) continue;
     const forms = parts.map((part) => formOf(part!, frame, words));
     if (forms.some((f) => f === undefined)) return undefined;
-    if (frame.bare && !QUOTED.test(parts[0]!.trim()) && ORDINARY.has(forms[0]!)) return undefined;
+    // "Ano ang bago?" is "What's new?" and "Ano ang petsa?" asks the date: a noun or adjective is not a grammar item.
+    const ordinary = (f: string) => ORDINARY.has(f) || isNoun(f) || isAdjective(f);
+    if (frame.bare && !QUOTED.test(parts[0]!.trim()) && ordinary(forms[0]!)) return undefined;
     return frame.english(forms as string[]);
   }
   return undefined;

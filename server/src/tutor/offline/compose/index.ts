@@ -10,7 +10,15 @@ import { COURSE, COURSE_KINDS } from './course.js';
 import { differenceReply, notFound, overviewReply, topicReply } from './explain.js';
 import { tagalogFrame } from './frames.js';
 import { MARKERS, meaningReply, PRONOUN_ENGLISH } from './meaning.js';
-import { asChatReply, asTopicAnswer, exampleLine, firstSentence, withoutBold, type Reply } from './shape.js';
+import {
+  asChatReply,
+  asTopicAnswer,
+  exampleLine,
+  firstSentence,
+  splitSentences,
+  withoutBold,
+  type Reply,
+} from './shape.js';
 import { formPattern, TITLE_FORMS, Topics } from './topics.js';
 import { compose, translateReply } from './translate.js';
 
@@ -161,10 +169,21 @@ export class Composer {
   /** "What is ng?" opens with the notes' definition of ng, where they give one as a phrase ("the marker of …"). */
   private definingSmallWord(question: string, reply: Reply): Reply {
     const small = this.topics.smallWord(question);
+    // "What is ako?": a pronoun's English first, then its notes.
+    const pronoun = /^\s*what(?:'s|s)?\s+(?:is|are)\s+(\p{L}+)\s*[?.!]*\s*$/iu.exec(question)?.[1]?.toLowerCase();
+    if (!small && pronoun && PRONOUN_ENGLISH[pronoun] && !withoutBold(reply.direct).toLowerCase().startsWith(pronoun))
+      return { ...reply, direct: `**${pronoun}** means "${PRONOUN_ENGLISH[pronoun]}". ${reply.direct}` };
     const definition = small?.definition?.replace(/[.;]$/, '');
     if (!small || reply.title !== small.article.title || !definition || !/^(?:the|a|an)\s/i.test(definition))
       return reply;
-    return { ...reply, direct: `**${small.form}** is ${definition}. ${reply.direct}` };
+    const lead = `**${small.form}** is ${definition}.`;
+    // The notes' own "Mga is a plural marker." says again what the definition has just said.
+    const said = new Set(words(lead));
+    const rest = splitSentences(reply.direct).filter((s) => {
+      const own = words(s);
+      return own.filter((w) => said.has(w)).length < 0.6 * own.length;
+    });
+    return { ...reply, direct: [lead, ...rest].join(' ') };
   }
 
   /** An answer that shares no word with the question opens with the sentence of the notes that does. */
