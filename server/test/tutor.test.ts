@@ -4,6 +4,7 @@ import { loadConfig } from '../src/config.js';
 import { checkPhrase } from '../src/tutor/offline/checker/check.js';
 import { abilitativeForms, mangForms, napaForms, verbForm } from '../src/tutor/offline/checker/verbs.js';
 import { classify } from '../src/tutor/offline/compose/classify.js';
+import { tagalogFrame } from '../src/tutor/offline/compose/frames.js';
 import { Composer } from '../src/tutor/offline/compose/index.js';
 import { numberWords } from '../src/tutor/offline/compose/tagalog.js';
 import { splitSentences } from '../src/tutor/offline/compose/shape.js';
@@ -287,6 +288,137 @@ describe('chats on the real reference', () => {
     const first = composer.chat('What is the recently completed aspect?');
     const reply = composer.chat(`What is the recently completed aspect?\n${flat(first)}\nkilig`);
     expect(reply).not.toContain('Recently Completed');
+  });
+});
+
+describe('grammar questions asked in Tagalog', () => {
+  it.each([
+    ['Ano ang ng?', 'What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
+    ["ano ang 'ng'", 'What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
+    ['Ano ang po?', 'What is po?', /^# Politeness with po and opo/, /politeness particle/],
+    ['Ano ang ibig sabihin ng po?', 'What does po mean?', /^# Politeness with po and opo/, /politeness particle/],
+    ['ANO ANG KAHULUGAN NG "mga"', 'What does mga mean?', /^# Plural Marker mga/, /plural marker/],
+    ['Ano ang ibig sabihin ng kumain?', 'What does kumain mean?', /^# /, /completed form of\s+kain\s+\(eat\)/],
+    [
+      'Ano ang pagkakaiba ng ng at nang?',
+      'What is the difference between ng and nang?',
+      /^# Spelling: ng and nang/,
+      /manner/,
+    ],
+    ["Ano ang pagkakaiba ng 'rin' at 'din'", 'What is the difference between rin and din?', /^# Rin and Din/, /rin/i],
+    ['Paano gamitin ang mga?', 'How is mga used?', /^# Plural Marker mga/, /common nouns/],
+    ['paano ginagamit ang -um-', 'How is -um- used?', /^# /, /-um-/],
+    ['Kailan ginagamit ang ba?', 'When is ba used?', /^# Question Particle ba/, /yes-no questions/],
+    ['Saan inilalagay ang po?', 'Where does po go in the sentence?', /^# Politeness with po and opo/, /first word/],
+  ])('"%s" is answered as "%s"', (tagalog, english, title, fact) => {
+    const answer = composer.answer(tagalog);
+    expect(answer).toBe(composer.answer(english));
+    expect(answer).toMatch(title);
+    expect(flat(answer)).toMatch(fact);
+    expect(composer.chat(tagalog)).toMatch(new RegExp(`^\\*\\*${title.source.slice(3)}`));
+  });
+
+  it.each([
+    'Ano ang pangalan mo?',
+    'ano ang gusto mong inumin',
+    'Ano ang ito?',
+    'Ano ang nangyari?',
+    'Paano gamitin ang kotse ko?',
+    // "What's new?" and "What's the date?": the notes define bago and petsa, but these ask about the world.
+    'Ano ang bago?',
+    'Ano ang petsa?',
+  ])('the ordinary sentence "%s" is not asked about as a word', (sentence) => {
+    const words = { grammar: (form: string) => ['ng', 'po', 'mga', 'ito', 'bago', 'petsa'].includes(form) };
+    expect(tagalogFrame(sentence, words)).toBeUndefined();
+  });
+
+  it('"Ano ang pangalan mo?" is still explained as the ano question it is', () => {
+    const answer = composer.answer('Ano ang pangalan mo?');
+    expect(answer).toMatch(/^# Interrogative Pronouns sino, ano and alin/);
+    expect(answer).toMatch(/\*\*ano\*\* asks about a thing/i);
+    // Each example keeps its own translation.
+    expect(answer).toContain('**Ano** ang pangalan mo? (What is your name?)');
+    expect(answer).not.toMatch(/pangalan mo\? \(What is your name\?\) \(Who all/);
+  });
+
+  it.each([
+    [
+      'Sino-sino ang kasama mo? (Who all are with you?) Ano-ano ang binili mo?',
+      ['Sino-sino ang kasama mo? (Who all are with you?)', 'Ano-ano ang binili mo?'],
+    ],
+    ['"Ikaw rin ba?" (You too?): rin, ba', ['"Ikaw rin ba?" (You too?): rin, ba']],
+  ])('a translation in brackets stays with its sentence: %s', (text, sentences) => {
+    expect(splitSentences(text)).toEqual(sentences);
+  });
+
+  it('the notes given to a model and the questions to ask next are those of the item asked about', () => {
+    expect(composer.grounding('Ano ang ibig sabihin ng po?')).toMatch(
+      /^Composed from the lexicon and the notes:\nPoliteness with po and opo/,
+    );
+    const next = composer.followUps('Paano gamitin ang mga?', 'Paano gamitin ang mga?', 3);
+    expect(next.length).toBe(3);
+    for (const question of next) expect(question).toMatch(/\bmga\b/i);
+  });
+
+  it('a quoted form is asked about even when the lists do not know it', () => {
+    const none = { grammar: () => false };
+    expect(tagalogFrame("Ano ang ibig sabihin ng 'kilig'?", none)).toBe("What does 'kilig' mean?");
+    expect(tagalogFrame('ano ang "kilig"', none)).toBe("What is 'kilig'?");
+    expect(tagalogFrame('Ano ang kilig?', none)).toBeUndefined();
+  });
+});
+
+describe('small words asked about in English, from their own notes', () => {
+  it.each([
+    ['What is ng?', /^# Case Markers ang, ng and sa/, /pronounced "nang"/],
+    ['What does ng mean?', /^# Case Markers ang, ng and sa/, /possessor/],
+    ['What does mga mean?', /^# Plural Marker mga/, /mga\s+is the plural marker/],
+    ['What does po mean?', /^# Politeness with po and opo/, /politeness particle/],
+  ])('"%s"', (question, title, fact) => {
+    const answer = composer.answer(question);
+    expect(answer).toMatch(title);
+    expect(flat(answer)).toMatch(fact);
+    expect(answer.split('\n')[0]).not.toMatch(/Numbers|Plural of Respect|Personal Pronouns/);
+  });
+});
+
+describe('answers about small words read as a teacher would say them', () => {
+  const lead = (answer: string) => answer.split('\n\n')[1]!;
+  it.each([
+    // The definition is not followed by the notes saying it again.
+    ['Ano ang mga?', /^\*\*mga\*\* is the plural marker/, /Mga is a plural marker\./],
+    ['Ano ang po?', /^\*\*po\*\* is the politeness particle/, /Po is a politeness particle\.|Of the two/],
+    ['What is ng?', /^\*\*ng\*\* is the marker/, /single syllable pronounced/],
+    // A word list's item and a one-word answer are no sentences of their own.
+    ['What is ako?', /^\*\*ako\*\* means "I"\./, /\*\*ako\*\*: I|\*\*Ako\*\*\.|^- /m],
+    // A particle has no English word: it is said what it is.
+    ['What does po mean?', /^\*\*po\*\* is the politeness particle used with elders/, /means "respect particle"/],
+    ['Ano ang ibig sabihin ng kumain?', /"ate"\. It is also the infinitive, "to eat"/, /or, as infinitive/],
+    ['Kailan ginagamit ang ba?', /yes-no questions/, /\): rin, ba/],
+    ['Paano gamitin ang mga?', /common nouns/, /(?:^|\. )ang bata becomes/],
+  ])('"%s"', (question, wanted, unwanted) => {
+    const answer = composer.answer(question);
+    expect(lead(answer)).toMatch(wanted);
+    expect(lead(answer)).not.toMatch(unwanted);
+  });
+
+  it.each(['What does po mean?', 'What does mga mean?', 'What does ng mean?'])(
+    '"%s" shows the word in bold in each example',
+    (question) => {
+      const word = question.split(' ')[2]!;
+      const examples = composer
+        .answer(question)
+        .split('\n')
+        .filter((line) => line.startsWith('- '));
+      expect(examples.length).toBeGreaterThan(1);
+      for (const line of examples)
+        expect(line.split(' — ')[0]).toMatch(new RegExp(`\\*\\*[^*]*\\b${word}\\b[^*]*\\*\\*`, 'i'));
+    },
+  );
+
+  it('"Where does po go?" is answered from the notes on where po goes', () => {
+    const answer = composer.answer('Saan inilalagay ang po?');
+    expect(answer).toMatch(/## The rule\nEach clause may carry its own po, placed after the first word/);
   });
 });
 

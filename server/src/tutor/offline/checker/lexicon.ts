@@ -431,7 +431,7 @@ export const GLOSSES: Record<string, string[]> = Object.fromEntries(
   sana=I-hope/I-wish/hopefully pala=so-it-turns-out naman=in-turn/on-the-other-hand tuloy=as-a-result
   kaya=so/that-is-why/can-(be-able-to) lang=only/just muna=first/for-now yata=I-think/perhaps nga=indeed/really
   daw=they-say/reportedly raw=they-say/reportedly din=also/too rin=also/too ba=question-particle
-  po=respect-particle opo=yes-(politely) oo=yes hindi=no/not huwag=don't wala=none/there-is-no
+  po=politeness-particle opo=yes-(politely) oo=yes hindi=no/not huwag=don't wala=none/there-is-no
   may=there-is/has mayroon=there-is/has gusto=want/like ayaw=don't-want kailangan=need/have-to
   dapat=must/should puwede=can/may kumusta=how-are-you salamat=thank-you paalam=goodbye
   ingat=care/take-care sige=okay/go-ahead talaga=really siguro=maybe/probably ulit=again

@@ -142,7 +142,19 @@ export function topicReply(
   kind: 'what' | 'when' | 'topic',
   free: boolean,
 ): Reply {
-  const best = topics.bestSentences(question, article, 4, ['Key terms', 'Examples']);
+  // A sentence that leads into a list ("Ng has three main jobs:") says nothing by itself.
+  const best = topics
+    .bestSentences(question, article, 5, ['Key terms', 'Examples'])
+    .filter((b) => !b.sentence.trim().endsWith(':'))
+    // Nor does a one-word answer ("**Ako**."), a short item of a word list ("**ako**: I") or, in saying what a
+    // thing is, an item that goes on from a lead-in ("- as the doer in actor focus: …").
+    .filter((b) => {
+      const sentence = asSentence(b.sentence);
+      if (kind === 'what' && b.sentence.trim().startsWith('- ') && /^\p{Ll}/u.test(sentence)) return false;
+      const length = plainText(withoutBold(sentence)).split(/\s+/).filter(Boolean).length;
+      return length > (/^\*\*[^*]+\*\*:\s/.test(sentence) ? 4 : 2);
+    })
+    .slice(0, 4);
   const what = sectionOf(article, 'What it is')?.body ?? article.intro;
   const lead: string[] = [];
   if (kind === 'what') lead.push(definitionOf(article, what));
@@ -159,12 +171,14 @@ export function topicReply(
   if (lead.length === 0)
     lead.push(firstSentence(what), firstSentence(sectionOf(article, 'How it is formed')?.body ?? ''));
   const direct = directOf(lead);
+  // "Where does po go?" is answered by the notes' section on where it goes, when they have one.
+  const where = /^\s*where\b/i.test(question) ? article.sections.find((s) => /^where\b/i.test(s.heading)) : undefined;
   const rule = ruleOf(
     topics,
     question,
     article,
     direct,
-    kind === 'when' ? 'When not to use it' : kind === 'what' ? 'How it is formed' : undefined,
+    where?.heading ?? (kind === 'when' ? 'When not to use it' : kind === 'what' ? 'How it is formed' : undefined),
   );
   const shown = new Set([direct, rule ?? ''].flatMap((t) => withoutBold(t)));
   const examples = topics

@@ -8,9 +8,18 @@ import { correctReply } from './correct.js';
 import { formReply } from './form.js';
 import { COURSE, COURSE_KINDS } from './course.js';
 import { differenceReply, notFound, overviewReply, topicReply } from './explain.js';
-import { meaningReply } from './meaning.js';
-import { asChatReply, asTopicAnswer, exampleLine, firstSentence, withoutBold, type Reply } from './shape.js';
-import { formPattern, Topics } from './topics.js';
+import { tagalogFrame } from './frames.js';
+import { MARKERS, meaningReply, PRONOUN_ENGLISH } from './meaning.js';
+import {
+  asChatReply,
+  asTopicAnswer,
+  exampleLine,
+  firstSentence,
+  splitSentences,
+  withoutBold,
+  type Reply,
+} from './shape.js';
+import { formPattern, TITLE_FORMS, Topics } from './topics.js';
 import { compose, translateReply } from './translate.js';
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
@@ -19,6 +28,11 @@ const FOLLOW_UP =
   /^\s*(?:and|but|so|also|then|what about|how about|what if|why|examples?|more|same|with|or)\b|^\s*(?:past|future|present|plural|negative|polite)\s*\??\s*$/i;
 /** Answers kept by question: a catalogue question is asked by many learners, and the answer depends on its text alone. */
 const ANSWERS_KEPT = 500;
+/** Particles and small words a learner asks about that are not markers, pronouns or key terms of the notes. */
+const PARTICLES =
+  'po opo ho oho ba na pa naman pala kaya tuloy raw daw rin din lang lamang muna nga yata sana nang ng -ng -g ay kasi dahil para upang kung kapag habang bago hanggang kahit may mayroon wala hindi huwag'.split(
+    ' ',
+  );
 const POLITE =
   /\b(grand\w*|lola|lolo|elders?|older|boss|teacher|parents?|mother|father|in-laws?|polite\w*|formal\w*|respect\w*|stranger)\b/i;
 
@@ -26,12 +40,37 @@ export class Composer {
   readonly topics: Topics;
   /** In the order last asked, so the first is the one to let go. */
   private readonly answers = new Map<string, string>();
+  /** The forms a Tagalog question about grammar may name: markers, particles, pronouns, key terms, title words. */
+  private readonly grammarForms: Set<string>;
 
   constructor(
     private readonly reference: Reference,
     search: SectionSearch,
   ) {
     this.topics = new Topics(reference, search);
+    const articles = [...reference.articles.values()];
+    this.grammarForms = new Set([
+      ...Object.keys(MARKERS),
+      ...Object.keys(PRONOUN_ENGLISH),
+      ...PARTICLES,
+      ...articles.flatMap((a) => a.terms.map((t) => t.term.toLowerCase())).filter((t) => /^[\p{L}-]+$/u.test(t)),
+      // The Tagalog words of the titles are the lower-case ones ("Plural Marker mga").
+      ...articles.flatMap((a) => a.title.match(TITLE_FORMS) ?? []),
+    ]);
+    for (const word of ['and', 'with', 'of', 'the', 'in', 'a']) this.grammarForms.delete(word);
+  }
+
+  /**
+   * A free question as it is to be answered: a Tagalog grammar question ("Ano ang ibig sabihin ng po?") as the
+   * English one it stands for. The catalogue's own questions stay as they are.
+   */
+  private asked(question: string): string {
+    if (this.reference.questionTopics.has(question)) return question;
+    return (
+      tagalogFrame(question, {
+        grammar: (form) => this.grammarForms.has(form) || /^-[\p{L}]+-?$|^[\p{L}]+-$/u.test(form),
+      }) ?? question
+    );
   }
 
   topicOf(question: string): string | undefined {
@@ -46,7 +85,8 @@ export class Composer {
   }
 
   /** The reply to one question, worked out by its kind; course material comes ready laid out. */
-  private reply(question: string, options: { polite?: boolean } = {}): Reply | string {
+  private reply(written: string, options: { polite?: boolean } = {}): Reply | string {
+    const question = this.asked(written);
     const catalogue = this.reference.questionTopics.has(question);
     const free = !catalogue;
     // The catalogue's own questions are about their topic: its notes answer them, not a composed sentence.
@@ -122,8 +162,28 @@ export class Composer {
           : kind.kind === 'difference' && /^\s*what\b/i.test(question)
             ? 'what'
             : 'topic';
-    const reply = topicReply(this.topics, question, article, asked, free);
+    const reply = this.definingSmallWord(question, topicReply(this.topics, question, article, asked, free));
     return this.saysWhatIsMissing(question, this.grounded(question, reply));
+  }
+
+  /** "What is ng?" opens with the notes' definition of ng, where they give one as a phrase ("the marker of …"). */
+  private definingSmallWord(question: string, reply: Reply): Reply {
+    const small = this.topics.smallWord(question);
+    // "What is ako?": a pronoun's English first, then its notes.
+    const pronoun = /^\s*what(?:'s|s)?\s+(?:is|are)\s+(\p{L}+)\s*[?.!]*\s*$/iu.exec(question)?.[1]?.toLowerCase();
+    if (!small && pronoun && PRONOUN_ENGLISH[pronoun] && !withoutBold(reply.direct).toLowerCase().startsWith(pronoun))
+      return { ...reply, direct: `**${pronoun}** means "${PRONOUN_ENGLISH[pronoun]}". ${reply.direct}` };
+    const definition = small?.definition?.replace(/[.;]$/, '');
+    if (!small || reply.title !== small.article.title || !definition || !/^(?:the|a|an)\s/i.test(definition))
+      return reply;
+    const lead = `**${small.form}** is ${definition}.`;
+    // The notes' own "Mga is a plural marker." says again what the definition has just said.
+    const said = new Set(words(lead));
+    const rest = splitSentences(reply.direct).filter((s) => {
+      const own = words(s);
+      return own.filter((w) => said.has(w)).length < 0.6 * own.length;
+    });
+    return { ...reply, direct: [lead, ...rest].join(' ') };
   }
 
   /** An answer that shares no word with the question opens with the sentence of the notes that does. */
@@ -180,7 +240,8 @@ export class Composer {
   }
 
   /** The reference passages most relevant to a question, for a model to ground its answer in. */
-  grounding(question: string, count = 4): string {
+  grounding(written: string, count = 4): string {
+    const question = this.asked(written);
     const topicId = this.topicOf(question);
     const ranked = this.topics.search
       .rank(question)
@@ -208,10 +269,11 @@ export class Composer {
   }
 
   /** The `n` catalogue questions most related to the question, never the question itself. */
-  followUps(prompt: string, question: string, n: number): string[] {
+  followUps(prompt: string, written: string, n: number): string[] {
+    const question = this.asked(written);
     const topicId = this.topicOf(question);
     const asked = contentWords(prompt);
-    const seen = new Set([question.trim().toLowerCase()]);
+    const seen = new Set([written, question].map((q) => q.trim().toLowerCase()));
     const candidates: { text: string; score: number }[] = [];
     const consider = (text: string, bonus: number) => {
       const key = text.trim().toLowerCase();
@@ -258,7 +320,7 @@ export class Composer {
       .split('\n')
       .map((l) => l.trim())
       .filter(Boolean);
-    const latest = lines.at(-1) ?? '';
+    const latest = this.asked(lines.at(-1) ?? '');
     const previous = lines.at(-2) ?? '';
     const earlierQuestions = lines.slice(0, -1).filter((_, i, all) => (all.length - 1 - i) % 2 === 1);
     const lastQuestion = earlierQuestions.at(-1);

@@ -1,10 +1,12 @@
 import { GLOSSES, VERBS } from '../checker/lexicon.js';
 import { verbReadings, type VerbForm } from '../checker/verbs.js';
 import { englishVerb } from './english.js';
+import type { Example } from '../reference.js';
+import { words } from '../text.js';
 import { exampleLine, withoutBold, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
 
-const PRONOUN_ENGLISH: Record<string, string> = {
+export const PRONOUN_ENGLISH: Record<string, string> = {
   ako: 'I',
   ikaw: 'you',
   ka: 'you',
@@ -29,7 +31,7 @@ const PRONOUN_ENGLISH: Record<string, string> = {
   kanila: 'them, theirs',
   kita: 'I … you (ko and ka together)',
 };
-const MARKERS: Record<string, string> = {
+export const MARKERS: Record<string, string> = {
   ang: 'the marker of the topic (ang phrase)',
   ng: 'of, or the marker of the doer or object that is not the topic',
   sa: 'to, at, in, or from',
@@ -149,11 +151,13 @@ function inContext(topics: Topics, reply: Reply, word: string, context: string):
 function wordMeaning(topics: Topics, tagalog: string): Reply {
   const tokens = tagalog.match(/[\p{L}]+(?:-[\p{L}]+)*/gu) ?? [];
   const plain = tokens.join(' ').toLowerCase();
-  const examples = topics.examplesShowing(plain, 3);
+  // A word with an article of its own ("mga", "po") is read from that article's notes and examples.
+  const own = tokens.length === 1 && !verbReadings(plain).length ? topics.wordTopic(plain) : undefined;
+  const examples = topics.examplesShowing(plain, 3, own);
   const exact = examples.find((e) => key(e.tagalog) === plain);
-  const term = [...topics.reference.articles.values()]
-    .flatMap((a) => a.terms)
-    .find((t) => t.term.toLowerCase() === plain);
+  const term = (own ? own.terms : [...topics.reference.articles.values()].flatMap((a) => a.terms)).find(
+    (t) => t.term.toLowerCase() === plain,
+  );
   let direct: string;
   if (exact) direct = `**${withoutBold(exact.tagalog)}** means "${exact.english}".`;
   else if (tokens.length === 1) {
@@ -167,14 +171,26 @@ function wordMeaning(topics: Topics, tagalog: string): Reply {
           : reading.aspect === 'contemplated'
             ? 'contemplated (future)'
             : reading.aspect;
-      direct = `**${word}** is the ${aspect} form of **${reading.root}** (${root.english}) with ${AFFIX_NAME[reading.affix]}: "${verbMeaning(reading)}". ${FOCUS[reading.affix]![0]!.toUpperCase()}${FOCUS[reading.affix]!.slice(1)}.`;
+      // An -um- verb's completed form is also its infinitive, the form commands use (Kumain ka na!).
+      const english = englishVerb(root.english);
+      const meaning =
+        reading.affix === 'um' && reading.aspect === 'completed'
+          ? `"${english.past}". It is also the infinitive, "to ${english.base}", the form a command uses`
+          : `"${verbMeaning(reading)}"`;
+      direct = `**${word}** is the ${aspect} form of **${reading.root}** (${root.english}) with ${AFFIX_NAME[reading.affix]}: ${meaning}. ${FOCUS[reading.affix]![0]!.toUpperCase()}${FOCUS[reading.affix]!.slice(1)}.`;
     } else {
       const found = gloss(word);
-      direct = found
-        ? `**${word}** means "${found.split(', ').join('", "')}".`
-        : term
-          ? `**${term.term}**: ${term.definition}`
-          : `I could not find **${word}** in my notes or my word lists, so I cannot say what it means. Ask me about a word of the grammar notes, or write it in a sentence and I will check the sentence.`;
+      // A particle or marker has no English word: "the plural marker" says what it is, not what it means.
+      const label = found && /^the\s|\b(?:particle|marker)$/.test(found);
+      direct = label
+        ? own && term && /^(?:the|a|an)\s/.test(term.definition)
+          ? `**${word}** is ${term.definition.replace(/[.;]?$/, '.')}`
+          : `**${word}** is ${found}.`
+        : found
+          ? `**${word}** means "${found.split(/, (?!or )/).join('", "')}".`
+          : term
+            ? `**${term.term}**: ${term.definition}`
+            : `I could not find **${word}** in my notes or my word lists, so I cannot say what it means. Ask me about a word of the grammar notes, or write it in a sentence and I will check the sentence.`;
     }
   } else {
     const read = tokens.map((t) => ({ word: t, english: gloss(t) }));
@@ -184,12 +200,28 @@ function wordMeaning(topics: Topics, tagalog: string): Reply {
       direct += ` I could not read ${unread.join(', ')}, so I cannot put the whole sentence into English.`;
   }
   if (term && !direct.includes(term.definition)) direct += ` In the notes: ${term.definition}`;
-  const notes = topics.sentencesWith([plain], plain, 4).find((n) => !n.sentence.startsWith('- '));
+  // Not a sentence that says again what the answer has said ("Mga is a plural marker.").
+  const said = new Set(words(direct));
+  const notes = topics
+    .sentencesWith([plain], plain, 4, own)
+    .find((n) => !n.sentence.startsWith('- ') && words(n.sentence).some((w) => !said.has(w)));
   return {
     title: notes ? notes.article.title : `The meaning of ${tagalog}`,
     direct,
     rule: notes && !direct.includes(notes.sentence) ? notes.sentence : undefined,
     ruleHeading: notes ? 'In my notes' : undefined,
-    examples: examples.filter((e) => e !== exact).map(exampleLine),
+    examples: examples
+      .filter((e) => e !== exact)
+      .map((e) => (tokens.length === 1 ? showing(plain, e) : exampleLine(e))),
   };
+}
+
+/** An example as an answer about one word shows it: that word in bold, not the word its own notes were about. */
+function showing(word: string, example: Example): string {
+  const line = exampleLine(example);
+  const at = line.indexOf(' — ');
+  const bold = [...line.slice(0, at).matchAll(/\*\*([^*]+)\*\*/g)].map((m) => m[1]!.toLowerCase());
+  const pattern = `(?<![\\p{L}-])(${word})(?![\\p{L}-])`;
+  if (at < 0 || bold.some((b) => new RegExp(pattern, 'iu').test(b))) return line;
+  return withoutBold(line.slice(0, at)).replace(new RegExp(pattern, 'giu'), '**$1**') + line.slice(at);
 }

@@ -29,8 +29,17 @@ export function splitSentences(text: string): string[] {
   for (const piece of text.split(SENTENCE_BREAK)) {
     const last = sentences.at(-1);
     const open = (t: string) => (t.match(/\(/g) ?? []).length - (t.match(/\)/g) ?? []).length;
+    // The translation in brackets of a question or exclamation ("Sino-sino ang kasama mo? (Who all are with you?)")
+    // belongs to it.
+    const gloss = /[?!]["”’*]*$/.test(last ?? '') ? /^\([^()]*[.!?]["”’]?\)\s*/.exec(piece)?.[0] : undefined;
     if (last !== undefined && open(last) > 0) sentences[sentences.length - 1] = `${last} ${piece}`;
-    else sentences.push(piece);
+    else if (last !== undefined && gloss) {
+      // What follows the brackets starts a sentence of its own, or goes on with this one ("(You too?): rin, ba").
+      const rest = piece.slice(gloss.length);
+      const own = /^[A-Z“"(*]/.test(rest);
+      sentences[sentences.length - 1] = `${last} ${own ? gloss.trim() : piece}`;
+      if (own) sentences.push(rest);
+    } else sentences.push(piece);
   }
   return sentences;
 }

@@ -53,6 +53,11 @@ function listItem(line: string): string[] {
 /** What a "what is X" question asks about. */
 const WHAT_SUBJECT = /\bwhat(?:'s|s)?\s+(?:exactly\s+)?(?:is|are)?\s*(?:exactly\s+)?(?:(?:a|an|the)\s+)?([\p{L}-]+)/iu;
 
+/** The Tagalog forms of a title: its lower-case words ("Plural Marker mga", "Linkers na, -ng and -g"). */
+export const TITLE_FORMS = /(?<![\p{L}-])-?\p{Ll}[\p{L}-]*/gu;
+
+const BARE_WHAT = (form: string) => new RegExp(`^\\s*what(?:'s|s)?\\s+(?:is|are)\\s+${form}\\s*[?.!]*\\s*$`, 'iu');
+
 export interface Scored {
   sentence: string;
   heading: string;
@@ -104,6 +109,7 @@ export class Topics {
   namedTopic(question: string): string | undefined {
     const subject = WHAT_SUBJECT.exec(question)?.[1];
     const word = subject ? words(subject)[0] : undefined;
+    if (subject && word && word.length < 4) return this.smallWord(question)?.article.topicId;
     if (!word || word.length < 4) return undefined;
     // The title's word or a longer form of it ("link" of linker, "polite" of politeness).
     const ids = [
@@ -133,6 +139,36 @@ export class Topics {
       .map((a) => a.topicId);
     if (!defining.length) return undefined;
     return this.rank(question).find((id) => defining.includes(id)) ?? defining[0];
+  }
+
+  /**
+   * "What is ng?": a marker or particle with an article of its own, when the question is no more than that, with
+   * that article's definition of it.
+   */
+  smallWord(question: string): { form: string; article: Article; definition?: string } | undefined {
+    const form = WHAT_SUBJECT.exec(question)?.[1]?.toLowerCase();
+    if (!form || form.length >= 4 || !BARE_WHAT(form).test(question)) return undefined;
+    const article = this.wordTopic(form);
+    if (!article) return undefined;
+    return { form, article, definition: article.terms.find((t) => t.term.toLowerCase() === form)?.definition };
+  }
+
+  /**
+   * The article a small Tagalog word has for itself ("mga" of "Plural Marker mga"): the one whose title holds it
+   * or, of several, the one of them whose key terms define it.
+   */
+  wordTopic(word: string): Article | undefined {
+    const form = word.toLowerCase();
+    const pattern = formPattern(form);
+    const titled = [...this.reference.articles.values()].filter((a) =>
+      (a.title.match(TITLE_FORMS) ?? []).some((w) => pattern.test(w)),
+    );
+    if (titled.length <= 1) return titled[0];
+    // Of several, the one that defines it; notes on spelling say how it is written, not what it is.
+    const defining = titled.filter(
+      (a) => !/^spelling\b/i.test(a.title) && a.terms.some((t) => t.term.toLowerCase() === form),
+    );
+    return defining.length === 1 ? defining[0] : undefined;
   }
 
   article(id: string | undefined): Article | undefined {
