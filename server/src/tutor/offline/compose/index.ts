@@ -19,7 +19,7 @@ import {
   withoutBold,
   type Reply,
 } from './shape.js';
-import { formPattern, TITLE_FORMS, Topics } from './topics.js';
+import { bareWhat, formPattern, TITLE_FORMS, Topics } from './topics.js';
 import { compose, translateReply } from './translate.js';
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
@@ -170,7 +170,7 @@ export class Composer {
   private definingSmallWord(question: string, reply: Reply): Reply {
     const small = this.topics.smallWord(question);
     // "What is ako?": a pronoun's English first, then its notes.
-    const pronoun = /^\s*what(?:'s|s)?\s+(?:is|are)\s+(\p{L}+)\s*[?.!]*\s*$/iu.exec(question)?.[1]?.toLowerCase();
+    const pronoun = bareWhat(question);
     if (!small && pronoun && PRONOUN_ENGLISH[pronoun] && !withoutBold(reply.direct).toLowerCase().startsWith(pronoun))
       return { ...reply, direct: `**${pronoun}** means "${PRONOUN_ENGLISH[pronoun]}". ${reply.direct}` };
     const definition = small?.definition?.replace(/[.;]$/, '');

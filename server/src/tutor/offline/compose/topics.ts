@@ -56,7 +56,10 @@ const WHAT_SUBJECT = /\bwhat(?:'s|s)?\s+(?:exactly\s+)?(?:is|are)?\s*(?:exactly\
 /** The Tagalog forms of a title: its lower-case words ("Plural Marker mga", "Linkers na, -ng and -g"). */
 export const TITLE_FORMS = /(?<![\p{L}-])-?\p{Ll}[\p{L}-]*/gu;
 
-const BARE_WHAT = (form: string) => new RegExp(`^\\s*what(?:'s|s)?\\s+(?:is|are)\\s+${form}\\s*[?.!]*\\s*$`, 'iu');
+const BARE_WHAT = /^\s*what(?:'s|s)?\s+(?:is|are)\s+([\p{L}-]+)\s*[?.!]*\s*$/iu;
+
+/** The one word a question asks about when it is no more than "What is X?". */
+export const bareWhat = (question: string) => BARE_WHAT.exec(question)?.[1]?.toLowerCase();
 
 export interface Scored {
   sentence: string;
@@ -146,8 +149,8 @@ export class Topics {
    * that article's definition of it.
    */
   smallWord(question: string): { form: string; article: Article; definition?: string } | undefined {
-    const form = WHAT_SUBJECT.exec(question)?.[1]?.toLowerCase();
-    if (!form || form.length >= 4 || !BARE_WHAT(form).test(question)) return undefined;
+    const form = bareWhat(question);
+    if (!form || form.length >= 4) return undefined;
     const article = this.wordTopic(form);
     if (!article) return undefined;
     return { form, article, definition: article.terms.find((t) => t.term.toLowerCase() === form)?.definition };
