@@ -5,6 +5,7 @@ import type { ErrorReply } from '@clausetta/contracts';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
+import { field, guestToLogin, logIn, logOut } from '../support/accounts.js';
 import { api, setVisibility, storedState } from '../support/app.js';
 import { drawerItem, typeInto, useBrowser } from '../support/browser.js';
 
@@ -24,24 +25,6 @@ function outbox(): string[] {
       .replace(/=\r?\n/g, '')
       .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
   );
-}
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-async function logIn(page: Page, email: string, password: string) {
-  await typeInto(field(page, 'Email'), email);
-  await typeInto(field(page, 'Password'), password);
-  await page.getByTestId('login-form').getByRole('button', { name: 'Log in', exact: true }).tap();
-}
-async function logOut(page: Page) {
-  await drawerItem(page, 'Log out');
-  await page.getByRole('alert', { name: 'Confirm Log out' }).getByText('Log out', { exact: true }).tap();
-  await page.getByText('Comprehensive Coverage').waitFor();
-}
-/** From Welcome as a guest, into the Login screen through the drawer. */
-async function guestToLogin(page: Page) {
-  await page.getByText('Get Started').tap();
-  await page.getByRole('tab', { name: 'Learn' }).waitFor();
-  await drawerItem(page, 'Log in');
-  await page.getByText('Log in to Clausetta').waitFor();
 }
 const profileRow = (page: Page, label: string) => page.getByLabel(new RegExp(`^${label}: `)).innerText();
 

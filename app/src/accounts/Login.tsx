@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
-import { logoutUser, useAppDispatch, useAppStore } from '../state';
+import { forgetAccount, logoutUser, useAppDispatch, useAppStore } from '../state';
 import { Header, Screen, TopicHeader, verticalScale } from '../ui';
 import { Link } from '../ui/Link';
 import { Prose } from '../ui/Prose';
@@ -58,6 +58,7 @@ export function Login() {
         if (stored.isAnonymous && earlier) await deleteUser(stored.uid, earlier);
         if (earlier) await accountClient.endSession(earlier);
         dispatch(logoutUser());
+        if (stored.isAnonymous) dispatch(forgetAccount(stored.uid));
       }
       if (result._user) {
         const document = await accountClient.getUserDocument(result._user.uid);

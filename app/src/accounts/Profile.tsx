@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useLoader } from '../shell/LoaderProvider';
-import { logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
+import { forgetAccount, logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
 import { Button, CustomAlert, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
 import { Label } from '../ui/Label';
 import { Title } from '../ui/Title';
@@ -67,6 +67,7 @@ export function Profile() {
     if (typeof reply?.data?.authStatus === 'string' && reply.data.authStatus.toUpperCase() === 'SUCCESS') {
       resetToWelcome(navigation);
       dispatch(logoutUser());
+      dispatch(forgetAccount(record?.uid ?? ''));
     } else {
       showErrorNotice(`Error in Deleting the user account: ${jsonText(reply?.data)}`, 'bottom', 1);
     }

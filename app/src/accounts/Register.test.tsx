@@ -31,7 +31,7 @@ describe('Register', () => {
     [false, member],
     [false, undefined],
   ])(
-    'links (%s) exactly when the stored record is a guest’s, then stores the record and opens Welcome',
+    'links (%s) exactly when the stored record is a guest’s, then stores the record (with the guest’s time) and opens Welcome',
     async (link, user) => {
       const record = { uid: 'guest-1', email: 'maria@halimbawa.ph', isAnonymous: false };
       client.currentUser = user ?? null;
@@ -46,7 +46,9 @@ describe('Register', () => {
       const credential = { email: 'maria@halimbawa.ph', password: 'lihim1' };
       if (link) expect(client.linkWithCredential).toHaveBeenCalledWith(credential);
       else expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith(credential.email, credential.password);
-      expect(client.mergeUserDocument).toHaveBeenCalledWith('guest-1', record);
+      // The guest's usage time stays with the account it becomes.
+      const stored = link ? { ...record, appUsage: guest.appUsage } : record;
+      expect(client.mergeUserDocument).toHaveBeenCalledWith('guest-1', stored);
     },
   );
 

@@ -46,7 +46,13 @@ export function Register() {
         form.setMessage(registrationFailureMessage(String(result.error)));
         return;
       }
-      const record = signedInRecord(result);
+      const signedIn = signedInRecord(result);
+      // The guest's time stays with it: the sign-in record carries no usage.
+      const before = store.getState().user.user;
+      const record =
+        signedIn && before?.uid === signedIn.uid && before.appUsage !== undefined
+          ? { ...signedIn, appUsage: before.appUsage }
+          : signedIn;
       if (record) {
         // The store takes the record at once; the document write finishes on its own.
         saveDataToDatabase(record, dispatch).catch((error: unknown) =>

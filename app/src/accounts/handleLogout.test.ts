@@ -52,7 +52,7 @@ describe('handleLogout', () => {
     expect(store.getState().user.user?.uid).toBe('u1');
   });
 
-  it('flushes, signs out and clears the chats in order, then returns to Welcome alone', async () => {
+  it('flushes and signs out in order, then returns to Welcome alone with the chat put aside for the account', async () => {
     const { buttons, steps, store } = await setup(async () => {});
     await press(buttons[1]!);
     expect(steps).toEqual([
@@ -65,9 +65,11 @@ describe('handleLogout', () => {
     ]);
     expect(store.getState().user.user).toBeNull();
     expect(store.getState().chats.chat).toEqual([]);
+    store.dispatch(updateUser({ uid: 'u1', email: 'juan@halimbawa.ph', isAnonymous: false }));
+    expect(store.getState().chats.chat).toEqual([{ sender: true, message: 'Kumusta?' }]);
   });
 
-  it('still returns to Welcome with no record when the flush fails, skipping the sign-out and keeping the chats', async () => {
+  it('still returns to Welcome with no record when the flush fails, skipping the sign-out', async () => {
     const { buttons, steps, store } = await setup(() => Promise.reject(new Error('offline')));
     await press(buttons[1]!);
     expect(steps).toEqual([
@@ -79,6 +81,6 @@ describe('handleLogout', () => {
     ]);
     expect(signOut).not.toHaveBeenCalled();
     expect(store.getState().user.user).toBeNull();
-    expect(store.getState().chats.chat).toHaveLength(1);
+    expect(store.getState().chats.chat).toEqual([]);
   });
 });

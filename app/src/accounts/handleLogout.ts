@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { texts } from '../edition';
-import { saveChats, type AppDispatch } from '../state';
+import type { AppDispatch } from '../state';
 import { systemAlert } from '../ui/systemAlert';
 import { accountClient } from './accountClient';
 import { resetStackOnLogout } from './userRecord';
@@ -9,8 +9,8 @@ import { resetStackOnLogout } from './userRecord';
 type RootNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> & { closeDrawer?: () => void };
 
 /**
- * Logs out after a confirmation: usage time, sign-out and chats in that order, then
- * back to Welcome with no record, even when one of those steps failed.
+ * Logs out after a confirmation: usage time, then sign-out, then back to Welcome with no
+ * record, even when one of those steps failed. Clearing the record puts the account's chat aside.
  */
 export function handleLogout(
   navigation: RootNavigation,
@@ -25,7 +25,6 @@ export function handleLogout(
       showLoader();
       await flush();
       await accountClient.signOut();
-      dispatch(saveChats([]));
     } catch {
       // The remaining steps are skipped; the learner still lands on Welcome.
     }

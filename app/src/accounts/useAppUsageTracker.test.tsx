@@ -66,11 +66,11 @@ describe('app usage tracker', () => {
     const { change } = await setup({ uid: 'g1', appUsage: 0 });
     await wait(MINUTE);
     await change(states[0]);
-    expect(merge).toHaveBeenCalledTimes(1);
+    const writes = merge.mock.calls.length;
     await wait(10 * MINUTE);
     await change(states[1]);
     await change(states[2]);
-    expect(merge).toHaveBeenCalledTimes(1);
+    expect(merge).toHaveBeenCalledTimes(writes);
     await wait(2 * MINUTE);
     await change('background');
     expect(merge).toHaveBeenLastCalledWith('g1', { appUsage: 3 * MINUTE });
@@ -83,28 +83,38 @@ describe('app usage tracker', () => {
     expect(merge).toHaveBeenLastCalledWith('g1', { appUsage: 2 * MINUTE });
   });
 
-  it('loses nothing when the document write fails: the next flush counts the same time again', async () => {
+  it('loses nothing when the document write fails: the record keeps the total and the next write carries it', async () => {
     const { flushes, record } = await setup({ uid: 'g1', appUsage: MINUTE });
     await wait(2 * MINUTE);
     merge.mockResolvedValueOnce(refused('auth/network-request-failed', 'Offline.'));
     await act(async () => {
       await expect(flushes[0]!()).rejects.toThrow('Offline');
     });
-    expect(record()!.appUsage).toBe(MINUTE);
+    expect(record()!.appUsage).toBe(3 * MINUTE);
     await wait(MINUTE);
     await act(() => flushes[0]!());
+    expect(merge).toHaveBeenLastCalledWith('g1', { appUsage: 4 * MINUTE });
     expect(record()!.appUsage).toBe(4 * MINUTE);
+  });
+
+  it('saves the time as it accrues in the foreground, once for both instances, and not while away', async () => {
+    const { change, record } = await setup({ uid: 'g1', appUsage: 0 }, 2);
+    await wait(8 * MINUTE);
+    expect(record()!.appUsage).toBeGreaterThanOrEqual(7 * MINUTE);
+    expect(merge.mock.calls.length).toBeLessThanOrEqual(10);
+    await change('background');
+    expect(record()!.appUsage).toBe(8 * MINUTE);
+    const writes = merge.mock.calls.length;
+    await wait(30 * MINUTE);
+    expect(merge).toHaveBeenCalledTimes(writes);
+    expect(record()!.appUsage).toBe(8 * MINUTE);
   });
 
   it('counts the time once when both instances flush together', async () => {
     const { change, record } = await setup({ uid: 'g1', appUsage: 0 }, 2);
     await wait(MINUTE);
     await change('background');
-    expect(merge).toHaveBeenCalledTimes(2);
-    expect(merge.mock.calls).toEqual([
-      ['g1', { appUsage: MINUTE }],
-      ['g1', { appUsage: MINUTE }],
-    ]);
+    expect(merge.mock.calls.at(-1)).toEqual(['g1', { appUsage: MINUTE }]);
     expect(record()!.appUsage).toBe(MINUTE);
   });
 

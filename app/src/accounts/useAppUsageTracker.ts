@@ -1,13 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, type RootState } from '../state';
+import { useAppDispatch, writeNow, type RootState } from '../state';
 import { accountClient } from './accountClient';
 import { saveLocalData } from './userRecord';
 
 /** One tracking start for the whole app, shared by every tracker instance. */
 let trackingStart = 0;
+
+/** Time is saved as it accrues: at least this often while in the foreground. */
+export const SAVE_EVERY_MS = 50_000;
+const CHECK_EVERY_MS = 10_000;
 
 const asNumber = (value: unknown) => {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
@@ -18,8 +22,9 @@ const isAway = (state: AppStateStatus) => state === 'inactive' || state === 'bac
 
 /**
  * Counts foreground time and adds it to `appUsage` of the stored record and of the
- * users document. Returns `flushAppUsage`, which rejects when the document write fails:
- * then nothing is stored and the start stays, so the next flush counts that time again.
+ * users document. Returns `flushAppUsage`. The record takes the total first, so a reload
+ * or a failed document write loses nothing: the next write carries the whole total.
+ * It rejects when the document write fails.
  */
 export function useAppUsageTracker(): () => Promise<void> {
   const store = useStore<RootState>();
@@ -28,15 +33,15 @@ export function useAppUsageTracker(): () => Promise<void> {
   const started = useRef(false);
 
   const flushAppUsage = useCallback(async () => {
-    const elapsed = Date.now() - trackingStart;
+    const now = Date.now();
     const record = store.getState().user.user;
-    const total = elapsed + asNumber(record?.appUsage);
+    const total = now - trackingStart + asNumber(record?.appUsage);
+    saveLocalData(record ? { ...record, appUsage: total } : undefined, dispatch);
+    trackingStart = now;
     if (record?.uid) {
       const written = await accountClient.mergeUserDocument(record.uid, { appUsage: total });
       if (written.kind === 'failed') throw written.error;
     }
-    saveLocalData(record ? { ...record, appUsage: total } : undefined, dispatch);
-    trackingStart = Date.now();
   }, [store, dispatch]);
 
   useEffect(() => {
@@ -46,14 +51,33 @@ export function useAppUsageTracker(): () => Promise<void> {
   }, []);
 
   useEffect(() => {
+    // Leaving may end the page: the total is written to the device before anything else.
+    const flushOnLeaving = () => {
+      flushAppUsage().catch(() => undefined);
+      dispatch(writeNow());
+    };
     const subscription = AppState.addEventListener('change', (next) => {
       const last = lastState.current;
       if (isAway(last) && next === 'active') trackingStart = Date.now();
-      else if (last === 'active' && isAway(next)) flushAppUsage().catch(() => undefined);
+      else if (last === 'active' && isAway(next)) flushOnLeaving();
       lastState.current = next;
     });
-    return () => subscription.remove();
-  }, [flushAppUsage]);
+    // Both instances tick; the first to find a minute's time flushes, the other then finds none.
+    const timer = setInterval(() => {
+      if (lastState.current === 'active' && Date.now() - trackingStart >= SAVE_EVERY_MS)
+        flushAppUsage().catch(() => undefined);
+    }, CHECK_EVERY_MS);
+    const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window : undefined;
+    const onPageHide = () => {
+      if (lastState.current === 'active') flushOnLeaving();
+    };
+    page?.addEventListener('pagehide', onPageHide);
+    return () => {
+      subscription.remove();
+      clearInterval(timer);
+      page?.removeEventListener('pagehide', onPageHide);
+    };
+  }, [flushAppUsage, dispatch]);
 
   return flushAppUsage;
 }

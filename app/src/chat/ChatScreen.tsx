@@ -38,11 +38,16 @@ function withPiece(conversation: ChatMessage[], piece: string): ChatMessage[] {
   return [{ sender: false, message: newest.message + piece }, ...conversation.slice(1)];
 }
 
+/** One conversation per account: another account signing in starts this screen afresh with its own. */
 export function ChatScreen() {
+  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
+  return <Conversation key={uid} uid={uid} />;
+}
+
+function Conversation({ uid }: { uid: string }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
   const { width, height } = useWindowDimensions();
   const landscape = height < width;
 

@@ -32,6 +32,7 @@ export const texts = Object.freeze({
   provideExamples: 'provide examples',
   explain: 'explain in simpler terms',
   chatInput: 'Please type your message',
+  chatEmpty: withAppName('No messages yet. Ask anything about ', ' grammar, or start with a suggestion below.'),
 
   phraseCorrection: 'Phrase Correction',
   phraseInput: 'Please type your phrase',

@@ -23,6 +23,15 @@ const chunkKey = (key: string, index: number) => `${key}/chat/${index}`;
 export function chunkedStorage(base: Storage): Storage {
   // The chunks as they stand in storage, compared by message identity.
   let stored: ChatMessage[][] = [];
+  // Each slice's text as last written: an unchanged slice (the other accounts' data) is not serialised again.
+  const written = new Map<string, { slice: unknown; text: string }>();
+  const sliceText = (name: string, slice: unknown) => {
+    const last = written.get(name);
+    if (last?.slice === slice) return last.text;
+    const text = JSON.stringify(slice);
+    written.set(name, { slice, text });
+    return text;
+  };
 
   async function readChat(key: string, chats: Record<string, unknown>): Promise<unknown> {
     const count = chats.chunks;
@@ -61,7 +70,7 @@ export function chunkedStorage(base: Storage): Storage {
       const writes: Promise<unknown>[] = [];
       for (const [name, slice] of Object.entries(slices)) {
         if (name !== 'chats' || !isRecord(slice) || !Array.isArray(slice.chat)) {
-          entry[name] = JSON.stringify(slice);
+          entry[name] = sliceText(name, slice);
           continue;
         }
         const oldestFirst = [...(slice.chat as ChatMessage[])].reverse();

@@ -5,25 +5,32 @@ type Slices = Record<string, unknown>;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const validChat = (chat: unknown[]) =>
+  chat.filter((m: unknown) => isRecord(m) && typeof m.sender === 'boolean' && typeof m.message === 'string');
+
+function validGeneral(slice: Record<string, unknown>) {
+  const kept: Record<string, boolean> = {};
+  if (typeof slice.isMute === 'boolean') kept.isMute = slice.isMute;
+  if (typeof slice.isFemale === 'boolean') kept.isFemale = slice.isFemale;
+  return { isMute: true, isFemale: false, ...kept };
+}
+
 const validSlice: Record<string, (slice: Record<string, unknown>) => Record<string, unknown> | null> = {
   user: (slice) => {
     const user = slice.user;
     if (user === null || user === undefined) return { user: null };
     return isRecord(user) && typeof user.uid === 'string' && user.uid !== '' ? { user } : null;
   },
-  chats: (slice) =>
-    Array.isArray(slice.chat)
-      ? {
-          chat: slice.chat.filter(
-            (m: unknown) => isRecord(m) && typeof m.sender === 'boolean' && typeof m.message === 'string',
-          ),
-        }
-      : null,
-  general: (slice) => {
-    const kept: Record<string, boolean> = {};
-    if (typeof slice.isMute === 'boolean') kept.isMute = slice.isMute;
-    if (typeof slice.isFemale === 'boolean') kept.isFemale = slice.isFemale;
-    return { isMute: true, isFemale: false, ...kept };
+  chats: (slice) => (Array.isArray(slice.chat) ? { chat: validChat(slice.chat) } : null),
+  general: validGeneral,
+  shelf: (slice) => {
+    if (!isRecord(slice.byUid)) return null;
+    const byUid: Record<string, unknown> = {};
+    for (const [uid, data] of Object.entries(slice.byUid)) {
+      if (uid !== '' && isRecord(data) && Array.isArray(data.chat))
+        byUid[uid] = { chat: validChat(data.chat), general: validGeneral(isRecord(data.general) ? data.general : {}) };
+    }
+    return { byUid };
   },
 };
 

@@ -1,6 +1,6 @@
 import { memoryStorage, rootEntry } from '../test/memoryStorage';
 import { startStore } from '../test/startStore';
-import { logoutUser, saveChats, updateProps, updateUser } from './operations';
+import { forgetAccount, logoutUser, saveChats, updateProps, updateUser } from './operations';
 
 const guest = { uid: 'guest-1', email: '', isAnonymous: true, appUsage: 120000, metadata: { creationTime: '1' } };
 const chat = [
@@ -23,6 +23,55 @@ async function restartWith(entries: Map<string, string>) {
   const again = await startStore(memoryStorage(Object.fromEntries(entries)).storage);
   return sliceState(again.store.getState());
 }
+
+describe('device data of each account', () => {
+  const other = { uid: 'email-2', email: 'b@b.ph', isAnonymous: false };
+  const otherChat = [{ sender: true, message: 'Kanino ang aklat?' }];
+
+  it('hides an account’s chat and sound settings from the next account and gives them back to it alone', async () => {
+    const { storage, entries } = memoryStorage();
+    const { store, persistor } = await startStore(storage);
+    store.dispatch(updateUser(guest));
+    store.dispatch(saveChats(chat));
+    store.dispatch(updateProps({ isMute: false, isFemale: true }));
+    // A guest who registers keeps its uid and its data.
+    store.dispatch(updateUser({ ...guest, isAnonymous: false, email: 'a@b.ph' }));
+    expect(store.getState().chats.chat).toEqual(chat);
+
+    store.dispatch(logoutUser());
+    expect(store.getState().chats.chat).toEqual([]);
+    expect(store.getState().general).toEqual(firstLaunch.general);
+    store.dispatch(updateUser(other));
+    expect(store.getState().chats.chat).toEqual([]);
+    store.dispatch(saveChats(otherChat));
+    store.dispatch(logoutUser());
+    await persistor.flush();
+
+    const again = await startStore(memoryStorage(Object.fromEntries(entries)).storage);
+    again.store.dispatch(updateUser(guest));
+    expect(sliceState(again.store.getState())).toEqual({
+      user: { user: guest },
+      chats: { chat },
+      general: { isMute: false, isFemale: true },
+    });
+    again.store.dispatch(updateUser(other));
+    expect(again.store.getState().chats.chat).toEqual(otherChat);
+  });
+
+  it('removes a deleted account’s data from the device', async () => {
+    const { storage, entries } = memoryStorage();
+    const { store, persistor } = await startStore(storage);
+    store.dispatch(updateUser(other));
+    store.dispatch(saveChats(otherChat));
+    store.dispatch(logoutUser());
+    store.dispatch(forgetAccount(other.uid));
+    await persistor.flush();
+    expect([...entries.values()].join('')).not.toContain('Kanino');
+    const again = await startStore(memoryStorage(Object.fromEntries(entries)).storage);
+    again.store.dispatch(updateUser(other));
+    expect(again.store.getState().chats.chat).toEqual([]);
+  });
+});
 
 describe('state store', () => {
   it('starts a first launch with no user, no chat, muted and the male voice', async () => {

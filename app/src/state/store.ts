@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -10,6 +10,7 @@ import {
   persistReducer,
   persistStore,
   type PersistedState,
+  type Persistor,
   type Storage,
 } from 'redux-persist';
 
@@ -17,15 +18,26 @@ import { chatsReducer } from './chatsSlice';
 import { chunkedStorage } from './chunkedStorage';
 import { generalReducer } from './generalSlice';
 import { sanitizeRestoredState } from './sanitizeRestoredState';
+import { shelfReducer } from './shelfSlice';
+import { switchAccountData } from './switchAccountData';
 import { userReducer } from './userSlice';
 
-const rootReducer = combineReducers({
+const slices = combineReducers({
   user: userReducer,
   chats: chatsReducer,
   general: generalReducer,
+  shelf: shelfReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+const rootReducer = (state: RootState | undefined, action: UnknownAction): RootState => {
+  const next = slices(state, action);
+  return state ? switchAccountData(state, next) : next;
+};
+
+/** Writes the stored entry now rather than on the next tick: the app may be leaving. */
+export const writeNow = createAction('state/writeNow');
 
 /** Builds the store and starts restoring the "root" entry from `storage` at once. */
 export function createAppStore(storage: Storage = AsyncStorage) {
@@ -44,15 +56,21 @@ export function createAppStore(storage: Storage = AsyncStorage) {
     },
     rootReducer,
   );
+  let persistor: Persistor | undefined;
+  const writeOnRequest: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if (writeNow.match(action)) void persistor?.flush();
+    return result;
+  };
   const store = configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(writeOnRequest),
   });
-  const persistor = persistStore(store);
-  return { store, persistor };
+  persistor = persistStore(store);
+  return { store, persistor: persistor as Persistor };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

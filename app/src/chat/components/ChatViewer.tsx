@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { BlockText, parseBlocks } from '../../assistant';
+import { texts } from '../../edition';
 import type { ChatMessage } from '../../state';
 import { CopyIcon, palette, scale, verticalScale } from '../../ui';
+import { Body } from '../../ui/Body';
 import { copyText } from '../../util';
 import { TypingIndicator } from './TypingIndicator';
 
@@ -69,6 +71,13 @@ export function ChatViewer({ chatinfo, isTyping, containerStyle }: ChatViewerPro
   );
   return (
     <View style={[styles.frame, containerStyle]} testID="chat-transcript">
+      {count === 0 && !isTyping ? (
+        <View style={styles.empty}>
+          <Body tone="Gray" style={styles.emptyText}>
+            {texts.chatEmpty}
+          </Body>
+        </View>
+      ) : null}
       <FlatList
         inverted
         data={chatinfo}
@@ -102,6 +111,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: scale(10), paddingVertical: 6 },
+  // Behind the empty list, which still takes the transcript's whole box.
+  empty: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
+  emptyText: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 5 },
   mine: { justifyContent: 'flex-end' },
   oldest: { marginTop: 15 },
