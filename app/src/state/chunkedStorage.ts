@@ -27,7 +27,7 @@ export function chunkedStorage(base: Storage): Storage {
   const written = new Map<string, { slice: unknown; text: string }>();
   const sliceText = (name: string, slice: unknown) => {
     const last = written.get(name);
-    if (last?.slice === slice) return last.text;
+    if (last && last.slice === slice) return last.text;
     const text = JSON.stringify(slice);
     written.set(name, { slice, text });
     return text;

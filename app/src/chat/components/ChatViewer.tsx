@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingHorizontal: scale(10), paddingVertical: 6 },
   // Behind the empty list, which still takes the transcript's whole box.
-  empty: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
   emptyText: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 5 },
   mine: { justifyContent: 'flex-end' },
