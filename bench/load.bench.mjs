@@ -5,10 +5,19 @@
 import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 
 import { buildServer } from '../scripts/lib.mjs';
-import { onEachDatabase, percentile, request, residentBytes, startServer, stopServer } from './server.mjs';
+import {
+  onEachDatabase,
+  percentile,
+  request,
+  residentBytes,
+  startServer,
+  stopServer,
+  treeResidentBytes,
+} from './server.mjs';
 
 const STREAMS = 500;
 const CLIENTS = 300;
@@ -122,33 +131,44 @@ async function client(base, account, until, stats) {
   }
 }
 
-async function mixedLoad(base, account) {
+/** 300 clients for the duration; with `pid`, the peak resident memory of that process and its children. */
+async function mixedLoad(base, account, pid) {
   const stats = { firsts: [], requests: 0, errors: [] };
-  const until = performance.now() + DURATION_MS;
+  const started = performance.now();
+  const until = started + DURATION_MS;
+  let peak = 0;
+  const sampler = pid && setInterval(() => (peak = Math.max(peak, treeResidentBytes(pid))), 250);
   await Promise.all(
     Array.from({ length: CLIENTS }, () =>
       client(base, account, until, stats).catch((e) => stats.errors.push(e.message)),
     ),
   );
+  clearInterval(sampler);
   const firsts = stats.firsts.sort((a, b) => a - b);
   return {
     requests: stats.requests,
+    answersPerSecond: firsts.length / ((performance.now() - started) / 1000),
     errors: stats.errors.length,
     sample: stats.errors[0],
     p50: percentile(firsts, 0.5),
     p99: percentile(firsts, 0.99),
+    peakMiB: peak / 2 ** 20,
   };
 }
 
-/** The same routes answered with fixed replies at once, for the baseline. */
-async function bareServer(sample) {
+/** The same routes answered with fixed replies, the answer's events at the service's own pace, for the baseline. */
+async function bareServer(sample, pauseMs) {
   const session = JSON.stringify({ idToken: 't', refreshToken: 'r', expiresIn: '3600', user: { uid: 'u' } });
+  const events = sample.split('\n\n').filter(Boolean);
   const server = createServer((req, res) => {
     req.resume();
-    req.on('end', () => {
+    req.on('end', async () => {
       if (req.url.startsWith('/api/')) {
         res.writeHead(200, { 'content-type': 'text/event-stream' });
-        for (const event of sample.split('\n\n').filter(Boolean)) res.write(`${event}\n\n`);
+        for (const event of events) {
+          res.write(`${event}\n\n`);
+          if (pauseMs > 0) await sleep(pauseMs);
+        }
         return res.end();
       }
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -160,7 +180,7 @@ async function bareServer(sample) {
 }
 
 await buildServer();
-await concurrentStreams();
+if (process.env.MIXED_ONLY !== 'true') await concurrentStreams();
 const lines = [];
 await onEachDatabase(async (name, env) => {
   const dir = mkdtempSync(join(tmpdir(), 'clausetta-load-'));
@@ -170,6 +190,7 @@ await onEachDatabase(async (name, env) => {
     const account = { email: `load.${Date.now()}@halimbawa.ph`, password: 'tamangPassword' };
     await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: account });
     const guest = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body;
+    const sampleStarted = performance.now();
     const sample = await (
       await fetch(answerUrl(server.url, guest.idToken), {
         method: 'POST',
@@ -177,15 +198,20 @@ await onEachDatabase(async (name, env) => {
         body: JSON.stringify({ prompt: QUESTION }),
       })
     ).text();
-    const bare = await bareServer(sample);
+    const pauseMs = (performance.now() - sampleStarted) / sample.split('\n\n').filter(Boolean).length;
+    await sleep(3000);
+    const idleMiB = treeResidentBytes(server.child.pid) / 2 ** 20;
+    const bare = await bareServer(sample, pauseMs);
     const baseline = await mixedLoad(bare.url, account);
     bare.close();
-    const measured = await mixedLoad(server.url, account);
+    const measured = await mixedLoad(server.url, account, server.child.pid);
     const health = await request(`${server.url}/healthz`);
+    const processes = env.WORKERS ? `, ${env.WORKERS} processes` : '';
     lines.push(
-      `${name}: ${CLIENTS} clients for ${DURATION_MS / 1000} s: ${measured.requests} requests, ${measured.errors} errors${measured.sample ? ` (${measured.sample})` : ''}; ` +
-        `first event p50 ${measured.p50?.toFixed(0)} ms, p99 ${measured.p99?.toFixed(0)} ms; bare Node p99 ${baseline.p99?.toFixed(0)} ms ` +
-        `(ratio ${(measured.p99 / baseline.p99).toFixed(1)}); /healthz after: ${health.status}`,
+      `${name}${processes}: ${CLIENTS} clients for ${DURATION_MS / 1000} s: ${measured.requests} requests, ${measured.errors} errors${measured.sample ? ` (${measured.sample})` : ''}; ` +
+        `first event p50 ${measured.p50?.toFixed(0)} ms (bare ${baseline.p50?.toFixed(0)}), p99 ${measured.p99?.toFixed(0)} ms (bare ${baseline.p99?.toFixed(0)}, ${(measured.p99 / baseline.p99).toFixed(1)}x); ` +
+        `answers/s ${measured.answersPerSecond.toFixed(0)} (bare ${baseline.answersPerSecond.toFixed(0)}, ${(measured.answersPerSecond / baseline.answersPerSecond).toFixed(2)}x); ` +
+        `RSS idle ${idleMiB.toFixed(0)} MiB, peak ${measured.peakMiB.toFixed(0)} MiB; /healthz after: ${health.status}`,
     );
     console.info(lines.at(-1));
   } finally {

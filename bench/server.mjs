@@ -1,7 +1,7 @@
 // Helpers for the benchmarks of the server: settings without the abuse limits, the
 // databases to run on, and plain HTTP requests from a chosen loopback address.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 
@@ -100,4 +100,29 @@ export const stopServer = (child, signal = 'SIGTERM') =>
 export function residentBytes(pid) {
   const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
   return Number(kb) * 1024;
+}
+
+/** The resident memory of a process and all its descendants, in bytes (Linux). */
+export function treeResidentBytes(pid) {
+  const children = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const parent = Number(/\) \S+ (\d+)/.exec(readFileSync(`/proc/${entry}/stat`, 'utf8'))?.[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  let total = 0;
+  for (const queue = [pid]; queue.length;) {
+    const next = queue.pop();
+    try {
+      total += residentBytes(next);
+    } catch {
+      // Gone meanwhile.
+    }
+    queue.push(...(children.get(next) ?? []));
+  }
+  return total;
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { loadSharedSigningKey, loadSigningKey } from './auth/signingKey.js';
 import { TokenSigner } from './auth/tokens.js';
@@ -30,6 +30,7 @@ import { spokenAnswersRepository } from './repositories/spokenAnswers.js';
 import { Speech } from './speech/speech.js';
 import { OfflineTutor } from './tutor/offline/index.js';
 import { OpenAiTutor } from './tutor/openai.js';
+import { PooledTutor } from './tutor/pool/pooledTutor.js';
 import type { Tutor } from './tutor/tutor.js';
 
 /** Pino paths that must never reach a log line. */
@@ -56,6 +57,8 @@ export interface BuildOptions {
   logStream?: Writable;
   /** The service's clock, in ms; tests move it to expire codes and tokens. */
   now?: () => number;
+  /** The offline tutor's worker script; tests give a stand-in that misbehaves on request. */
+  tutorWorkerFile?: URL;
 }
 
 function openAiSettings(config: Config) {
@@ -109,7 +112,33 @@ async function openChecked(config: Config): Promise<Database> {
   }
 }
 
-export async function buildApp(config: Config, { logStream, now = Date.now }: BuildOptions = {}) {
+/** The model behind the API, grounded in the reference; or the offline tutor in its worker threads. */
+function makeTutor(config: Config, app: FastifyInstance, workerFile?: URL): Tutor {
+  if (config.tutor === 'openai') {
+    const offline = new OfflineTutor(config.contentDir, config.cataloguePath, config.tutorPaceMs);
+    return new OpenAiTutor(
+      { ...openAiSettings(config), timeoutMs: config.modelTimeoutSeconds * 1000 },
+      offline.composer,
+    );
+  }
+  const pooled = new PooledTutor({
+    contentDir: config.contentDir,
+    cataloguePath: config.cataloguePath,
+    paceMs: config.tutorPaceMs,
+    threads: config.tutorThreads,
+    budgetMs: config.tutorBudgetMs,
+    workerFile,
+  });
+  // Once the port is open, not under inject(): tests that never listen start workers only when asked.
+  app.addHook('onListen', (done) => {
+    pooled.pool.start();
+    done();
+  });
+  app.addHook('onClose', () => pooled.close());
+  return pooled;
+}
+
+export async function buildApp(config: Config, { logStream, now = Date.now, tutorWorkerFile }: BuildOptions = {}) {
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -167,16 +196,7 @@ export async function buildApp(config: Config, { logStream, now = Date.now }: Bu
   const documents = new UserDocumentService(db, config.documentMaxKib * 1024, now);
   const accounts = new AccountService(db, signer, mailer, config, limiter, documents, now);
 
-  const offline = new OfflineTutor(config.contentDir, config.cataloguePath, config.tutorPaceMs);
-  // Once the port is open, not under inject(): tests that never listen skip it.
-  app.addHook('onListen', (done) => {
-    offline.warmUp().catch((error: unknown) => app.log.warn({ failure: errorForLog(error) }, 'tutor warm-up failed'));
-    done();
-  });
-  const tutor: Tutor =
-    config.tutor === 'openai'
-      ? new OpenAiTutor({ ...openAiSettings(config), timeoutMs: config.modelTimeoutSeconds * 1000 }, offline.composer)
-      : offline;
+  const tutor = makeTutor(config, app, tutorWorkerFile);
   const speech = new Speech(join(config.dataDir, 'audio'), {
     capBytes: config.audioCacheMb * 1024 * 1024,
     store: spokenAnswersRepository(db),

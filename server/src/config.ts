@@ -1,6 +1,8 @@
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { defaultThreads } from './tutor/pool/pooledTutor.js';
+
 export interface Config {
   port: number;
   bindHost: string;
@@ -46,6 +48,9 @@ export interface Config {
   openai: { baseURL?: string; apiKey?: string; model?: string };
   /** Delay between streamed words of the offline tutor, in ms: a typical answer of 400 to 600 words arrives in about a second, still visibly word by word. */
   tutorPaceMs: number;
+  /** Worker threads the offline tutor composes in, and the longest one composition may take, in ms. */
+  tutorThreads: number;
+  tutorBudgetMs: number;
   /** The grammar reference and the topic catalogue the tutor answers from. */
   contentDir: string;
   cataloguePath: string;
@@ -162,6 +167,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       model: optional(env.OPENAI_MODEL),
     },
     tutorPaceMs: wholeNumber('TUTOR_PACE_MS', env.TUTOR_PACE_MS, 2, 0, 5000),
+    tutorThreads: wholeNumber('TUTOR_THREADS', env.TUTOR_THREADS, defaultThreads(), 1, 64),
+    tutorBudgetMs: wholeNumber('TUTOR_BUDGET_MS', env.TUTOR_BUDGET_MS, 3000, 100, 600_000),
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : join(repoRoot, 'server', 'content', 'tagalog'),
     audioCacheMb: wholeNumber('AUDIO_CACHE_MB', env.AUDIO_CACHE_MB, 512, 1, 1_000_000),
     cataloguePath: env.CATALOGUE_FILE

@@ -13,7 +13,7 @@ import { loadConfig } from '../src/config.js';
  * A fresh app on its own data folder, web build and database (in memory, or the
  * PostgreSQL server of TEST_DATABASE_URL), with its log lines kept and a clock to move.
  */
-export async function build(env: NodeJS.ProcessEnv = {}) {
+export async function build(env: NodeJS.ProcessEnv = {}, options: { tutorWorkerFile?: URL } = {}) {
   const root = mkdtempSync(join(tmpdir(), 'clausetta-test-'));
   const webDir = join(root, 'web');
   mkdirSync(webDir);
@@ -39,7 +39,7 @@ export async function build(env: NodeJS.ProcessEnv = {}) {
   logStream.on('data', (chunk: Buffer) => logLines.push(...chunk.toString().split('\n').filter(Boolean)));
 
   const clock = { offset: 0 };
-  const app = await buildApp(config, { logStream, now: () => Date.now() + clock.offset });
+  const app = await buildApp(config, { logStream, now: () => Date.now() + clock.offset, ...options });
   afterAll(async () => {
     await app.close();
     rmSync(root, { recursive: true, force: true });

@@ -16,7 +16,7 @@ import type { Limit, RateLimiter } from '../services/rateLimiter.js';
 import { serveAudio } from '../speech/serveAudio.js';
 import type { Gender, Speech, SpokenText } from '../speech/speech.js';
 import { ModelTimeoutError } from '../tutor/openai.js';
-import type { Tutor } from '../tutor/tutor.js';
+import { TutorFailure, type Tutor } from '../tutor/tutor.js';
 
 /** How long a finished answer waits for its audio before it ends without it. */
 const AUDIO_WAIT_MS = 60_000;
@@ -109,6 +109,7 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
   const modelFailure = (error: unknown): never => {
     if (error instanceof ModelTimeoutError)
       throw fail(504, 'unavailable', 'The assistant did not answer in time; try again.');
+    if (error instanceof TutorFailure) throw fail(error.status, 'unavailable', error.message);
     app.log.warn({ failure: errorForLog(error) }, 'the tutor failed');
     throw fail(502, 'unavailable', 'The assistant could not answer; try again.');
   };
@@ -192,7 +193,10 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
       log(text.length, { aborted: stop.signal.aborted });
     } catch (error) {
       if (overtime) send('error', { message: 'The assistant took too long to finish this answer.' });
-      else if (!stop.signal.aborted) {
+      else if (error instanceof TutorFailure) {
+        request.log.warn({ failure: errorForLog(error) }, 'the tutor gave up');
+        send('error', { message: error.message });
+      } else if (!stop.signal.aborted) {
         request.log.error({ failure: errorForLog(error) }, 'the tutor failed');
         send('error', { message: 'The assistant could not finish this answer.' });
       }

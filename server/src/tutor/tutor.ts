@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 /** Who writes the assistant's answers. Routes never know which implementation runs. */
 export interface Tutor {
   /** The answer to a topic question, piece by piece; stops when `signal` aborts. */
@@ -23,7 +25,57 @@ export function lastQuestion(prompt: string): string {
   return paragraphs.at(-1) ?? '';
 }
 
-/** Splits a text into word pieces, each with the blanks and line breaks that follow it. */
+/**
+ * Splits a text into word pieces, each with the blanks and line breaks that follow it. A line's
+ * heading or list marker travels with the word after it, so that no piece shows nothing.
+ */
 export function wordPieces(text: string): string[] {
-  return text.match(/\s*\S+\s*/g) ?? [];
+  return text.match(/\s*(?:(?:#{1,6}|[-*>]|\d+\.)[ \t]+)?\S+\s*/g) ?? [];
+}
+
+/** The most characters of one question or chat message the offline tutor reads; past it, its start. */
+export const MAX_QUESTION_CHARS = 2000;
+/** A chat is answered from its newest messages only: the question, the reply before it, and a little context. */
+export const RECENT_MESSAGES = 6;
+/** The most characters of a follow-up request's context read for its words; past it, its end. */
+export const MAX_CONTEXT_CHARS = 8000;
+
+/** The part of a chat's conversation the offline tutor reads: its newest messages, each cut to the bound. */
+export function recentTurns(conversation: string): string {
+  const recent: string[] = [];
+  let end = conversation.length;
+  while (recent.length < RECENT_MESSAGES && end > 0) {
+    const start = conversation.lastIndexOf('\n', end - 1) + 1;
+    const line = conversation.slice(start, end).trim();
+    if (line) recent.unshift(line.slice(0, MAX_QUESTION_CHARS));
+    end = start - 1;
+  }
+  return recent.join('\n');
+}
+
+/** The question of a topic-answer prompt, cut to what the offline tutor reads. */
+export const boundedQuestion = (prompt: string) => lastQuestion(prompt).slice(0, MAX_QUESTION_CHARS);
+
+/** A follow-up request's prompt cut to its newest context. */
+export const boundedContext = (prompt: string) =>
+  prompt.length > MAX_CONTEXT_CHARS ? prompt.slice(-MAX_CONTEXT_CHARS) : prompt;
+
+/** Pieces of a text at `paceMs` apart, until `signal` aborts. */
+export async function* paced(text: string, paceMs: number, signal: AbortSignal): AsyncIterable<string> {
+  for (const piece of wordPieces(text)) {
+    if (signal.aborted) return;
+    yield piece;
+    if (paceMs > 0) await sleep(paceMs, undefined, { signal }).catch(() => undefined);
+  }
+}
+
+/** The tutor could not answer, for a reason the learner is told in `message`. */
+export class TutorFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: 503 | 504,
+    cause?: unknown,
+  ) {
+    super(message, { cause });
+  }
 }

@@ -1,6 +1,4 @@
-import { setTimeout as sleep } from 'node:timers/promises';
-
-import { lastQuestion, wordPieces, type Tutor } from '../tutor.js';
+import { boundedContext, boundedQuestion, paced, recentTurns, type Tutor } from '../tutor.js';
 import { Composer } from './compose/index.js';
 import { correctPhrase, phraseOf } from './correct.js';
 import { Reference } from './reference.js';
@@ -20,28 +18,34 @@ export class OfflineTutor implements Tutor {
     this.composer = new Composer(this.reference, new SectionSearch(this.reference));
   }
 
-  private async *stream(text: string, signal: AbortSignal): AsyncIterable<string> {
-    for (const piece of wordPieces(text)) {
-      if (signal.aborted) return;
-      yield piece;
-      if (this.paceMs > 0) await sleep(this.paceMs, undefined, { signal }).catch(() => undefined);
-    }
+  /** The whole text of a reply, composed at once: what a worker thread of the pool runs. */
+  compose(kind: 'answer' | 'chat', prompt: string): string {
+    return kind === 'answer' ? this.composer.answer(boundedQuestion(prompt)) : this.composer.chat(recentTurns(prompt));
   }
 
   answer(prompt: string, signal: AbortSignal) {
-    return this.stream(this.composer.answer(lastQuestion(prompt)), signal);
+    return paced(this.compose('answer', prompt), this.paceMs, signal);
   }
 
   chat(prompt: string, signal: AbortSignal) {
-    return this.stream(this.composer.chat(prompt), signal);
+    return paced(this.compose('chat', prompt), this.paceMs, signal);
   }
 
   async correct(prompt: string) {
+    return this.correctNow(prompt);
+  }
+
+  correctNow(prompt: string): string {
     return JSON.stringify(correctPhrase(phraseOf(prompt)));
   }
 
   async followUps(prompt: string, n: number) {
-    return this.composer.followUps(prompt, lastQuestion(prompt), n);
+    return this.followUpsNow(prompt, n);
+  }
+
+  followUpsNow(prompt: string, n: number): string[] {
+    const context = boundedContext(prompt);
+    return this.composer.followUps(context, boundedQuestion(context), n);
   }
 
   /**
