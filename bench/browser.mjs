@@ -127,18 +127,21 @@ export const newPhonePage = async (browser) => {
   return context.newPage();
 };
 
-/** A slow phone: 1.6 Mbit/s each way, 150 ms round trip, CPU 4x slower (Chrome DevTools Protocol). */
-export async function slowPhone(page) {
+/** A slow phone on a slow link: 400 kbit/s each way, 400 ms latency, CPU 4x slower. */
+export const slowLink = (page) => throttle(page, { bitsPerSecond: 400_000, latency: 400, cpu: 4 });
+
+/** Network and CPU throttling through the Chrome DevTools Protocol. */
+async function throttle(page, { bitsPerSecond, latency, cpu }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  const bytesPerSecond = 1_600_000 / 8;
+  const bytesPerSecond = bitsPerSecond / 8;
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: 150,
+    latency,
     downloadThroughput: bytesPerSecond,
     uploadThroughput: bytesPerSecond,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
 /** Waits until the server has written the compressed copies of the web build in `dir` (in the background, once per build). */

@@ -1,17 +1,17 @@
-// First load of the web build against Expo's blank app of the same SDK, both built in this
-// run and served alike by the real server: time until the first screen's text is painted in
-// its font, and the bytes fetched before it, on loopback and on a slow phone; then the size
-// of each JS bundle.
-import { readdirSync, readFileSync } from 'node:fs';
+// Start-up of the web build against Expo's blank app of the same SDK, both built in this run and
+// served alike by the real server, on loopback and on a slow link, in alternating rounds: when
+// the page first draws anything, when the first screen's words show (in any face, and in their
+// own font), the bytes fetched before them, and a repeat start in the same browser profile.
+// Then what the first bundle is made of (bench/composition.mjs).
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { buildServer, buildWeb, root, startServerProcess } from '../scripts/lib.mjs';
 import { buildBlankApp, prepareBlankApp } from './blankApp.mjs';
-import { compressedBuild, launchBrowser, newPhonePage, slowPhone } from './browser.mjs';
+import { compressedBuild, launchBrowser, newPhonePage, slowLink } from './browser.mjs';
+import { printComposition, webComposition } from './composition.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
-const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8);
+const SLOW_ROUNDS = Number(process.env.BENCH_SLOW_ROUNDS ?? 4);
 
 const browser = await launchBrowser();
 prepareBlankApp();
@@ -26,58 +26,93 @@ const sides = [
 ];
 
 /**
- * One first load in a fresh browser context: ms to the frame that shows `text` to the learner,
- * and what was fetched before. Shown means: in the page, visible (not hidden, transparent or
- * of no size), and in its own font: when the text's family is a web font, a face of it has
- * loaded (until then the browser paints nothing, or a fallback face).
+ * Watches the page from its first script: `__shown` is when the frame that shows `text` (in the
+ * page, visible, of some size) was painted, `__inFont` when it was painted in its own font (a web
+ * face of its family has loaded; until then the browser draws a fallback face or nothing).
  */
-async function firstLoad(browser, url, text, slow) {
-  const page = await newPhonePage(browser);
-  if (slow) await slowPhone(page);
-  await page.addInitScript((target) => {
-    const family = (list) =>
-      list
-        .split(',')[0]
-        .trim()
-        .replace(/^["']|["']$/g, '');
-    const inItsFont = (element) => {
-      const faces = [...document.fonts].filter(
-        (face) => family(face.family) === family(getComputedStyle(element).fontFamily),
-      );
-      // No web face of that name: a face of the system, there from the start.
-      return faces.length === 0 || faces.some((face) => face.status === 'loaded');
-    };
-    const shown = () => {
-      const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const element = node.parentElement;
-        if (!node.data.includes(target) || !element) continue;
-        const visible = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-        if (visible && element.getClientRects().length > 0 && inItsFont(element)) return true;
-      }
-      return false;
-    };
-    // The frame after the one in which it stands is the one that paints it.
-    const look = () => {
-      if (!shown()) return requestAnimationFrame(look);
-      requestAnimationFrame(() => (window.__visible = performance.now()));
-    };
-    requestAnimationFrame(look);
-  }, text);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__visible !== undefined, undefined, { timeout: 180_000, polling: 50 });
-  const result = await page.evaluate(() => {
-    const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
-      (entry) => entry.responseEnd <= window.__visible,
+function watchText(target) {
+  const family = (list) =>
+    list
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+  const inItsFont = (element) => {
+    const faces = [...document.fonts].filter(
+      (face) => family(face.family) === family(getComputedStyle(element).fontFamily),
     );
+    // No web face of that name: a face of the system, there from the start.
+    return faces.length === 0 || faces.some((face) => face.status === 'loaded');
+  };
+  const find = () => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!node.data.includes(target) || !element) continue;
+      const visible = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (visible && element.getClientRects().length > 0) return element;
+    }
+    return undefined;
+  };
+  // When the words first stand in the page: a mutation observer sees them before the app's
+  // effects run, so what the app only starts fetching after its first screen is not counted.
+  const observer = new MutationObserver(() => {
+    if (!find()) return;
+    window.__inPage = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // The frame after the one in which it stands is the one that paints it.
+  const look = () => {
+    const element = find();
+    if (element && window.__shown === undefined) requestAnimationFrame(() => (window.__shown = performance.now()));
+    if (element && inItsFont(element)) return requestAnimationFrame(() => (window.__inFont = performance.now()));
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Figures of the load now in `page`, once its text is in its font. */
+async function figures(page) {
+  await page.waitForFunction(() => window.__inFont !== undefined, undefined, { timeout: 180_000, polling: 50 });
+  return page.evaluate(() => {
+    // What was asked for before the words stood in the page and had come by when they were painted.
+    const before = (asked, came) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((entry) => entry.startTime <= asked && entry.responseEnd <= came)
+        .reduce((sum, entry) => sum + entry.transferSize, 0);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
-      ms: window.__visible,
-      bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
-      requests: before.length,
+      paint: paint?.startTime ?? window.__shown,
+      shown: window.__shown,
+      inFont: window.__inFont,
+      bytes: before(window.__inPage ?? window.__shown, window.__shown),
     };
   });
+}
+
+/** A first load in a fresh browser profile, then, once the page has settled, a second start in it. */
+async function twoStarts(side, slow) {
+  const page = await newPhonePage(browser);
+  if (slow) await slowLink(page);
+  await page.addInitScript(watchText, side.text);
+  await page.goto(side.server.url);
+  const first = await figures(page);
+  // What a page fetches after its first screen (later bundle parts, a service worker's copies)
+  // is in before the learner comes back.
+  await page.waitForLoadState('networkidle', { timeout: 300_000 });
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    const worker = registration?.installing ?? registration?.waiting;
+    if (worker)
+      await new Promise((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+  });
+  await page.waitForLoadState('networkidle', { timeout: 300_000 });
+  await page.reload();
+  const repeat = await figures(page);
   await page.context().close();
-  return result;
+  return { first, repeat };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -91,77 +126,43 @@ try {
   }
   for (const [profile, rounds, slow] of [
     ['loopback', ROUNDS, false],
-    ['slow phone (1.6 Mbit/s, 150 ms RTT, CPU 4x)', SLOW_ROUNDS, true],
+    ['slow link (400 kbit/s, 400 ms latency, CPU 4x)', SLOW_ROUNDS, true],
   ]) {
     const runs = new Map(sides.map((side) => [side, []]));
     for (let round = 0; round < rounds; round++) {
       // Alternate which side loads first, so neither always meets a warmer machine.
       const order = round % 2 === 0 ? sides : [...sides].reverse();
-      for (const side of order) runs.get(side).push(await firstLoad(browser, side.server.url, side.text, slow));
+      for (const side of order) runs.get(side).push(await twoStarts(side, slow));
     }
-    console.info(`\n${profile}, median of ${rounds} first loads`);
-    console.info('app          visible ms  KiB before  requests');
-    const figures = sides.map((side) => {
+    console.info(`\n${profile}, medians of ${rounds} rounds, ms from the start of the load`);
+    console.info('app          first paint  words shown  in their font  KiB before  repeat: shown  in font');
+    const [blank, ours] = sides.map((side) => {
       const all = runs.get(side);
+      const at = (start, key) => median(all.map((r) => r[start][key]));
       const figure = {
-        ms: median(all.map((r) => r.ms)),
-        kib: median(all.map((r) => r.bytes)) / 1024,
-        requests: median(all.map((r) => r.requests)),
+        paint: at('first', 'paint'),
+        shown: at('first', 'shown'),
+        inFont: at('first', 'inFont'),
+        kib: at('first', 'bytes') / 1024,
+        repeatShown: at('repeat', 'shown'),
+        repeatInFont: at('repeat', 'inFont'),
       };
-      console.info(
-        `${side.name.padEnd(11)}  ${figure.ms.toFixed(0).padStart(10)}  ${figure.kib.toFixed(0).padStart(10)}  ${String(figure.requests).padStart(8)}`,
-      );
+      const cells = [figure.paint, figure.shown, figure.inFont, figure.kib, figure.repeatShown, figure.repeatInFont];
+      const widths = [11, 11, 13, 10, 13, 7];
+      console.info(`${side.name.padEnd(11)}  ${cells.map((n, i) => n.toFixed(0).padStart(widths[i])).join('  ')}`);
       return figure;
     });
-    const [blank, ours] = figures;
-    const target = slow ? 3 : 1.5;
+    const ratio = (key) => (ours[key] / blank[key]).toFixed(2);
+    console.info(`first paint: ${ratio('paint')}x the blank app's (goal at most 1.2x on the slow link)`);
     console.info(
-      `time to visible content: ${(ours.ms / blank.ms).toFixed(2)}x the blank app's (target at most ${target}x)`,
+      `first screen shown: ${ratio('shown')}x the blank app's (goal at most ${slow ? 2.5 : 2}x); in its font ${ratio('inFont')}x`,
     );
-    console.info(
-      `bytes before the first screen: ${(ours.kib / blank.kib).toFixed(2)}x the blank app's, ${(ours.kib / 1024).toFixed(2)} MiB (target at most 1 MiB)`,
-    );
+    console.info(`repeat start shown: ${ratio('repeatShown')}x the blank app's (goal at most 1.2x on the slow link)`);
+    console.info(`bytes before the first screen: ${ours.kib.toFixed(0)} KiB, ${ratio('kib')}x (goal at most 300 KiB)`);
   }
 } finally {
   await browser.close();
   for (const server of servers) await server.stop();
 }
 
-/** Bytes of every JS file of a web build, raw, gzip and brotli; the entry bundle apart. */
-function jsSizes(web) {
-  const dir = join(web, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(join(web, 'index.html'), 'utf8');
-  const sizes = readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => {
-      const body = readFileSync(join(dir, name));
-      return {
-        name,
-        entry: html.includes(name),
-        raw: body.length,
-        gzip: gzipSync(body, { level: 9 }).length,
-        brotli: brotliCompressSync(body).length,
-      };
-    });
-  const sum = (list, key) => list.reduce((total, size) => total + size[key], 0);
-  const entry = sizes.filter((s) => s.entry);
-  return {
-    files: sizes.length,
-    entryRaw: sum(entry, 'raw'),
-    entryGzip: sum(entry, 'gzip'),
-    entryBrotli: sum(entry, 'brotli'),
-    allGzip: sum(sizes, 'gzip'),
-  };
-}
-
-console.info('\nweb JS bundles, KB (1000 bytes)');
-console.info('app          files  first raw  first gzip  first brotli  all gzip');
-const [blankJs, ourJs] = sides.map((side) => {
-  const s = jsSizes(side.web);
-  const kb = (n) => (n / 1000).toFixed(0);
-  console.info(
-    `${side.name.padEnd(11)}  ${String(s.files).padStart(5)}  ${kb(s.entryRaw).padStart(9)}  ${kb(s.entryGzip).padStart(10)}  ${kb(s.entryBrotli).padStart(12)}  ${kb(s.allGzip).padStart(8)}`,
-  );
-  return s;
-});
-console.info(`first bundle, gzip: ${(ourJs.entryGzip / blankJs.entryGzip).toFixed(2)}x the blank app's`);
+printComposition(await webComposition());

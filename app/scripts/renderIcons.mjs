@@ -1,6 +1,6 @@
 // Draws the app's pictures as SVG in the palette and renders them to the PNGs under assets/.
 // Run with `npm run icons -w app` after changing a drawing; the PNGs are committed.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -110,4 +110,31 @@ for (const [file, source] of Object.entries(pictures)) {
   writeFileSync(join(assets, 'elements-icon', file), render(source, 192));
 }
 writeFileSync(join(assets, 'icon.png'), render(appIcon, 1024));
-console.info(`rendered ${Object.keys(pictures).length} pictures and the app icon`);
+
+// The web app's icons for installing it.
+const publicDir = join(here, '..', 'public');
+for (const size of [192, 512]) writeFileSync(join(publicDir, `icon-${size}.png`), render(appIcon, size));
+
+// The icon as SVG with its letters turned into outlines, so it draws without the font: drawn by
+// the web page itself before any code runs, and by the web app's splash and loader.
+const outlined = new Resvg(appIcon, {
+  font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Nunito' },
+})
+  .toString()
+  .replace(/\n\s*/g, '')
+  .replace('<svg width="1024" height="1024"', '<svg');
+writeFileSync(
+  join(here, '..', 'src', 'ui', 'appIcon.web.ts'),
+  `// Written by scripts/renderIcons.mjs: the app icon as SVG, so the web draws it without a download.\n` +
+    `export const appIcon = {\n  uri: 'data:image/svg+xml,${encodeURIComponent(outlined)}',\n};\n`,
+);
+const page = join(publicDir, 'index.html');
+const splash = /(<!-- splash -->)[\s\S]*?(<!-- \/splash -->)/;
+writeFileSync(
+  page,
+  readFileSync(page, 'utf8').replace(
+    splash,
+    `$1<svg id="splash-icon" role="img" aria-label="Clausetta"${outlined.slice('<svg'.length)}$2`,
+  ),
+);
+console.info(`rendered ${Object.keys(pictures).length} pictures, the app icon and the web page's splash`);

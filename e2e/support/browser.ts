@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 export const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
@@ -41,8 +41,18 @@ export function useBrowser() {
   return {
     refusedByPolicy,
     /** Opens the app in a fresh profile; `prepare` runs on the page before it loads. */
-    async openApp(prepare?: (page: Page) => Promise<void>, viewport = PORTRAIT): Promise<Page> {
-      const context = await browser!.newContext({ viewport, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    async openApp(
+      prepare?: (page: Page) => Promise<void>,
+      viewport = PORTRAIT,
+      options: BrowserContextOptions = {},
+    ): Promise<Page> {
+      const context = await browser!.newContext({
+        viewport,
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        ...options,
+      });
       const page = await context.newPage();
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) refusedByPolicy.push(message.text());

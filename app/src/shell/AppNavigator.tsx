@@ -7,6 +7,7 @@ import { preloadCatalogue } from '../library/catalogue';
 import { palette } from '../ui/palette';
 import { preloadDrawerScreens } from './drawerScreens';
 import { DrawerNavigator } from './DrawerNavigator';
+import { hidePageSplash } from './pageSplash';
 import { preloadTabs } from './tabScreen';
 
 const theme = {
@@ -37,6 +38,8 @@ export function AppNavigator() {
   useEffect(preloadCatalogue, []);
   useEffect(preloadTabs, []);
   useEffect(preloadDrawerScreens, []);
+  // The first screen now covers the page's own splash.
+  useEffect(hidePageSplash, []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <DrawerNavigator />

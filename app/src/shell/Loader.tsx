@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { appIcon } from '../ui/appIcon';
 import { Overlay } from '../ui/Overlay';
 import { palette } from '../ui/palette';
 import { iconSide } from './iconSide';
@@ -38,7 +39,7 @@ export function Loader() {
     <Overlay visible={loading} transparent animationType="slide" onRequestClose={ignoreBackKey}>
       <Pressable style={styles.layer} onPress={dismiss} accessibilityLabel="Loading" testID="loader">
         <Animated.Image
-          source={require('../../assets/icon.png')}
+          source={appIcon}
           style={{ width: side, height: side, transform: [{ rotate }] }}
           resizeMode="contain"
         />

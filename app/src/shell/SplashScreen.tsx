@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { appIcon } from '../ui/appIcon';
 import { palette } from '../ui/palette';
 import { verticalScale } from '../ui/scale';
 import { iconSide } from './iconSide';
@@ -31,7 +32,7 @@ export function SplashScreen() {
     <Animated.View style={[styles.screen, { opacity }]} testID="splash">
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
         <Image
-          source={require('../../assets/icon.png')}
+          source={appIcon}
           style={{ width: side, height: side }}
           resizeMode="center"
           accessibilityLabel="Clausetta"

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { appIcon } from './appIcon';
 import { iconSet } from './icons';
 
-const pictures = [...Object.values(iconSet), require('../../assets/icon.png')];
+const pictures = [...Object.values(iconSet), appIcon];
 // After the first screen has what it needs.
 const AFTER_START_MS = 1500;
 
