@@ -40,24 +40,29 @@ const learnerKinds = new Set([
 
 const learner = read('learner-corrections.jsonl');
 const learnerHeldOut = read('learner-corrections-holdout.jsonl');
+const peerGrammar = read('peer-grammar.jsonl');
+const peerOrthography = read('peer-orthography.jsonl');
 
 const malformed = (item: Item) => {
   if (typeof item.phrase !== 'string' || !item.phrase.trim()) return 'no phrase';
+  const alternatives = item.alternatives ?? [];
+  if (!Array.isArray(alternatives) || alternatives.some((a) => typeof a !== 'string' || a === item.phrase))
+    return 'an alternative that repeats the phrase';
+  // A correct phrase may list other spellings the national orthography equally allows.
   if (item.kind === 'correct') return item.correction === item.phrase ? null : 'a correct phrase with a correction';
   if (item.kind !== 'error') return `kind ${String(item.kind)}`;
   // null: no single fix exists (a sentence ending on a marker); any reply that names the fault is right.
   if (item.correction !== null && (typeof item.correction !== 'string' || item.correction === item.phrase))
     return 'an error whose correction is the phrase itself';
-  const alternatives = item.alternatives ?? [];
-  if (!Array.isArray(alternatives) || alternatives.some((a) => typeof a !== 'string' || a === item.phrase))
-    return 'an alternative that is not a fix';
   return null;
 };
 
-describe('the learner evaluation sets', () => {
+describe('the learner and peer evaluation sets', () => {
   it.each([
     ['learner main', learner],
     ['learner held-out', learnerHeldOut],
+    ['peer grammar', peerGrammar],
+    ['peer orthography', peerOrthography],
   ])('%s: every row is well formed', (_, items) => {
     expect(items.map((item) => [item.phrase, malformed(item)]).filter(([, fault]) => fault)).toEqual([]);
   });
@@ -65,6 +70,13 @@ describe('the learner evaluation sets', () => {
   it('labels every learner phrase with one of the fixed kinds of error', () => {
     const labels = [...learner, ...learnerHeldOut].map((item) => item.rule);
     expect(labels.filter((label) => !learnerKinds.has(label))).toEqual([]);
+  });
+
+  it('names the peer rule each transcribed example comes from, once per phrase', () => {
+    for (const rows of [peerGrammar, peerOrthography]) {
+      expect(rows.filter((item) => typeof item.source !== 'string' || !item.source)).toEqual([]);
+      expect(new Set(rows.map((item) => item.phrase)).size).toBe(rows.length);
+    }
   });
 
   it('holds each learner phrase once, in one part only, and none of the older sets', () => {
