@@ -2,9 +2,16 @@
 // server started here, the evaluation questions and every catalogue question, and
 // prints how many answers state their facts (anywhere, and early), how long they are,
 // whether they stay grounded and differ from each other, and whether chat replies
-// differ from the topic answer.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// differ from the topic answer. The learner-style sets (main and held-out) are reported
+// apart, as topic answers and as chat replies.
+//
+//   --learner       ask only the learner-style sets
+//   --dump FILE     also write every learner-set answer (question, expected, answer) to FILE,
+//                   outside the repository, for grading by meaning
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+
+import { maxUrlLength } from '@clausetta/contracts/limits';
 
 import { buildServer, ensureInstalled, root, startServerProcess, UNLIMITED } from './lib.mjs';
 
@@ -16,6 +23,23 @@ const STOP = new Set(
 const contentWords = (text) =>
   new Set((text.toLowerCase().match(/[a-zñ]+/g) ?? []).filter((w) => w.length > 1 && !STOP.has(w)));
 const normalize = (text) => text.replace(/\*\*/g, '').replace(/\s+/g, ' ').toLowerCase();
+
+function options(args) {
+  const chosen = { learnerOnly: false, dump: undefined };
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--learner') chosen.learnerOnly = true;
+    else if (args[i] === '--dump') {
+      const file = args[++i];
+      if (!file) throw new Error('--dump needs a file name');
+      chosen.dump = resolve(file);
+      // The answers to the held-out questions are graded outside the repository, never committed.
+      const inside = relative(root, chosen.dump);
+      if (!inside.startsWith('..') && !isAbsolute(inside))
+        throw new Error(`--dump ${file} is inside the repository; write it elsewhere, e.g. /tmp/answers.jsonl`);
+    } else throw new Error(`unknown option ${args[i]} (known: --learner, --dump FILE)`);
+  }
+  return chosen;
+}
 
 async function startServer() {
   await ensureInstalled();
@@ -49,19 +73,139 @@ async function inBatches(items, size, work) {
 }
 
 const percent = (part, whole) => `${((100 * part) / whole).toFixed(1)}%`;
+const EARLY = 700;
 
+const readLines = (name) => {
+  const file = join(root, 'server/content/tagalog/eval', name);
+  return existsSync(file)
+    ? readFileSync(file, 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line))
+    : [];
+};
+/** The facts (each a list of phrasings) that `text` states none of the phrasings of. */
+const lackingIn = (text, facts) => {
+  const plain = normalize(text);
+  return facts.filter((phrasings) => !phrasings.some((p) => plain.includes(normalize(p))));
+};
+
+/**
+ * The prompt the app's chat sends for a conversation (oldest message first): markup and
+ * line breaks of each message made blanks, two LF between messages then collapsed as the
+ * app collapses them, only the newest `maxUrlLength` characters kept.
+ */
+const chatPrompt = (messages) => {
+  const prompt = messages
+    .map((m) => m.replace(/[#*\n]/g, ' '))
+    .join('\n\n')
+    .replace(/(?:\r\n)+|\n{2,}|(?:\n\r)+|\r\t|\n\t/g, '\n');
+  return prompt.length > maxUrlLength ? prompt.slice(prompt.length - maxUrlLength) : prompt;
+};
+
+/**
+ * A learner-style set asked as the app asks it: each one-turn question as a topic answer and
+ * as a chat of one message; each two-turn item in the chat only, its follow-up sent after the
+ * first question and the tutor's reply to it.
+ */
+async function learnerSet(address, name, items) {
+  const single = items.filter((item) => !item.followup);
+  const topic = await inBatches(single, 16, (item) => ask(address, item.question));
+  const chat = await inBatches(items, 16, async (item) => {
+    const first = await ask(address, chatPrompt([item.question]), true);
+    if (!item.followup) return { reply: first };
+    return { first, reply: await ask(address, chatPrompt([item.question, first, item.followup]), true) };
+  });
+  const figures = (answers, asked) => {
+    let stated = 0;
+    let early = 0;
+    const missing = [];
+    asked.forEach((item, i) => {
+      const lacking = lackingIn(answers[i], item.facts);
+      if (lacking.length === 0) stated++;
+      if (lackingIn(answers[i].slice(0, EARLY), item.facts).length === 0) early++;
+      else missing.push({ item, lacking });
+    });
+    return { count: asked.length, stated, early, missing };
+  };
+  const rows = [
+    ...single.map((item, i) => ({ set: name, mode: 'topic', item, answer: topic[i] })),
+    ...items.map((item, i) => ({ set: name, mode: 'chat', item, first: chat[i].first, answer: chat[i].reply })),
+  ];
+  return {
+    name,
+    topic: figures(topic, single),
+    chat: figures(
+      chat.map((c) => c.reply),
+      items,
+    ),
+    rows,
+  };
+}
+
+function reportLearner(set, { listMisses }) {
+  const line = (what, { count, stated, early }) =>
+    [
+      `${set.name} learner questions, ${what} with all facts stated: ${percent(stated, count)} (${stated} of ${count})`,
+      `${set.name} learner questions, ${what} with all facts in the first ${EARLY} characters: ${percent(early, count)} (${early} of ${count})`,
+    ].join('\n');
+  // The held-out questions are looked at only through their figures.
+  if (listMisses)
+    for (const [what, figures] of [
+      ['topic answers', set.topic],
+      ['chat replies', set.chat],
+    ])
+      if (figures.missing.length)
+        console.info(
+          `${set.name} learner ${what} lacking a fact early:\n${figures.missing
+            .map(
+              ({ item, lacking }) =>
+                `  ${item.followup ? `${item.question} → ${item.followup}` : item.question} — missing ${lacking.map((f) => JSON.stringify(f[0])).join(', ') || '(only after the first 700 characters)'}`,
+            )
+            .join('\n')}`,
+        );
+  return [line('topic answers', set.topic), line('chat replies', set.chat)].join('\n');
+}
+
+const chosen = options(process.argv.slice(2));
 const server = await startServer();
 try {
   const { idToken } = await (await fetch(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).json();
   const address = `${server.url}/api/Clausetta/?_a=getData&params_id=1&token=${idToken}&fuid=&sID=EVAL&stream=true&gender=male&lang_id=26`;
 
-  const evalFile = join(root, 'server/content/tagalog/eval/questions.jsonl');
-  const evaluation = existsSync(evalFile)
-    ? readFileSync(evalFile, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line))
-    : [];
+  const learner = [
+    await learnerSet(address, 'main', readLines('learner-questions.jsonl')),
+    await learnerSet(address, 'held-out', readLines('learner-questions-holdout.jsonl')),
+  ];
+  const learnerFigures = learner.map((set) => reportLearner(set, { listMisses: set.name === 'main' })).join('\n');
+  if (chosen.dump) {
+    const lines = learner.flatMap((set) =>
+      set.rows.map(({ set: name, mode, item, first, answer }) =>
+        JSON.stringify({
+          set: name,
+          mode,
+          question: item.question,
+          ...(item.followup ? { followup: item.followup, firstReply: first } : {}),
+          expected: item.expected,
+          facts: item.facts,
+          level: item.level,
+          kind: item.kind,
+          answer,
+        }),
+      ),
+    );
+    writeFileSync(chosen.dump, `${lines.join('\n')}\n`);
+    console.info(`wrote ${lines.length} learner-set answers to ${chosen.dump}`);
+  }
+  if (chosen.learnerOnly) console.info(learnerFigures);
+  else await wholeEvaluation(address, learnerFigures);
+} finally {
+  server.stop();
+}
+
+/** The evaluation questions, the chat checks and the catalogue, with the learner figures printed beside theirs. */
+async function wholeEvaluation(address, learnerFigures) {
+  const evaluation = readLines('questions.jsonl');
   // A chat item is asked in a conversation: its earlier line, the tutor's reply to it, then the question.
   const flat = (text) =>
     text
@@ -76,7 +220,6 @@ try {
   const evalAnswers = await inBatches(evaluation, 16, async (item) =>
     item.chat ? ask(address, await conversationOf(item), true) : ask(address, item.question),
   );
-  const EARLY = 700;
   const missed = [];
   const late = [];
   let stated = 0;
@@ -86,11 +229,8 @@ try {
   let earlyAll = 0;
   const isFree = (item) => !!item.kind;
   evaluation.forEach((item, i) => {
-    const answer = normalize(evalAnswers[i]);
-    const opening = normalize(evalAnswers[i].slice(0, EARLY));
-    const has = (text) => (phrasings) => phrasings.some((p) => text.includes(normalize(p)));
-    const lacking = item.facts.filter((phrasings) => !has(answer)(phrasings));
-    const early = item.facts.every(has(opening));
+    const lacking = lackingIn(evalAnswers[i], item.facts);
+    const early = lackingIn(evalAnswers[i].slice(0, EARLY), item.facts).length === 0;
     if (lacking.length === 0) stated++;
     if (early) earlyAll++;
     else missed.push(`  ${item.question} — missing ${lacking.map((f) => JSON.stringify(f[0])).join(', ')}`);
@@ -189,6 +329,5 @@ try {
   console.info(
     `topics with at least 30 distinct answers: ${percent(distinctTopics, catalogue.length)} (${distinctTopics} of ${catalogue.length}; target 100%)`,
   );
-} finally {
-  server.stop();
+  console.info(learnerFigures);
 }
