@@ -1,12 +1,38 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { storedState } from '../support/app.js';
-import { typeInto, useBrowser } from '../support/browser.js';
+import { expectFitsViewport, typeInto, useBrowser } from '../support/browser.js';
 
 const { openApp, screenshot } = useBrowser();
 
 const TOPIC = 'Linkers na, -ng and -g';
 const QUESTION = "How do I choose between 'na', '-ng' and '-g' after a given word?";
+
+/** Records what the page's audio elements play and pause. */
+async function recordAudio(page: Page) {
+  await page.addInitScript(() => {
+    const log: string[] = ((window as unknown as { __audio: string[] }).__audio = []);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      log.push(`play ${this.currentSrc || this.src}`);
+      // Played for real: decoded and running, not only asked to play.
+      const running = () => {
+        if (this.currentTime < 0.2) return;
+        log.push(`playing ${this.currentSrc}`);
+        this.removeEventListener('timeupdate', running);
+      };
+      this.addEventListener('timeupdate', running);
+      return play.call(this);
+    };
+    const pause = HTMLMediaElement.prototype.pause;
+    HTMLMediaElement.prototype.pause = function () {
+      log.push(`pause ${this.currentSrc || this.src}`);
+      return pause.call(this);
+    };
+  });
+}
+const audioPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __audio: string[] }).__audio);
 
 describe('the answer screen', () => {
   it('streams a formatted answer, offers ten follow-ups and answers the one chosen; the voice setting persists', async () => {
@@ -60,34 +86,12 @@ describe('the answer screen', () => {
 
 describe('the spoken answer', () => {
   it('plays the served audio in the chosen voice, fetches only the other voice on a switch, pauses on mute', async () => {
-    const page = await openApp(async (p) => {
-      await p.addInitScript(() => {
-        // Record what the page's audio elements play and pause.
-        const log: string[] = ((window as unknown as { __audio: string[] }).__audio = []);
-        const play = HTMLMediaElement.prototype.play;
-        HTMLMediaElement.prototype.play = function () {
-          log.push(`play ${this.currentSrc || this.src}`);
-          // Played for real: decoded and running, not only asked to play.
-          const running = () => {
-            if (this.currentTime < 0.2) return;
-            log.push(`playing ${this.currentSrc}`);
-            this.removeEventListener('timeupdate', running);
-          };
-          this.addEventListener('timeupdate', running);
-          return play.call(this);
-        };
-        const pause = HTMLMediaElement.prototype.pause;
-        HTMLMediaElement.prototype.pause = function () {
-          log.push(`pause ${this.currentSrc || this.src}`);
-          return pause.call(this);
-        };
-      });
-    });
+    const page = await openApp(recordAudio);
     const prompts: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/Clausetta/')) prompts.push(`${request.url()} ${request.postData() ?? ''}`);
     });
-    const audioLog = () => page.evaluate(() => (window as unknown as { __audio: string[] }).__audio);
+    const audioLog = () => audioPlayed(page);
 
     await page.getByText('Get Started').tap();
     await page.getByText(TOPIC, { exact: true }).tap();
@@ -137,5 +141,40 @@ describe('the spoken answer', () => {
     await page.getByLabel('Back').last().tap();
     await expect.poll(() => search.inputValue()).toBe('glottal');
     expect(await page.getByText(asked, { exact: true }).first().isVisible()).toBe(true);
+  });
+});
+
+describe('the spoken answer offline', () => {
+  it('says in words that there is no connection, and speaks on the next tap once back online', async () => {
+    const page = await openApp(recordAudio);
+    await page.getByText('Get Started').tap();
+    await page.getByText(TOPIC, { exact: true }).tap();
+    await page.getByText(QUESTION, { exact: true }).tap();
+    await page.getByTestId('answer-text').getByText('Examples', { exact: true }).waitFor({ timeout: 20_000 });
+
+    await page.context().setOffline(true);
+    await page.getByLabel('Unmute').tap();
+    const notice = page.getByTestId('error-notice');
+    await notice.getByText(/No connection\. Check your internet connection and try again\.$/).waitFor();
+    // Once it has slid in.
+    await page.waitForTimeout(500);
+    const text = await notice.innerText();
+    expect(text).not.toMatch(/[{}]|xhrStatus/);
+    // The whole notice is on the screen, its words wrapped rather than cut.
+    const box = (await notice.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(await notice.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expectFitsViewport(page);
+    await screenshot(page, 'answer-offline-speaker');
+    // No sound came, so the speaker shows muted again.
+    await page.getByLabel('Unmute').waitFor();
+
+    await page.context().setOffline(false);
+    await page.getByLabel('Unmute').tap();
+    await expect
+      .poll(() => audioPlayed(page), { timeout: 30_000 })
+      .toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3$/));
+    expect(await page.getByLabel('Mute').isVisible()).toBe(true);
   });
 });

@@ -62,9 +62,13 @@ describe('Profile', () => {
       [
         'a refusal',
         ok({ data: { authStatus: 'FAILED' } }),
-        'Error in Deleting the user account: {"authStatus":"FAILED"}',
+        'Error in Deleting the user account: Something went wrong. Please try again.',
       ],
-      ['no reply', refused('auth/network-request-failed', 'Down.'), 'Error in Deleting the user account: null'],
+      [
+        'no reply',
+        refused('auth/network-request-failed', 'Down.'),
+        'Error in Deleting the user account: Something went wrong. Please try again.',
+      ],
     ])('on %s shows the error and keeps the record', async (_, reply, notice) => {
       const error = jest.spyOn(notices, 'showErrorNotice').mockImplementation(() => {});
       client.callFunction!.mockResolvedValueOnce(reply);

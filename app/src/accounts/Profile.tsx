@@ -8,7 +8,7 @@ import { forgetAccount, logoutUser, useAppDispatch, useAppSelector, type UserRec
 import { Button, CustomAlert, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
 import { Label } from '../ui/Label';
 import { Title } from '../ui/Title';
-import { formatAppUsage, formatDate, jsonText } from '../util';
+import { failureText, formatAppUsage, formatDate } from '../util';
 import { ChangePassword } from './components/ChangePassword';
 import { deleteUser, resetToWelcome } from './userRecord';
 
@@ -69,7 +69,7 @@ export function Profile() {
       dispatch(logoutUser());
       dispatch(forgetAccount(record?.uid ?? ''));
     } else {
-      showErrorNotice(`Error in Deleting the user account: ${jsonText(reply?.data)}`, 'bottom', 1);
+      showErrorNotice(`Error in Deleting the user account: ${failureText(reply?.data)}`, 'bottom', 1);
     }
     hideLoader();
   };

@@ -40,8 +40,8 @@ import { Title } from '../ui/Title';
 import {
   checkNetworkConnection,
   cleanSentence,
+  failureText,
   generateSID,
-  jsonText,
   maxUrlLength,
   Mutex,
   useIsPortrait,
@@ -145,6 +145,12 @@ export function Answer() {
     if (piece) setAnswerText((text) => text + piece);
   }, []);
 
+  // No sound came: the speaker shows muted again, so the next tap asks for it afresh.
+  const soundFailed = useCallback(() => {
+    setAudioBusy(false);
+    setIsMute(true);
+  }, []);
+
   const loadAudio = useCallback(
     async (address: string) => {
       if (!latestRef.current.focused || latestRef.current.isMute) {
@@ -158,10 +164,11 @@ export function Answer() {
         setSound(await loadSound(address));
       } catch (error) {
         console.warn('Error loading audio:', error);
-        showErrorNotice(`Error loading audio: ${jsonText(error)}`, 'bottom', 1);
+        showErrorNotice(`Error loading audio: ${failureText(error)}`, 'bottom', 1);
+        soundFailed();
       }
     },
-    [stopAndReleaseAudio, latestRef],
+    [stopAndReleaseAudio, soundFailed, latestRef],
   );
 
   const handleStream = useCallback(
@@ -186,10 +193,10 @@ export function Answer() {
         setAudioBusy,
         setControlsDisabled,
         { flag, female },
-        () => setAnswerFailed(true),
+        () => (flag ? soundFailed() : setAnswerFailed(true)),
       );
     },
-    [loadAudio, renderText, sessionId, uid, latestRef],
+    [loadAudio, renderText, soundFailed, sessionId, uid, latestRef],
   );
 
   const audioCallback = useCallback(() => {
@@ -238,7 +245,7 @@ export function Answer() {
         setSheetVisible(false);
       } catch (error) {
         console.warn('Error in catch in fetchDiveDeeper', error);
-        showErrorNotice(`Error in catch in fetchDiveDeeper: ${jsonText(error)}`, 'bottom', 1);
+        showErrorNotice(`Error in catch in fetchDiveDeeper: ${failureText(error)}`, 'bottom', 1);
       }
     },
     [sessionId, latestRef],

@@ -66,7 +66,8 @@ describe('chatAnswer', () => {
     const { source, finish, typing } = startChat();
     source.fail({ type: 'error', message: 'unreachable', xhrStatus: 0 });
     expect(notice).toHaveBeenCalledWith(
-      'Error in chatAnswer API:: {"type":"error","message":"unreachable","xhrStatus":0}',
+      // In words, never the event itself.
+      'Error in chatAnswer API:: No connection. Check your internet connection and try again.',
       'bottom',
       1,
     );
@@ -211,7 +212,7 @@ describe('a refusal of the caller', () => {
     );
     expect(await correctPhrase('x', '', '', 'S')).toEqual({
       kind: 'failed',
-      message: 'Request failed with status code 401',
+      message: 'Your session has ended. Please log in again.',
     });
     expect(refused).toHaveBeenCalledTimes(1);
   });

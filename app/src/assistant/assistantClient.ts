@@ -5,7 +5,7 @@ import EventSource from 'react-native-sse';
 
 import { appName, flavorId, settings } from '../edition';
 import { showErrorNotice } from '../ui';
-import { jsonText } from '../util/jsonText';
+import { failureReason, failureText } from '../util/failureText';
 import { reportStatus } from './sessionRefusal';
 
 export const { HOST } = settings;
@@ -115,7 +115,7 @@ export function chatAnswer(
     source.addEventListener('error', (event) => {
       source.close();
       reportStatus(statusOf(event));
-      showErrorNotice(`Error in chatAnswer API:: ${jsonText(event)}`, 'bottom', 1);
+      showErrorNotice(`Error in chatAnswer API:: ${failureText(event)}`, 'bottom', 1);
       setTyping(false);
       onFinish();
     });
@@ -125,7 +125,7 @@ export function chatAnswer(
       onFinish();
     });
   } catch (error) {
-    showErrorNotice(`Error in catch in chatAnswer API: ${jsonText(error)}`, 'bottom', 1);
+    showErrorNotice(`Error in catch in chatAnswer API: ${failureText(error)}`, 'bottom', 1);
     setTyping(false);
   }
   return handle;
@@ -177,7 +177,7 @@ export function getAnswer<Flag>(
     source.addEventListener('error', (event) => {
       source.close();
       reportStatus(statusOf(event));
-      showErrorNotice(`Error in getAnswer API:: ${jsonText(event)}`, 'bottom', 1);
+      showErrorNotice(`Error in getAnswer API:: ${failureText(event)}`, 'bottom', 1);
       setLoading(false);
       setBusy(false);
       onFailed?.();
@@ -188,7 +188,7 @@ export function getAnswer<Flag>(
       source.close();
     });
   } catch (error) {
-    showErrorNotice(`Error in catch in getAnswer API: ${jsonText(error)}`, 'bottom', 1);
+    showErrorNotice(`Error in catch in getAnswer API: ${failureText(error)}`, 'bottom', 1);
     setLoading(false);
     setBusy(false);
     onFailed?.();
@@ -200,10 +200,7 @@ function failure(error: unknown): FailureValue {
   reportStatus((error as { response?: { status?: number } })?.response?.status);
   return {
     kind: 'failed',
-    message:
-      isCancel(error) || (error as Error)?.name === 'CanceledError'
-        ? CANCELLED
-        : ((error as Error)?.message ?? String(error)),
+    message: isCancel(error) || (error as Error)?.name === 'CanceledError' ? CANCELLED : (failureReason(error) ?? ''),
   };
 }
 

@@ -193,7 +193,7 @@ describe('the chat conversation', () => {
     refuseNextStream(new Error('no socket'));
     const { store } = await renderChat();
     await send('Hello');
-    expect(notice).toHaveBeenCalledWith('Error in chatResponse: {"message":"no socket"}', 'bottom', 1);
+    expect(notice).toHaveBeenCalledWith('Error in chatResponse: Something went wrong. Please try again.', 'bottom', 1);
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
     expect(store.getState().chats.chat).toEqual([user('Hello')]);
   });

@@ -18,7 +18,7 @@ import { texts } from '../edition';
 import { saveChats, useAppDispatch, useAppSelector, useAppStore, type ChatMessage } from '../state';
 import { Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
 import { Glyph } from '../ui/Glyph';
-import { checkNetworkConnection, clearAlert, generateSID, jsonText, useLatest } from '../util';
+import { checkNetworkConnection, clearAlert, failureText, generateSID, useLatest } from '../util';
 import { AIAssistantGuide } from './components/AIAssistantGuide';
 import { buildChatPrompt } from './chatPrompt';
 import { ChatInput } from './components/ChatInput';
@@ -98,7 +98,7 @@ function Conversation({ uid }: { uid: string }) {
       stream = chatAnswer(prompt, token, latestRef.current.uid, sessionId, typing, renderMessage, onFinish);
       openStreams.current.add(stream);
     } catch (error) {
-      showErrorNotice(`Error in chatResponse: ${jsonText(error)}`, 'bottom', 1);
+      showErrorNotice(`Error in chatResponse: ${failureText(error)}`, 'bottom', 1);
       setIsTyping(false);
     }
   }, [sessionId, latestRef]);

@@ -72,7 +72,11 @@ describe('phrase correction', () => {
     ['no reply text', () => answer(ok('')), 'Request failed! Please retry.'],
     ['a failure without message', () => post.mockRejectedValueOnce(new Error('')), 'Request failed! Please retry.'],
     ['success false with a message', () => answer({ success: false, message: 'Quota reached' }), 'Quota reached'],
-    ['a transport failure', () => post.mockRejectedValueOnce(new Error('Network Error')), 'Network Error'],
+    [
+      'a transport failure',
+      () => post.mockRejectedValueOnce(new Error('Network Error')),
+      'No connection. Check your internet connection and try again.',
+    ],
     ['an empty reply body', () => answer(undefined), 'Request failed! Please retry.'],
   ])('on %s shows one error notice and clears the screen', async (_, reply, notice) => {
     const error = jest.spyOn(notices, 'showErrorNotice').mockImplementation(() => {});

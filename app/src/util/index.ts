@@ -13,5 +13,6 @@ export { openPrivacyPolicy } from './openPrivacyPolicy';
 export { permissionCheck } from './permissionCheck';
 export { isPortrait, useIsPortrait } from './isPortrait';
 export { jsonText } from './jsonText';
+export { failureReason, failureText, NO_CONNECTION } from './failureText';
 export { collapseLineBreaks } from './collapseLineBreaks';
 export { useLatest } from './useLatest';
