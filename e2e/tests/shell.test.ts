@@ -17,9 +17,10 @@ describe('the app shell', () => {
     await edition.waitFor();
     expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Bold');
     expect(await edition.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Semi-Bold');
-    expect(
-      await page.evaluate(() => document.fonts.check('28px Bold') && document.fonts.check('26px "Semi-Bold"')),
-    ).toBe(true);
+    // The faces may come a moment after the first screen; it is drawn in them once they are in.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('28px Bold') && document.fonts.check('26px "Semi-Bold"')))
+      .toBe(true);
     await screenshot(page, 'welcome');
 
     await page.getByText('Get Started').tap();

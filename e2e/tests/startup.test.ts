@@ -72,4 +72,25 @@ describe('the start', () => {
     await screenshot(page, 'welcome-after-splash');
     await page.context().close();
   });
+
+  it('draws Welcome in the fallback face when the faces are late, and swaps them in as they arrive', async () => {
+    let release = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const page = await openApp(async (p) => {
+      await p.route('**/*.woff2', async (route) => {
+        await late;
+        await route.continue();
+      });
+    });
+    const start = page.getByText('Get Started');
+    await start.waitFor();
+    const inFace = () => page.evaluate(() => document.fonts.check('20px Bold'));
+    expect(await inFace()).toBe(false);
+    // Already usable in the fallback face.
+    await start.tap();
+    await page.getByRole('tab', { name: 'Learn' }).waitFor();
+    release();
+    await expect.poll(inFace).toBe(true);
+    await page.context().close();
+  });
 });

@@ -6,4 +6,4 @@ import { faces } from './fonts';
 // the browser fetches the font faces at once, and the start-up step that registers them
 // finds them in its cache instead of asking only then.
 // eslint-disable-next-line no-restricted-globals -- the app's own font files, not a remote party
-for (const face of Object.values(faces)) fetch(Asset.fromModule(face).uri).catch(() => undefined);
+for (const face of Object.values(faces)) fetch(Asset.fromModule(face.uri).uri).catch(() => undefined);
