@@ -85,6 +85,19 @@ function mp3Of(pcm) {
   return mp3;
 }
 
+/** eSpeak NG prints a line a clause: the lines show where it pauses. */
+async function clausesOf(ssml, voice) {
+  const { printed } = await espeak(['-q', '-m', '--ipa', '-v', voice, '-f', 'in.xml'], {
+    ...voiceFiles,
+    'in.xml': ssml,
+  });
+  return printed.map((line) => line.replace(/\s+/g, ' ').trim()).filter(Boolean);
+}
+
+/** Many stretches are read in one run (a run costs a start of eSpeak NG), a clause no text makes between them. */
+const SENTINEL = 'Zyzzyva xylyl';
+const [sentinelIpa] = await clausesOf(`<speak><s>${SENTINEL}</s></speak>`, 'en-us');
+
 const jobs = {
   async mp3({ ssml, voice }) {
     const { output } = await espeak(
@@ -96,12 +109,17 @@ const jobs = {
     const mp3 = mp3Of(pcm);
     return { result: { mp3, samples: pcm.length }, transfer: [mp3.buffer] };
   },
-  async ipa({ ssml, voice }) {
-    const { printed } = await espeak(['-q', '-m', '--ipa', '-v', voice, '-f', 'in.xml'], {
-      ...voiceFiles,
-      'in.xml': ssml,
-    });
-    return { result: { ipa: printed.join(' ').replace(/\s+/g, ' ').trim() }, transfer: [] };
+  async ipa({ ssml, voice, parts }) {
+    const input = parts ? `<speak>${parts.join(`<s>${SENTINEL}</s>`)}</speak>` : ssml;
+    const clauses = await clausesOf(input, voice);
+    if (!parts) return { result: { ipa: clauses.join(' '), clauses }, transfer: [] };
+    const batch = [[]];
+    for (const clause of clauses) {
+      if (clause === sentinelIpa) batch.push([]);
+      else batch.at(-1).push(clause);
+    }
+    if (batch.length !== parts.length) throw new Error('the stretches of a batch could not be told apart');
+    return { result: { batch }, transfer: [] };
   },
 };
 

@@ -10,11 +10,17 @@ export interface Job {
   kind: 'mp3' | 'ipa';
   ssml: string;
   voice: string;
+  /** For an IPA job: many stretches' SSML, read in one run. */
+  parts?: string[];
 }
 export interface Made {
   mp3?: Uint8Array;
   samples?: number;
   ipa?: string;
+  /** The IPA a clause: eSpeak NG pauses between them. */
+  clauses?: string[];
+  /** For a job of many parts: each part's clauses. */
+  batch?: string[][];
 }
 
 /** Whose jobs these are: an answer being spoken; one that has ended goes first. */

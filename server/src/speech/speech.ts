@@ -18,6 +18,8 @@ const MAX_SPOKEN_CHARS = 16_000;
 const AUDIO_FILE = /^[0-9a-f]{40}\.mp3$/;
 /** Lines are spoken in pieces of at least this many characters, the last one excepted. */
 const PIECE_MIN_CHARS = 250;
+/** Stretches read in one run of eSpeak NG when only their IPA is wanted. */
+const IPA_BATCH = 200;
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 /** Double brackets would open eSpeak NG's phoneme input: an answer's text is only ever read as text. */
@@ -90,16 +92,33 @@ export class Speech {
   }
 
   /** The IPA each stretch of the text is spoken with, as the spoken answer would use it. */
-  ipa(markup: string): Promise<{ lang: Language; ipa: string }[]> {
-    const stretches = piecesOf(markup).flatMap((piece) => stretchesOf(piece));
-    return Promise.all(stretches.map(async (stretch) => ({ lang: stretch.lang, ipa: await this.stretchIpa(stretch) })));
+  async ipa(markup: string): Promise<{ lang: Language; ipa: string }[]> {
+    return (await this.ipaOfEach([markup]))[0]!;
+  }
+
+  /** The IPA of the stretches of many texts at once. */
+  async ipaOfEach(markups: string[]): Promise<{ lang: Language; ipa: string }[][]> {
+    const stretches = markups.map((markup) => piecesOf(markup).flatMap((piece) => stretchesOf(piece)));
+    const clauses = await this.stretchClauses(stretches.flat());
+    let next = 0;
+    return stretches.map((list) => list.map(({ lang }) => ({ lang, ipa: clauses[next++]!.join(' ') })));
   }
 
   /** The IPA of one stretch in its language's voice. */
   async stretchIpa(stretch: Stretch): Promise<string> {
-    const ssml = `<speak>${stretchSsml(stretch)}</speak>`;
-    const { ipa = '' } = await this.pool.run({ kind: 'ipa', ssml, voice: 'en-us' }, { ended: true });
-    return ipa;
+    return (await this.stretchClauses([stretch]))[0]!.join(' ');
+  }
+
+  /** The IPA of each stretch, a clause at a time (the voice pauses between clauses), a few hundred stretches to a run. */
+  async stretchClauses(stretches: Stretch[]): Promise<string[][]> {
+    const runs: Promise<string[][]>[] = [];
+    for (let i = 0; i < stretches.length; i += IPA_BATCH) {
+      const parts = stretches.slice(i, i + IPA_BATCH).map(stretchSsml);
+      runs.push(
+        this.pool.run({ kind: 'ipa', ssml: '', parts, voice: 'en-us' }, { ended: true }).then((made) => made.batch!),
+      );
+    }
+    return (await Promise.all(runs)).flat();
   }
 
   /** The path of an audio file, marked as used; made again from the database when only it holds it. */
