@@ -73,4 +73,21 @@ describe('the Tagalog voice', () => {
   it('reads the linker -ng named on its own as its sound, not as the word ng', async () => {
     expect(comparable(await speech.stretchIpa({ lang: 'tl', text: '-ng' }), true)).toBe('ŋ');
   });
+
+  it('reads many texts in one run as it reads each alone, stretch by stretch, clause by clause', async () => {
+    const texts = [
+      'Magandang umaga po.',
+      'The word **bahay** means house.',
+      '',
+      'kumain, uminom',
+      ...items.slice(0, 40).map((item) => item.text),
+    ];
+    const together = await speech.ipaOfEach(texts);
+    const alone = await Promise.all(texts.map((text) => speech.ipa(text)));
+    expect(together).toEqual(alone);
+    expect(together[2]).toEqual([]);
+    expect(together[1]!.map((stretch) => stretch.lang)).toEqual(['en', 'tl', 'en']);
+    expect(await speech.stretchClauses([{ lang: 'tl', text: 'kumain, uminom' }])).toHaveLength(1);
+    expect((await speech.stretchClauses([{ lang: 'tl', text: 'kumain, uminom' }]))[0]).toHaveLength(2);
+  });
 });
