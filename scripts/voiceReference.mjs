@@ -27,23 +27,25 @@ export function narrowStress(ipa) {
 
 /** Sounds as one string, so that eSpeak NG's and Wiktionary's symbols compare. */
 export function soundsOf(ipa) {
-  return ipa
-    .normalize('NFC')
-    .replace(/[ˈˌː.\s\u0361\u032f]/g, '')
-    .replace(/g/g, 'ɡ')
-    .replace(/r/g, 'ɾ')
-    .replace(/y/g, 'j')
-    .replace(/ɪ/g, 'i')
-    .replace(/ʊ/g, 'u')
-    .replace(/[ɛ]/g, 'e')
-    .replace(/[ɔ]/g, 'o')
-    // sy, dy, ty are said and written either way (bisyo: bisjo or biʃo); so are the glides
-    // after i and u before a vowel (iyo: io or ijo).
-    .replace(/sj/g, 'ʃ')
-    .replace(/dj/g, 'dʒ')
-    .replace(/tj/g, 'tʃ')
-    .replace(/ij(?=[aeiou])/g, 'i')
-    .replace(/uw(?=[aeiou])/g, 'u');
+  return (
+    ipa
+      .normalize('NFC')
+      .replace(/[ˈˌː.\s\u0361\u032f]/g, '')
+      .replace(/g/g, 'ɡ')
+      .replace(/r/g, 'ɾ')
+      .replace(/y/g, 'j')
+      .replace(/ɪ/g, 'i')
+      .replace(/ʊ/g, 'u')
+      .replace(/[ɛ]/g, 'e')
+      .replace(/[ɔ]/g, 'o')
+      // sy, dy, ty are said and written either way (bisyo: bisjo or biʃo); so are the glides
+      // after i and u before a vowel (iyo: io or ijo).
+      .replace(/sj/g, 'ʃ')
+      .replace(/dj/g, 'dʒ')
+      .replace(/tj/g, 'tʃ')
+      .replace(/ij(?=[aeiou])/g, 'i')
+      .replace(/uw(?=[aeiou])/g, 'u')
+  );
 }
 
 export function referenceOf({ broad = [], narrow = [] }) {
