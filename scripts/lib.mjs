@@ -105,9 +105,12 @@ export async function ensureChromium() {
 export const UNLIMITED = Object.fromEntries(
   [
     'SIGN_IN_FAILURES_PER_ADDRESS',
+    'SIGN_IN_FAILURES_PER_ACCOUNT',
     'SIGN_UPS_PER_ADDRESS',
     'GUESTS_PER_ADDRESS',
     'RESET_MAILS_PER_ADDRESS',
+    'RESET_CONFIRMS_PER_ADDRESS',
+    'LINKS_PER_ADDRESS',
     'ANSWERS_PER_ACCOUNT',
     'ANSWERS_PER_ADDRESS',
     'AUDIO_PER_ACCOUNT',

@@ -52,6 +52,13 @@ function routeForLog(request: FastifyRequest): string {
   return request.url.split('?')[0] === first ? first : `${first}/…`;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Resolves once the work started after earlier replies (reset mails) has ended. */
+    settled: () => Promise<void>;
+  }
+}
+
 export interface BuildOptions {
   /** Where log lines go; standard output by default. */
   logStream?: Writable;
@@ -195,6 +202,10 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
   });
   const documents = new UserDocumentService(db, config.documentMaxKib * 1024, now);
   const accounts = new AccountService(db, signer, mailer, config, limiter, documents, now);
+  accounts.onBackgroundError = (error) => app.log.warn({ failure: errorForLog(error) }, 'a password-reset mail failed');
+  // Mails of replies already sent go out before the database closes.
+  app.addHook('preClose', () => accounts.settled());
+  app.decorate('settled', () => accounts.settled());
 
   const tutor = makeTutor(config, app, tutorWorkerFile);
   const speech = new Speech(join(config.dataDir, 'audio'), {

@@ -61,7 +61,13 @@ export interface Config {
 export interface Limits {
   signInFailuresPerEmail: number;
   signInFailuresPerAddress: number;
+  /** Wrong sign-ins for one account from all addresses before each further one waits twice as long. */
+  signInFailuresPerAccount: number;
   signInWindowMinutes: number;
+  resetConfirmsPerAddress: number;
+  resetConfirmsPerAccount: number;
+  linksPerAddress: number;
+  linksPerAccount: number;
   signUpsPerAddress: number;
   guestsPerAddress: number;
   resetMailsPerEmail: number;
@@ -78,6 +84,11 @@ export interface Limits {
 const LIMIT_SETTINGS: [keyof Limits, string, number][] = [
   ['signInFailuresPerEmail', 'SIGN_IN_FAILURES_PER_EMAIL', 10],
   ['signInFailuresPerAddress', 'SIGN_IN_FAILURES_PER_ADDRESS', 100],
+  ['signInFailuresPerAccount', 'SIGN_IN_FAILURES_PER_ACCOUNT', 20],
+  ['resetConfirmsPerAddress', 'RESET_CONFIRMS_PER_ADDRESS', 30],
+  ['resetConfirmsPerAccount', 'RESET_CONFIRMS_PER_ACCOUNT', 10],
+  ['linksPerAddress', 'LINKS_PER_ADDRESS', 30],
+  ['linksPerAccount', 'LINKS_PER_ACCOUNT', 10],
   ['signUpsPerAddress', 'SIGN_UPS_PER_ADDRESS', 30],
   ['guestsPerAddress', 'GUESTS_PER_ADDRESS', 100],
   ['resetMailsPerEmail', 'RESET_MAILS_PER_EMAIL', 5],

@@ -204,17 +204,17 @@ describe('passwords', () => {
     let link: string;
     beforeAll(async () => {
       ({ email } = await signUp());
-      const before = outbox().length;
+      const before = (await outbox()).length;
       expect((await post('/v1/accounts/password-reset', { email })).json()).toEqual({});
-      const mails = outbox();
+      const mails = await outbox();
       expect(mails).toHaveLength(before + 1);
       link = /http:\/\/clausetta\.test\/reset-password\?code=[\w-]+/.exec(mails.at(-1)!)![0];
     });
 
     it('answers the same for an unknown e-mail and sends nothing', async () => {
-      const before = outbox().length;
+      const before = (await outbox()).length;
       expect((await post('/v1/accounts/password-reset', { email: uniqueEmail('nobody') })).json()).toEqual({});
-      expect(outbox()).toHaveLength(before);
+      expect(await outbox()).toHaveLength(before);
     });
 
     it('keeps the code out of the log', () => {
@@ -247,9 +247,9 @@ describe('passwords', () => {
     });
 
     it('expires the code', async () => {
-      const before = outbox().length;
+      const before = (await outbox()).length;
       await post('/v1/accounts/password-reset', { email });
-      const code = /code=([\w-]+)/.exec(outbox()[before]!)![1]!;
+      const code = /code=([\w-]+)/.exec((await outbox())[before]!)![1]!;
       clock.offset += 61 * 60 * 1000;
       expectFailure(
         await post('/v1/accounts/password-reset/confirm', { code, newPassword: 'hulingPassword' }),

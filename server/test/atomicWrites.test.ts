@@ -75,6 +75,7 @@ async function account() {
   const email = uniqueEmail('atomic');
   const session = await accounts.signUp(email, OLD, '192.0.2.1');
   await accounts.requestPasswordReset(email, '192.0.2.1');
+  await accounts.settled();
   const code = /code=([\w-]+)/.exec(mails.at(-1)!.text)![1]!;
   return { email, uid: session.user.uid, refreshToken: session.refreshToken, code };
 }
@@ -103,12 +104,12 @@ describe('account writes are all or nothing', () => {
     async (statement) => {
       const before = await account();
       fault.state.failOn = LATER_STATEMENTS[statement];
-      await expect(accounts.completePasswordReset(before.code, NEW)).rejects.toThrow(/injected failure/);
+      await expect(accounts.completePasswordReset(before.code, NEW, '192.0.2.1')).rejects.toThrow(/injected failure/);
       fault.state.failOn = undefined;
       await expectUntouched(before);
 
       // The same code then works once the database does.
-      await accounts.completePasswordReset(before.code, NEW);
+      await accounts.completePasswordReset(before.code, NEW, '192.0.2.1');
       await expect(accounts.signIn(before.email, NEW, '192.0.2.1')).resolves.toMatchObject({
         user: { uid: before.uid },
       });

@@ -55,6 +55,7 @@ describe('the outbox', () => {
     const email = uniqueEmail('outbox');
     await app.inject({ method: 'POST', url: '/v1/accounts/sign-up', payload: { email, password: 'tamangPassword' } });
     await app.inject({ method: 'POST', url: '/v1/accounts/password-reset', payload: { email } });
+    await app.settled();
     const dir = join(config.dataDir, 'outbox');
     expect(statSync(dir).mode & 0o777).toBe(0o700);
     for (const file of readdirSync(dir)) expect(statSync(join(dir, file)).mode & 0o777).toBe(0o600);

@@ -48,7 +48,9 @@ describe('database', () => {
     await db.query(
       "INSERT INTO refresh_tokens (token_hash, uid, created_at, revoked_at) VALUES ('live', 'u1', 1000, NULL), ('gone', 'u1', 2000, 3000)",
     );
-    expect(await migrate(db)).toEqual(['0002_sessions_and_limits.sql', '0003_spoken_answers.sql']);
+    const applied = await migrate(db);
+    expect(applied.slice(0, 2)).toEqual(['0002_sessions_and_limits.sql', '0003_spoken_answers.sql']);
+    expect(applied).not.toContain('0001_accounts.sql');
     const { rows } = await db.query(
       'SELECT s.id, s.revoked_at, r.session_id FROM sessions s JOIN refresh_tokens r ON r.session_id = s.id ORDER BY s.id',
     );

@@ -45,7 +45,9 @@ export async function build(env: NodeJS.ProcessEnv = {}, options: { tutorWorkerF
     rmSync(root, { recursive: true, force: true });
   });
 
-  const outbox = () => {
+  /** The mails sent so far, once the work after earlier replies has ended. */
+  const outbox = async () => {
+    await app.settled();
     const dir = join(config.dataDir, 'outbox');
     let files: string[] = [];
     try {
@@ -62,9 +64,12 @@ export async function build(env: NodeJS.ProcessEnv = {}, options: { tutorWorkerF
 const NO_ADDRESS_LIMITS = Object.fromEntries(
   [
     'SIGN_IN_FAILURES_PER_ADDRESS',
+    'SIGN_IN_FAILURES_PER_ACCOUNT',
     'SIGN_UPS_PER_ADDRESS',
     'GUESTS_PER_ADDRESS',
     'RESET_MAILS_PER_ADDRESS',
+    'RESET_CONFIRMS_PER_ADDRESS',
+    'LINKS_PER_ADDRESS',
     'ANSWERS_PER_ADDRESS',
     'AUDIO_PER_ADDRESS',
     'FOLLOW_UPS_PER_ADDRESS',

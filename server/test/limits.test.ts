@@ -1,10 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { build, uniqueEmail } from './helper.js';
 
-const { app } = await build({
+// Every password hash is counted: refusals that need none must make none.
+const hashes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../src/auth/passwords.js', async (original) => {
+  const real = await original<typeof import('../src/auth/passwords.js')>();
+  return {
+    ...real,
+    hashPassword: (password: string) => {
+      hashes.count++;
+      return real.hashPassword(password);
+    },
+    verifyPassword: (password: string, stored: string | null) => {
+      hashes.count++;
+      return real.verifyPassword(password, stored);
+    },
+  };
+});
+
+const { app, clock } = await build({
   SIGN_IN_FAILURES_PER_EMAIL: '10',
   SIGN_IN_FAILURES_PER_ADDRESS: '500',
+  SIGN_IN_FAILURES_PER_ACCOUNT: '15',
+  RESET_CONFIRMS_PER_ADDRESS: '3',
+  LINKS_PER_ADDRESS: '1000',
+  LINKS_PER_ACCOUNT: '3',
   SIGN_UPS_PER_ADDRESS: '2',
   GUESTS_PER_ADDRESS: '2',
   RESET_MAILS_PER_EMAIL: '2',
@@ -63,6 +84,89 @@ describe('sign-in limits', () => {
     const address = freshAddress();
     for (let i = 0; i < 30; i++)
       expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, address)).statusCode).toBe(200);
+  });
+});
+
+describe('the per-account ceiling on wrong sign-ins from many addresses', () => {
+  it('doubles the wait after a few, yet the owner signs in from a known address and reauthenticates', async () => {
+    const { email, idToken } = await signUp();
+    const home = freshAddress();
+    expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, home)).statusCode).toBe(200);
+    const guess = () => post('/v1/accounts/sign-in', { email, password: 'hula-hula' }, freshAddress());
+    // Fifteen free ones, and one more that sets the first wait.
+    for (let i = 0; i < 16; i++) expect((await guess()).statusCode).toBe(400);
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const refused = await guess();
+      expectTooMany(refused);
+      waits.push(Number(refused.headers['retry-after']));
+      clock.offset += waits.at(-1)! * 1000;
+      expect((await guess()).statusCode).toBe(400);
+    }
+    expect(waits).toEqual([2, 4, 8]);
+    expectTooMany(await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, freshAddress()));
+    expect((await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' }, home)).statusCode).toBe(200);
+    const reauth = await app.inject({
+      method: 'POST',
+      url: '/v1/accounts/reauthenticate',
+      payload: { password: 'tamangPassword' },
+      headers: { authorization: `Bearer ${idToken}` },
+      remoteAddress: freshAddress(),
+    });
+    expect(reauth.statusCode).toBe(200);
+  });
+
+  it('cannot be raced: parallel guesses past the free ones get one turn', async () => {
+    const { email } = await signUp();
+    for (let i = 0; i < 15; i++) await post('/v1/accounts/sign-in', { email, password: 'hula-hula' }, freshAddress());
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () => post('/v1/accounts/sign-in', { email, password: 'hula-hula' }, freshAddress())),
+    );
+    expect(replies.filter((r) => r.statusCode === 400)).toHaveLength(1);
+  });
+});
+
+describe('refusals before any password hash', () => {
+  it.each([
+    [
+      'a reset confirmation with an unknown code',
+      () => ({
+        url: '/v1/accounts/password-reset/confirm',
+        payload: { code: 'x'.repeat(43), newPassword: 'bagongPassword' },
+      }),
+    ],
+    [
+      'the reset page with an unknown code',
+      () => ({
+        url: '/reset-password',
+        payload: { code: 'x'.repeat(43), newPassword: 'bagongPassword', confirmPassword: 'bagongPassword' },
+      }),
+    ],
+  ])('%s: 400, no hash, and limited per address', async (_, request) => {
+    const address = freshAddress();
+    const before = hashes.count;
+    for (let i = 0; i < 3; i++) expect((await post(request().url, request().payload, address)).statusCode).toBe(400);
+    expect(hashes.count).toBe(before);
+    const refused = await post(request().url, request().payload, address);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('a link to a taken e-mail: 409, no hash, and limited per guest', async () => {
+    const { email } = await signUp();
+    const guest = (await post('/v1/accounts/anonymous', {}, freshAddress())).json();
+    const link = () =>
+      app.inject({
+        method: 'POST',
+        url: '/v1/accounts/link',
+        payload: { email, password: 'bagongPassword' },
+        headers: { authorization: `Bearer ${guest.idToken}` },
+        remoteAddress: freshAddress(),
+      });
+    const before = hashes.count;
+    for (let i = 0; i < 3; i++) expect((await link()).json().error.code).toBe('auth/email-already-in-use');
+    expect(hashes.count).toBe(before);
+    expectTooMany(await link());
   });
 });
 

@@ -1,8 +1,13 @@
+import { SignJWT, decodeJwt, exportJWK, generateKeyPair, importJWK, type CryptoKey } from 'jose';
 import { describe, expect, it } from 'vitest';
 
 import { build, uniqueEmail } from './helper.js';
 
-const { app, clock, outbox } = await build();
+// The key is known here, so the tests can sign tokens the service would sign itself.
+const { privateKey } = await generateKeyPair('EdDSA', { crv: 'Ed25519', extractable: true });
+const jwk = { ...(await exportJWK(privateKey)), kid: 'test' };
+const { app, clock, outbox } = await build({ SIGNING_KEY: JSON.stringify(jwk) });
+const signingKey = (await importJWK(jwk, 'EdDSA')) as CryptoKey;
 
 type Reply = { statusCode: number; json: () => any };
 const post = (url: string, payload: object = {}, idToken?: string) =>
@@ -25,9 +30,9 @@ async function signUp(password = 'tamangPassword') {
 }
 
 async function resetCode(email: string) {
-  const before = outbox().length;
+  const before = (await outbox()).length;
   await post('/v1/accounts/password-reset', { email });
-  return /code=([\w-]+)/.exec(outbox()[before]!)![1]!;
+  return /code=([\w-]+)/.exec((await outbox())[before]!)![1]!;
 }
 
 describe('reset codes', () => {
@@ -86,15 +91,42 @@ describe('refresh tokens', () => {
     expect(await use(second)).toBe('works');
   });
 
-  it('end the whole session when a replaced one is shown again', async () => {
+  it('end the whole session when a replaced one is shown again after the grace window', async () => {
     const guest = (await post('/v1/accounts/anonymous')).json();
     const next = (await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json();
+    clock.offset += 31 * 1000;
     // Someone replays the stolen first token.
     expect((await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json().error.code).toBe(
       'auth/invalid-refresh-token',
     );
     expect((await post('/v1/accounts/token', { refreshToken: next.refreshToken })).statusCode).toBe(401);
     expect(await use(next)).toBe('ended');
+  });
+
+  it('give the same successor to refreshes in flight together: nobody is signed out', async () => {
+    for (let trial = 0; trial < 10; trial++) {
+      const guest = (await post('/v1/accounts/anonymous')).json();
+      const replies = await Promise.all(
+        Array.from({ length: 4 }, () => post('/v1/accounts/token', { refreshToken: guest.refreshToken })),
+      );
+      expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+      const successors = new Set(replies.map((r) => r.json().refreshToken));
+      expect(successors.size).toBe(1);
+      for (const reply of replies) expect(await use(reply.json())).toBe('works');
+      const [successor] = successors;
+      expect((await post('/v1/accounts/token', { refreshToken: successor })).statusCode).toBe(200);
+    }
+  });
+
+  it('give the same successor to a retry whose first reply was lost, within 30 seconds', async () => {
+    const guest = (await post('/v1/accounts/anonymous')).json();
+    const lost = (await post('/v1/accounts/token', { refreshToken: guest.refreshToken })).json();
+    clock.offset += 29 * 1000;
+    const retried = await post('/v1/accounts/token', { refreshToken: guest.refreshToken });
+    expect(retried.statusCode).toBe(200);
+    expect(retried.json().refreshToken).toBe(lost.refreshToken);
+    const onward = (await post('/v1/accounts/token', { refreshToken: retried.json().refreshToken })).json();
+    expect(await use(onward)).toBe('works');
   });
 
   it('expire when unused for their lifetime', async () => {
@@ -106,5 +138,32 @@ describe('refresh tokens', () => {
   it('are never cached on the way', async () => {
     const guest = await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' });
     expect(guest.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('the session check', () => {
+  /** A token signed with the service's own key, naming the session given. */
+  const tokenFor = (uid: string, sid: string) =>
+    new SignJWT({ sid, iat_ms: Date.now() + clock.offset, auth_time: Math.floor((Date.now() + clock.offset) / 1000) })
+      .setProtectedHeader({ alg: 'EdDSA', kid: 'test', typ: 'JWT' })
+      .setSubject(uid)
+      .setIssuer('clausetta')
+      .setAudience('clausetta-app')
+      .setIssuedAt(Math.floor((Date.now() + clock.offset) / 1000))
+      .setExpirationTime(Math.floor((Date.now() + clock.offset) / 1000) + 600)
+      .sign(signingKey);
+
+  it("fails closed: a well-signed token naming a missing or another account's session is refused", async () => {
+    const mine = (await post('/v1/accounts/anonymous')).json();
+    const theirs = (await post('/v1/accounts/anonymous')).json();
+    const uid = mine.user.uid;
+    const cases: [string, string][] = [
+      ['its own session', String(decodeJwt(mine.idToken).sid)],
+      ['a session that never was', 'no-such-session'],
+      ["another account's live session", String(decodeJwt(theirs.idToken).sid)],
+    ];
+    const outcomes = [];
+    for (const [, sid] of cases) outcomes.push(await use({ idToken: await tokenFor(uid, sid), user: { uid } }));
+    expect(outcomes).toEqual(['works', 'ended', 'ended']);
   });
 });

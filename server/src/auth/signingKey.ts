@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +10,8 @@ export interface SigningKey {
   privateKey: CryptoKey;
   publicKey: CryptoKey;
   kid: string;
+  /** A secret of this service's own, derived from the private key, for keyed hashes. */
+  secret: Buffer;
 }
 
 const ALG = 'EdDSA';
@@ -22,6 +25,7 @@ async function fromJwk(jwk: JWK): Promise<SigningKey> {
     privateKey: (await importJWK(jwk, ALG)) as CryptoKey,
     publicKey: (await importJWK(publicJwk, ALG)) as CryptoKey,
     kid: jwk.kid ?? 'clausetta',
+    secret: createHash('sha256').update(`clausetta refresh tokens\n${jwk.d}`).digest(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { SignJWT, jwtVerify } from 'jose';
 
@@ -36,6 +36,15 @@ export class TokenSigner {
       .setIssuedAt(Math.floor(now / 1000))
       .setExpirationTime(Math.floor(now / 1000) + this.ttlSeconds)
       .sign(this.key.privateKey);
+  }
+
+  /**
+   * The refresh token that follows `secret`: fixed by it and by this service's key, so a repeated
+   * refresh gives the same one again, while nobody without the key can work it out.
+   */
+  successorOf(secret: string): { secret: string; hash: string } {
+    const next = createHmac('sha256', this.key.secret).update(secret).digest('base64url');
+    return { secret: next, hash: hashSecret(next) };
   }
 
   /** Only tokens this service signed, unexpired, with our one algorithm ("none" included) pass. */

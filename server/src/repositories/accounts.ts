@@ -44,7 +44,7 @@ export const accountsRepository = (db: Queryable) => ({
   /** The account, and whether the named session of it is still open: one query per authenticated request. */
   async withSession(uid: string, sessionId: string) {
     const { rows } = await db.query<Row & { session_open: boolean | null }>(
-      `SELECT a.*, (s.revoked_at IS NULL) AS session_open
+      `SELECT a.*, (s.id IS NOT NULL AND s.revoked_at IS NULL) AS session_open
        FROM accounts a LEFT JOIN sessions s ON s.id = $2 AND s.uid = a.uid
        WHERE a.uid = $1`,
       [uid, sessionId],
@@ -94,6 +94,19 @@ export const accountsRepository = (db: Queryable) => ({
           [uid, passwordHash, now],
         )
       ).rows,
+    );
+  },
+
+  async isKnownAddress(uid: string, address: string) {
+    const { rows } = await db.query('SELECT 1 FROM known_addresses WHERE uid = $1 AND address = $2', [uid, address]);
+    return rows.length > 0;
+  },
+
+  async rememberAddress(uid: string, address: string, now: number) {
+    await db.query(
+      `INSERT INTO known_addresses (uid, address, last_at) VALUES ($1, $2, $3)
+       ON CONFLICT (uid, address) DO UPDATE SET last_at = $3`,
+      [uid, address, now],
     );
   },
 

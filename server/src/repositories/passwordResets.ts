@@ -24,6 +24,15 @@ export const passwordResetsRepository = (db: Queryable) => ({
     await db.query('UPDATE password_resets SET used_at = $2 WHERE uid = $1 AND used_at IS NULL', [uid, now]);
   },
 
+  /** The account of an unused, unexpired code. */
+  async usableBy(codeHash: string, now: number): Promise<string | undefined> {
+    const { rows } = await db.query<{ uid: string }>(
+      'SELECT uid FROM password_resets WHERE code_hash = $1 AND used_at IS NULL AND expires_at > $2',
+      [codeHash, now],
+    );
+    return rows[0]?.uid;
+  },
+
   async isUsable(codeHash: string, now: number): Promise<boolean> {
     const { rows } = await db.query(
       'SELECT 1 FROM password_resets WHERE code_hash = $1 AND used_at IS NULL AND expires_at > $2',

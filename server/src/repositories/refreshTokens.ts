@@ -5,11 +5,12 @@ interface TokenRow {
   uid: string;
   expires_at: string | number;
   replaced_at: string | number | null;
+  replaced_by: string | null;
   session_revoked_at: string | number | null;
 }
 
 export type Rotation =
-  | { outcome: 'rotated'; uid: string; sessionId: string }
+  | { outcome: 'rotated' | 'repeated'; uid: string; sessionId: string }
   | { outcome: 'unknown' | 'expired' | 'ended' }
   | { outcome: 'reused'; sessionId: string };
 
@@ -25,10 +26,14 @@ export const refreshTokensRepository = (db: Queryable) => ({
     );
   },
 
-  /** Marks a live token replaced; run inside a transaction with the insert of its successor. */
-  async replace(tokenHash: string, now: number): Promise<Rotation> {
+  /**
+   * Marks a live token replaced by `successorHash`; run inside a transaction with the insert of
+   * the successor. The same token shown again within `graceMs` of its replacement, by the same
+   * successor, is a repeat (two tabs, a retried request), not a theft.
+   */
+  async replace(tokenHash: string, successorHash: string, now: number, graceMs: number): Promise<Rotation> {
     const { rows } = await db.query<TokenRow>(
-      `SELECT r.session_id, r.uid, r.expires_at, r.replaced_at, s.revoked_at AS session_revoked_at
+      `SELECT r.session_id, r.uid, r.expires_at, r.replaced_at, r.replaced_by, s.revoked_at AS session_revoked_at
        FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
        WHERE r.token_hash = $1 FOR UPDATE OF r`,
       [tokenHash],
@@ -36,9 +41,18 @@ export const refreshTokensRepository = (db: Queryable) => ({
     const row = rows[0];
     if (!row) return { outcome: 'unknown' };
     if (row.session_revoked_at !== null) return { outcome: 'ended' };
-    if (row.replaced_at !== null) return { outcome: 'reused', sessionId: row.session_id };
+    if (row.replaced_at !== null) {
+      const repeated = row.replaced_by === successorHash && now - Number(row.replaced_at) <= graceMs;
+      return repeated
+        ? { outcome: 'repeated', uid: row.uid, sessionId: row.session_id }
+        : { outcome: 'reused', sessionId: row.session_id };
+    }
     if (Number(row.expires_at) <= now) return { outcome: 'expired' };
-    await db.query('UPDATE refresh_tokens SET replaced_at = $2 WHERE token_hash = $1', [tokenHash, now]);
+    await db.query('UPDATE refresh_tokens SET replaced_at = $2, replaced_by = $3 WHERE token_hash = $1', [
+      tokenHash,
+      now,
+      successorHash,
+    ]);
     return { outcome: 'rotated', uid: row.uid, sessionId: row.session_id };
   },
 

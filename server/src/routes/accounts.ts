@@ -38,7 +38,7 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
   );
 
   app.post<{ Body: Credentials }>('/link', { schema: credentials, ...authenticated }, async (request) =>
-    accounts.link(request.caller.uid, request.body.email, request.body.password),
+    accounts.link(request.caller.uid, request.body.email, request.body.password, request.ip),
   );
 
   app.post<{ Body: { password: string } }>(
@@ -77,7 +77,7 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
       },
     },
     async (request) => {
-      await accounts.completePasswordReset(request.body.code, request.body.newPassword);
+      await accounts.completePasswordReset(request.body.code, request.body.newPassword, request.ip);
       return {};
     },
   );

@@ -59,6 +59,8 @@ Whoever runs this server can read what it stores.</p>
   <li><strong>Request counts:</strong> counts of sign-ins per e-mail and network address, and of sign-ups, guest accounts, reset mails and
   questions per account, e-mail or network address, to slow down password guessing and abuse.
   Each count covers only a short window: the last ${config.limits.signInWindowMinutes} minutes for sign-ins, an hour or a minute for the others.</li>
+  <li><strong>Where you signed in from:</strong> for an e-mail account, the network addresses it signed in from, so that someone guessing
+  your password from elsewhere never slows your own sign-in there. They go with the account.</li>
   <li><strong>Mails:</strong> password-reset mails go to the server's mail service${config.smtpUrl ? '' : '; as none is set up here, the server keeps each one as a file instead'}.</li>
   <li><strong>Request log:</strong> for each request, its kind, its address without your keys, your network address, and the length of a question, never its text or your password.</li>
 </ul>

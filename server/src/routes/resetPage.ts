@@ -66,10 +66,14 @@ export const resetPageRoutes: FastifyPluginAsync<{ accounts: AccountService }> =
     if (!code) return page(reply, 400, unusable);
     if (newPassword !== confirmPassword) return page(reply, 400, form(code, 'The two passwords differ.'));
     try {
-      await accounts.completePasswordReset(code, newPassword);
+      await accounts.completePasswordReset(code, newPassword, request.ip);
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;
       if (error.code === 'auth/weak-password') return page(reply, 400, form(code, error.text));
+      if (error.status === 429) {
+        reply.header('Retry-After', String(error.retryAfter ?? 60));
+        return page(reply, 429, form(code, 'Too many tries just now. Wait a while, then try again.'));
+      }
       return page(reply, 400, unusable);
     }
     return page(

@@ -18,6 +18,10 @@ import type { UserDocumentService } from './userDocuments.js';
 
 /** How long a sign-in counts as recent for changing the password. */
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
+/** A replaced refresh token shown again this soon gives the same successor: two tabs, a retry, a lost reply. */
+export const REFRESH_GRACE_MS = 30 * 1000;
+/** The longest wait the per-account ceiling on wrong sign-ins puts between two attempts. */
+const SIGN_IN_MAX_DELAY_MS = 15 * 60 * 1000;
 
 export function userData(account: Account): AccountUser {
   return {
@@ -125,6 +129,7 @@ export class AccountService {
         createdAt: now,
         lastSignInAt: now,
       });
+      await this.accounts.rememberAddress(account.uid, address, now);
       return this.session(account, { isNewUser: true, providerId: 'password' });
     } catch (error) {
       throw isUniqueViolation(error) ? authErrors.emailInUse() : error;
@@ -135,25 +140,48 @@ export class AccountService {
    * Checks a password against an account. Each attempt is counted before the check, per
    * e-mail from this address and per address, so parallel guesses cannot pass the limit;
    * a right password gives its count back. Guesses from one address never lock the owner
-   * out of another.
+   * out of another. Over all addresses, an account's wrong guesses past a few each wait
+   * twice as long as the last, except from an address where the owner signed in before
+   * (and for a reauthentication, which a session of the account proves).
    */
-  private async checkPassword(account: Account | undefined, email: string, password: string, address: string) {
-    const windowMs = this.config.limits.signInWindowMinutes * MINUTE;
+  private async checkPassword(
+    account: Account | undefined,
+    email: string,
+    password: string,
+    address: string,
+    { sessionProved = false } = {},
+  ) {
+    const limits = this.config.limits;
+    const windowMs = limits.signInWindowMinutes * MINUTE;
     const pairKey = `sign-in:email:${email}:address:${address}`;
     const addressKey = `sign-in:address:${address}`;
+    const accountKey = `sign-in:account:${email}`;
     await this.limit(
       [
-        [pairKey, this.config.limits.signInFailuresPerEmail, windowMs],
-        [addressKey, this.config.limits.signInFailuresPerAddress, windowMs],
+        [pairKey, limits.signInFailuresPerEmail, windowMs],
+        [addressKey, limits.signInFailuresPerAddress, windowMs],
       ],
       authErrors.tooManyRequests,
     );
+    const exempt =
+      sessionProved || (account !== undefined && (await this.accounts.isKnownAddress(account.uid, address)));
+    if (!exempt) {
+      const wait = await this.limiter.backoff(
+        accountKey,
+        { max: limits.signInFailuresPerAccount, windowMs },
+        SIGN_IN_MAX_DELAY_MS,
+      );
+      if (wait !== undefined) throw authErrors.tooManyRequests(wait);
+    }
     // An unknown e-mail and a wrong password look the same from outside.
     if (!(await verifyPassword(password, account?.passwordHash ?? null)) || !account)
       throw authErrors.invalidCredential();
     await this.limiter.clear(pairKey);
     await this.limiter.release(addressKey);
-    return (await this.accounts.recordSignIn(account.uid, this.now())) ?? account;
+    if (!exempt) await this.limiter.release(accountKey);
+    const now = this.now();
+    await this.accounts.rememberAddress(account.uid, address, now);
+    return (await this.accounts.recordSignIn(account.uid, now)) ?? account;
   }
 
   async signIn(email: string, password: string, address: string): Promise<AccountSession> {
@@ -162,16 +190,26 @@ export class AccountService {
     return this.session(account, { isNewUser: false, providerId: 'password' });
   }
 
-  /** Gives a guest an e-mail and password; the uid, and so its document, stays. */
-  async link(uid: string, email: string, password: string): Promise<AccountSession> {
+  /**
+   * Gives a guest an e-mail and password; the uid, and so its document, stays. A taken e-mail
+   * is refused before any hash, and links count per account and per address: each refusal
+   * tells that the e-mail has an account.
+   */
+  async link(uid: string, email: string, password: string, address: string): Promise<AccountSession> {
+    await this.limit([
+      [`link:account:${uid}`, this.config.limits.linksPerAccount, HOUR],
+      [`link:address:${address}`, this.config.limits.linksPerAddress, HOUR],
+    ]);
     const current = await this.accounts.byUid(uid);
     if (!current) throw authErrors.invalidToken();
     if (!current.isAnonymous) throw authErrors.alreadyLinked();
     const normalized = normalizeEmail(email);
     checkStrength(password);
+    if (await this.accounts.byEmail(normalized)) throw authErrors.emailInUse();
     try {
       const linked = await this.accounts.linkEmail(uid, normalized, await hashPassword(password), this.now());
       if (!linked) throw authErrors.alreadyLinked();
+      await this.accounts.rememberAddress(uid, address, this.now());
       return this.session(linked, { isNewUser: false, providerId: 'password' });
     } catch (error) {
       throw isUniqueViolation(error) ? authErrors.emailInUse() : error;
@@ -181,7 +219,7 @@ export class AccountService {
   async reauthenticate(uid: string, password: string, address: string): Promise<AccountSession> {
     const account = await this.accounts.byUid(uid);
     if (!account?.email) throw authErrors.invalidCredential();
-    const checked = await this.checkPassword(account, account.email, password, address);
+    const checked = await this.checkPassword(account, account.email, password, address, { sessionProved: true });
     return this.session(checked, { isNewUser: false, providerId: 'password' });
   }
 
@@ -204,48 +242,86 @@ export class AccountService {
     return account;
   }
 
-  /** Sends a reset link when the account exists; the caller learns nothing either way. */
+  /**
+   * Sends a reset link when the account exists; the caller learns nothing either way. Only the
+   * limits are counted before the reply: the look-up, the code and the mail come after it, so
+   * a known e-mail is answered as fast as an unknown one.
+   */
   async requestPasswordReset(email: string, address: string): Promise<void> {
     const normalized = normalizeEmail(email);
     await this.limit([
       [`reset:email:${normalized}`, this.config.limits.resetMailsPerEmail, HOUR],
       [`reset:address:${address}`, this.config.limits.resetMailsPerAddress, HOUR],
     ]);
-    const account = await this.accounts.byEmail(normalized);
-    if (!account?.passwordHash) return;
-    const { secret, hash } = newSecret();
-    await this.resets.insert(hash, account.uid, this.now() + this.config.resetCodeTtlMinutes * 60 * 1000);
-    const link = `${this.config.publicUrl}/reset-password?code=${secret}`;
-    await this.mailer.send(resetMail({ to: normalized, link, ttlMinutes: this.config.resetCodeTtlMinutes }));
+    this.afterReply(async () => {
+      const account = await this.accounts.byEmail(normalized);
+      if (!account?.passwordHash) return;
+      const { secret, hash } = newSecret();
+      await this.resets.insert(hash, account.uid, this.now() + this.config.resetCodeTtlMinutes * 60 * 1000);
+      const link = `${this.config.publicUrl}/reset-password?code=${secret}`;
+      await this.mailer.send(resetMail({ to: normalized, link, ttlMinutes: this.config.resetCodeTtlMinutes }));
+    });
+  }
+
+  private readonly pending = new Set<Promise<void>>();
+
+  /** Work the reply must not wait for; a failure is logged, and closing waits for it. */
+  private afterReply(work: () => Promise<void>) {
+    const running = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(work)
+      .catch((error: unknown) => this.onBackgroundError(error))
+      .finally(() => this.pending.delete(running));
+    this.pending.add(running);
+  }
+
+  onBackgroundError: (error: unknown) => void = () => undefined;
+
+  /** Resolves once the work started after earlier replies has ended. */
+  async settled(): Promise<void> {
+    while (this.pending.size) await Promise.all([...this.pending]);
   }
 
   async isResetCodeUsable(code: string): Promise<boolean> {
     return this.resets.isUsable(hashSecret(code), this.now());
   }
 
-  async completePasswordReset(code: string, newPassword: string): Promise<void> {
+  /**
+   * Sets the password of a reset code. The code is looked up before the new password is hashed,
+   * and tries count per address and, once the code names one, per account.
+   */
+  async completePasswordReset(code: string, newPassword: string, address: string): Promise<void> {
+    const limits = this.config.limits;
+    await this.limit([[`reset-confirm:address:${address}`, limits.resetConfirmsPerAddress, HOUR]]);
     checkStrength(newPassword);
+    const codeHash = hashSecret(code);
+    const owner = await this.resets.usableBy(codeHash, this.now());
+    if (!owner) throw authErrors.invalidResetCode();
+    await this.limit([[`reset-confirm:account:${owner}`, limits.resetConfirmsPerAccount, HOUR]]);
     const hash = await hashPassword(newPassword);
     const done = await this.db.transaction(async (tx) => {
-      const uid = await passwordResetsRepository(tx).consume(hashSecret(code), this.now());
+      const uid = await passwordResetsRepository(tx).consume(codeHash, this.now());
       return uid ? this.setPassword(tx, uid, hash) : undefined;
     });
     if (!done) throw authErrors.invalidResetCode();
   }
 
-  /** Each refresh token works once: the reply carries its successor, and a replaced one shown again ends the session. */
+  /**
+   * Each refresh token works once: the reply carries its successor, and a replaced one shown
+   * again ends the session; within REFRESH_GRACE_MS of its replacement it gives the same
+   * successor again, so two tabs or a retried request never sign anyone out.
+   */
   async refresh(refreshToken: string): Promise<Omit<AccountSession, 'additionalUserInfo'>> {
     const now = this.now();
-    const next = newSecret();
+    const next = this.signer.successorOf(refreshToken);
     const rotation = await this.db.transaction(async (tx) => {
       const tokens = refreshTokensRepository(tx);
-      const result = await tokens.replace(hashSecret(refreshToken), now);
+      const result = await tokens.replace(hashSecret(refreshToken), next.hash, now, REFRESH_GRACE_MS);
       if (result.outcome === 'rotated')
         await tokens.insert(next.hash, result.sessionId, result.uid, now, now + this.refreshTtlMs);
       return result;
     });
     if (rotation.outcome === 'reused') await this.refreshTokens.endSession(rotation.sessionId, now);
-    if (rotation.outcome !== 'rotated') throw authErrors.invalidRefreshToken();
+    if (rotation.outcome !== 'rotated' && rotation.outcome !== 'repeated') throw authErrors.invalidRefreshToken();
     const account = await this.accounts.byUid(rotation.uid);
     if (!account) throw authErrors.invalidRefreshToken();
     return {

@@ -35,6 +35,16 @@ export class RateLimiter {
     return wait;
   }
 
+  /**
+   * Counts an attempt under a doubling delay after `limit.max` free ones in the window; gives
+   * the seconds to wait when this one must, or undefined when it may go on.
+   */
+  async backoff(key: string, limit: Limit, maxDelayMs: number): Promise<number | undefined> {
+    if (limit.max <= 0) return undefined;
+    const waitMs = await this.repo.backoff(key, this.now(), limit.max, limit.windowMs, maxDelayMs);
+    return waitMs > 0 ? Math.ceil(waitMs / 1000) : undefined;
+  }
+
   release(key: string) {
     return this.repo.release(key);
   }
