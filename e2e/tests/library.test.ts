@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Catalogue } from '@clausetta/contracts';
 import { describe, expect, it } from 'vitest';
 
-import { typeInto, useBrowser } from '../support/browser.js';
+import { LANDSCAPE, PORTRAIT, typeInto, useBrowser } from '../support/browser.js';
 import { recognitionLanguage, speak, stubSpeechRecognition } from '../support/speech.js';
 
 const { openApp, screenshot } = useBrowser();
@@ -77,5 +77,43 @@ describe('topic library', () => {
     await page.waitForTimeout(300);
     expect(await page.getByText(questions[1]!, { exact: true }).isVisible()).toBe(true);
     await page.context().setOffline(false);
+  });
+
+  it('keeps the search through rotations, ranks whole words first, clears with one tap and leads back to Welcome', async () => {
+    const page = await openApp();
+    await page.getByText('Get Started').tap();
+    await page.getByText(titles[0]!).waitFor();
+    const search = page.getByPlaceholder('Search');
+    const firstShown = async () => (await page.getByTestId('topics-grid').innerText()).split('\n')[0]!.trim();
+
+    // "ng" the word: its own topic comes before titles that only hold the letters.
+    await typeInto(search, 'ng');
+    await expect.poll(firstShown).toBe('Spelling: ng and nang');
+    const grid = await page.getByTestId('topics-grid').innerText();
+    expect(grid.indexOf('Spelling: ng and nang')).toBeLessThan(grid.indexOf('Telling Time'));
+
+    // Turning the phone keeps the text and the list it filters, both ways.
+    await typeInto(search, 'pronoun');
+    const filtered = await page.getByTestId('topics-grid').innerText();
+    for (const size of [LANDSCAPE, PORTRAIT, LANDSCAPE]) {
+      await page.setViewportSize(size);
+      await expect.poll(() => search.inputValue()).toBe('pronoun');
+      expect(await page.getByTestId('topics-grid').innerText()).toBe(filtered);
+    }
+    await screenshot(page, 'topics-search-landscape');
+    await page.setViewportSize(PORTRAIT);
+    await screenshot(page, 'topics-search');
+
+    // One tap clears the search and brings every topic back.
+    await page.getByLabel('Clear search').tap();
+    expect(await search.inputValue()).toBe('');
+    await expect.poll(firstShown).toBe(titles[0]);
+    expect(await page.getByLabel('Clear search').count()).toBe(0);
+
+    // The back arrow of the first screen leads out, to Welcome, and Get Started returns.
+    await page.getByLabel('Back').filter({ visible: true }).first().tap();
+    await page.getByText('Comprehensive Coverage').waitFor();
+    await page.getByText('Get Started').tap();
+    await page.getByText(titles[0]!).waitFor();
   });
 });

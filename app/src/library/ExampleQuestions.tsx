@@ -37,8 +37,12 @@ export function ExampleQuestions() {
   const list = useRef<FlatList<SearchItem>>(null);
   const { atEnd, onArrowPress, listProps } = useScrollArrow(list, shown.length, 1, visibleQuestion);
 
+  const [searchText, setSearchText] = useState('');
   const onSearch = useCallback(
-    (text: string) => setShown(text === '' ? allQuestions : searchItems(text, allQuestions)),
+    (text: string) => {
+      setSearchText(text);
+      setShown(text === '' ? allQuestions : searchItems(text, allQuestions));
+    },
     [allQuestions],
   );
 
@@ -78,7 +82,7 @@ export function ExampleQuestions() {
       <View style={styles.heading}>
         <TopicHeader text={title} size={scale(20)} />
       </View>
-      <SearchBar onChangeText={onSearch} />
+      <SearchBar value={searchText} onChangeText={onSearch} />
       {questions}
       {shown.length > 0 ? <ScrollArrow atEnd={atEnd} onPress={onArrowPress} /> : null}
     </>

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { texts } from '../edition';
 import {
@@ -17,22 +18,20 @@ import {
 } from '../ui';
 
 export interface SearchBarProps {
+  /** The search text, held by the screen: the bar may be built anew (on a rotation) and must show it still. */
+  value: string;
   onChangeText: (text: string) => void;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
 /** The search field with its dictation: a spoken result counts exactly as typed text. */
-export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
-  const [text, setText] = useState('');
+export function SearchBar({ value: text, onChangeText, containerStyle }: SearchBarProps) {
   const field = useRef<TextInput>(null);
   const dictation = useRef<VoiceDictationHandle>(null);
   const iconSize = verticalScale(18);
   const [focused, focusHandlers] = useFocused();
 
-  const change = (next: string) => {
-    setText(next);
-    onChangeText(next);
-  };
+  const change = (next: string) => onChangeText(next);
 
   return (
     <View style={[styles.bar, focused && styles.focused, containerStyle]}>
@@ -49,6 +48,19 @@ export function SearchBar({ onChangeText, containerStyle }: SearchBarProps) {
         autoCapitalize="none"
         returnKeyType="search"
       />
+      {text !== '' ? (
+        <Pressable
+          onPress={() => {
+            change('');
+            field.current?.focus();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={10}
+        >
+          <Ionicons name="close-circle" size={iconSize} color={palette.mediumGray} />
+        </Pressable>
+      ) : null}
       <Icon name={MIC} size={iconSize} onPress={() => dictation.current?.start()} accessibilityLabel="Microphone" />
       <VoiceDictation ref={dictation} onSpeak={change} />
     </View>
@@ -70,5 +82,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   focused: { borderColor: palette.orange },
-  field: { flex: 1, fontFamily: fontFaces.medium, color: palette.reddishGray, padding: 0 },
+  // minWidth 0: a web text field keeps a width of its own that would push the icons out of the bar.
+  field: { flex: 1, minWidth: 0, fontFamily: fontFaces.medium, color: palette.reddishGray, padding: 0 },
 });

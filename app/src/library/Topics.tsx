@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
@@ -41,10 +41,12 @@ export function Topics() {
   const grid = useRef<FlatList<TopicEntry>>(null);
   const { atEnd, onArrowPress, listProps } = useScrollArrow(grid, shown.length, 2, visibleRow);
 
+  const [searchText, setSearchText] = useState('');
   const search = useRef('');
   const onSearch = useCallback(
     (text: string) => {
       search.current = text;
+      setSearchText(text);
       setShown(text === '' || !allTopics ? (allTopics ?? []) : searchItems(text, allTopics));
     },
     [allTopics],
@@ -62,6 +64,12 @@ export function Topics() {
       live = false;
     };
   }, [allTopics]);
+
+  // The root of its stack: back leads out of the tabs, to Welcome.
+  const goBack = () => {
+    Keyboard.dismiss();
+    navigation.dispatch(CommonActions.navigate({ name: 'Welcome' }));
+  };
 
   const openTopic = (entry: TopicEntry) => {
     Keyboard.dismiss();
@@ -94,8 +102,8 @@ export function Topics() {
 
   const content = (
     <>
-      <Header onBack={() => Keyboard.dismiss()} menu />
-      <SearchBar onChangeText={onSearch} />
+      <Header onBack={goBack} menu />
+      <SearchBar value={searchText} onChangeText={onSearch} />
       {allTopics ? (
         list
       ) : (

@@ -24,20 +24,45 @@ function prepare<T extends SearchItem>(items: readonly T[]): Prepared<T> {
   return fresh;
 }
 
+const wordChar = /[\p{L}\p{N}]/u;
+const isWordChar = (text: string, at: number) => at >= 0 && at < text.length && wordChar.test(text[at]!);
+
 /**
- * The items whose text holds `query` literally (any case), earliest match first, then
- * in locale order; equal items keep their input order. The input is left as it was.
+ * Where `needle` stands in `text`, as one sort key: a whole word first, then the start
+ * of a word, then anywhere; within each, by position. -1 when it does not occur.
+ */
+function matchKey(text: string, needle: string, span: number): number {
+  // Only an end of the query that is a letter or digit can run on into a longer word.
+  const opens = isWordChar(needle, 0);
+  const closes = isWordChar(needle, needle.length - 1);
+  let first = -1;
+  let wordStart = -1;
+  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) {
+    if (first < 0) first = at;
+    const starts = !opens || !isWordChar(text, at - 1);
+    if (starts && (!closes || !isWordChar(text, at + needle.length))) return at;
+    if (starts && wordStart < 0) wordStart = at;
+  }
+  if (wordStart >= 0) return span + wordStart;
+  return first < 0 ? -1 : 2 * span + first;
+}
+
+/**
+ * The items whose text holds `query` literally (any case): those where it is a whole word
+ * first, then those where it starts a word, then the rest; within each, earliest match first,
+ * then in locale order; equal items keep their input order. The input is left as it was.
  */
 export function searchItems<T extends SearchItem>(query: string, items: readonly T[] = []): T[] {
   const needle = query.toLowerCase();
   const { ranked } = prepare(items);
-  // Walking the items in locale order and counting-sorting them by match position
-  // gives position-then-locale order without a comparison sort on every keystroke.
+  const span = ranked.reduce((longest, { lower }) => Math.max(longest, lower.length), 0) + 1;
+  // Walking the items in locale order and counting-sorting them by their key
+  // gives key-then-locale order without a comparison sort on every keystroke.
   const positions = new Int32Array(ranked.length);
   const counts: number[] = [];
   let matches = 0;
   for (let i = 0; i < ranked.length; i++) {
-    const at = ranked[i]!.lower.indexOf(needle);
+    const at = matchKey(ranked[i]!.lower, needle, span);
     positions[i] = at;
     if (at >= 0) {
       counts[at] = (counts[at] ?? 0) + 1;

@@ -30,6 +30,16 @@ describe('searchItems', () => {
     ]);
   });
 
+  it('puts a whole-word match first, then a word that starts with the query, then any other', () => {
+    const topics = items('Telling Time', 'Spelling: ng and nang', 'Case Markers ang, ng and sa', 'Ngayon and Bukas');
+    expect(texts(searchItems('ng', topics))).toEqual([
+      'Spelling: ng and nang',
+      'Case Markers ang, ng and sa',
+      'Ngayon and Bukas',
+      'Telling Time',
+    ]);
+  });
+
   it.each([
     ['(', ['Pronouns (ako)', 'f(x', 'ako'], ['f(x', 'Pronouns (ako)']],
     ['a.b', ['a.b rule', 'axb rule'], ['a.b rule']],
