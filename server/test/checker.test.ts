@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { correctPhrase } from '../src/tutor/offline/correct.js';
-import { abilitativeForms, verbForm } from '../src/tutor/offline/checker/verbs.js';
+import { abilitativeForms, verbForm } from '../src/language/index.js';
 
 const fix = (phrase: string) => correctPhrase(phrase).correction;
 

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { loadConfig } from '../src/config.js';
 import { checkPhrase } from '../src/tutor/offline/checker/check.js';
-import { abilitativeForms, mangForms, napaForms, verbForm } from '../src/tutor/offline/checker/verbs.js';
+import { abilitativeForms, mangForms, napaForms, verbForm } from '../src/language/index.js';
 import { classify } from '../src/tutor/offline/compose/classify.js';
 import { tagalogFrame } from '../src/tutor/offline/compose/frames.js';
 import { Composer } from '../src/tutor/offline/compose/index.js';
-import { numberWords } from '../src/tutor/offline/compose/tagalog.js';
+import { numberWords } from '../src/language/index.js';
 import { splitSentences } from '../src/tutor/offline/compose/shape.js';
 import { compose } from '../src/tutor/offline/compose/translate.js';
 import { parseArticle, Reference } from '../src/tutor/offline/reference.js';

@@ -1,7 +1,7 @@
 // An answer's markup cut into the pieces it is spoken in (a line, or a few sentences of a
 // long line) and each piece into English and Tagalog stretches.
-import { isKnown } from '../tutor/offline/checker/words.js';
 import { STRESS } from './tagalogSpelling.js';
+import { isKnown } from '../language/index.js';
 
 export type Language = 'en' | 'tl';
 

@@ -1,5 +1,4 @@
 import { NOTHING_FOUND, unchecked } from './coverage.js';
-import { QUESTION_WORDS } from './lexicon.js';
 import { abilitative } from './rules/abilitative.js';
 import { aspect, moodAspect } from './rules/aspect.js';
 import { existential } from './rules/existential.js';
@@ -23,7 +22,7 @@ import {
 } from './rules/pronouns.js';
 import { gluedPlural, nameCapital, pluralMarker } from './rules/spelling.js';
 import { capitalise, isCapitalised, render, sentences, tokenize, type Token } from './tokens.js';
-import { isKnown } from './words.js';
+import { isKnown, QUESTION_WORDS } from '../../../language/index.js';
 
 export interface Correction {
   correction: string;

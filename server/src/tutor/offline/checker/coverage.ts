@@ -1,17 +1,26 @@
+import { isCapitalised, sentences, type Token } from './tokens.js';
+import { View } from './words.js';
 import {
   CONJUNCTIONS,
   DEMONSTRATIVES,
   FIRST_NAMES,
-  FREQUENCY_WORDS,
-  NUMBERS,
-  PSEUDO_VERBS,
+  isAdjective,
+  isKnown,
+  isManner,
+  isNoun,
+  isParticle,
+  isVerb,
+  pronounOf,
   QUESTION_WORDS,
-  TIME_UNITS,
   TIME_WORDS,
-} from './lexicon.js';
-import { isCapitalised, sentences, type Token } from './tokens.js';
-import { VERB_ROOTS } from './verbs.js';
-import { isAdjective, isKnown, isManner, isNoun, isParticle, isVerb, pronounOf, View } from './words.js';
+  VERB_ROOTS,
+  wordSet,
+} from '../../../language/index.js';
+
+const FREQUENCY_WORDS = wordSet('frequency');
+const NUMBERS = wordSet('number');
+const PSEUDO_VERBS = wordSet('pseudoVerb');
+const TIME_UNITS = wordSet('timeUnit');
 
 // Words that open a clause the rules know how to read, besides verbs, modifiers, nouns and pronouns.
 const OPENERS = new Set([

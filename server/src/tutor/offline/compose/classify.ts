@@ -1,8 +1,7 @@
-import { verbReadings, VERB_ROOTS } from '../checker/verbs.js';
-import { isKnown } from '../checker/words.js';
 import { quotedForms } from '../text.js';
 import { conjugates } from './conjugate.js';
 import { COURSE_KINDS, type CourseKind } from './course.js';
+import { isKnown, VERB_ROOTS, verbReadings } from '../../../language/index.js';
 
 export type AffixName = 'um' | 'mag' | 'in' | 'i' | 'an' | 'ma' | 'maka' | 'makapag' | 'mang' | 'napa';
 export type AspectName = 'infinitive' | 'completed' | 'incompleted' | 'contemplated' | 'command';

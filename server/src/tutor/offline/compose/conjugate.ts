@@ -1,8 +1,19 @@
-import { MANG_FORMS, NAPA_ROOTS, VERBS, type Affix, type VerbEntry } from '../checker/lexicon.js';
-import { abilitativeForms, mangForms, napaForms, verbForm, verbReadings, type Forms } from '../checker/verbs.js';
 import type { AffixName, AspectName } from './classify.js';
 import { exampleLine, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
+import {
+  abilitativeForms,
+  type Affix,
+  type Forms,
+  MANG_FORMS,
+  mangForms,
+  NAPA_ROOTS,
+  napaForms,
+  type VerbEntry,
+  verbForm,
+  verbReadings,
+  VERBS,
+} from '../../../language/index.js';
 
 const ASPECTS = ['infinitive', 'completed', 'incompleted', 'contemplated'] as const;
 const ASPECT_LABEL: Record<(typeof ASPECTS)[number], string> = {

@@ -1,5 +1,3 @@
-import { verbReadings, type VerbForm } from '../checker/verbs.js';
-import { VERBS } from '../checker/lexicon.js';
 import { sectionOf, type Article } from '../reference.js';
 import { plainText, words } from '../text.js';
 import {
@@ -12,6 +10,7 @@ import {
   type Reply,
 } from './shape.js';
 import { decidesByRule, type Topics } from './topics.js';
+import { type VerbForm, verbReadings, VERBS } from '../../../language/index.js';
 
 const SKIP = new Set(['examples', 'key terms', 'summary']);
 const MAX_DIRECT = 520;

@@ -1,9 +1,9 @@
-import { verbReadings, type VerbForm } from '../checker/verbs.js';
 import { correctReply } from './correct.js';
 import { topicReply } from './explain.js';
 import { AFFIX_NAME, FOCUS, verbMeaning } from './meaning.js';
 import { exampleLine, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
+import { type VerbForm, verbReadings } from '../../../language/index.js';
 
 const CONSONANT = '[bcdfghjklmnpqrstvwxyz]';
 /** The prefixes a copied syllable may follow; elsewhere a repeated cluster is not taken for a verb's copy. */

@@ -1,6 +1,5 @@
-import { verbReadings } from '../checker/verbs.js';
-import { isAdjective, isKnown, isNoun } from '../checker/words.js';
 import { quotedForms } from '../text.js';
+import { isAdjective, isKnown, isNoun, verbReadings } from '../../../language/index.js';
 
 /** What the asker may name in a Tagalog frame: a grammar item of the notes, or any word the lists read. */
 export interface FrameWords {

@@ -1,3 +1,4 @@
+import { PRONOUN_GLOSSES, wordSet } from '../../../language/index.js';
 import { sectionOf, type Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, plainText, quotedForms, words } from '../text.js';
@@ -9,7 +10,7 @@ import { formReply } from './form.js';
 import { COURSE, COURSE_KINDS } from './course.js';
 import { differenceReply, notFound, overviewReply, topicReply } from './explain.js';
 import { tagalogFrame } from './frames.js';
-import { MARKERS, meaningReply, PRONOUN_ENGLISH } from './meaning.js';
+import { meaningReply } from './meaning.js';
 import {
   asChatReply,
   asTopicAnswer,
@@ -50,8 +51,8 @@ export class Composer {
     this.topics = new Topics(reference, search);
     const articles = [...reference.articles.values()];
     this.grammarForms = new Set([
-      ...Object.keys(MARKERS),
-      ...Object.keys(PRONOUN_ENGLISH),
+      ...wordSet('explained'),
+      ...PRONOUN_GLOSSES.keys(),
       ...PARTICLES,
       ...articles.flatMap((a) => a.terms.map((t) => t.term.toLowerCase())).filter((t) => /^[\p{L}-]+$/u.test(t)),
       // The Tagalog words of the titles are the lower-case ones ("Plural Marker mga").
@@ -171,8 +172,13 @@ export class Composer {
     const small = this.topics.smallWord(question);
     // "What is ako?": a pronoun's English first, then its notes.
     const pronoun = bareWhat(question);
-    if (!small && pronoun && PRONOUN_ENGLISH[pronoun] && !withoutBold(reply.direct).toLowerCase().startsWith(pronoun))
-      return { ...reply, direct: `**${pronoun}** means "${PRONOUN_ENGLISH[pronoun]}". ${reply.direct}` };
+    if (
+      !small &&
+      pronoun &&
+      PRONOUN_GLOSSES.has(pronoun) &&
+      !withoutBold(reply.direct).toLowerCase().startsWith(pronoun)
+    )
+      return { ...reply, direct: `**${pronoun}** means "${PRONOUN_GLOSSES.get(pronoun)}". ${reply.direct}` };
     const definition = small?.definition?.replace(/[.;]$/, '');
     if (!small || reply.title !== small.article.title || !definition || !/^(?:the|a|an)\s/i.test(definition))
       return reply;

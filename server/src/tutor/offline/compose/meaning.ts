@@ -1,63 +1,9 @@
-import { GLOSSES, VERBS } from '../checker/lexicon.js';
-import { verbReadings, type VerbForm } from '../checker/verbs.js';
 import { englishVerb } from './english.js';
 import type { Example } from '../reference.js';
 import { words } from '../text.js';
 import { exampleLine, withoutBold, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
-
-export const PRONOUN_ENGLISH: Record<string, string> = {
-  ako: 'I',
-  ikaw: 'you',
-  ka: 'you',
-  siya: 'he or she',
-  kami: 'we (not you)',
-  tayo: 'we (you included)',
-  kayo: 'you (several, or politely)',
-  sila: 'they',
-  ko: 'my, or by me',
-  mo: 'your, or by you',
-  niya: 'his or her, or by him or her',
-  namin: 'our (not yours)',
-  natin: 'our (yours too)',
-  ninyo: 'your (several)',
-  nila: 'their, or by them',
-  akin: 'me, mine',
-  iyo: 'you, yours',
-  kanya: 'him or her, his or hers',
-  amin: 'us, ours (not yours)',
-  atin: 'us, ours',
-  inyo: 'you, yours (several)',
-  kanila: 'them, theirs',
-  kita: 'I … you (ko and ka together)',
-};
-export const MARKERS: Record<string, string> = {
-  ang: 'the marker of the topic (ang phrase)',
-  ng: 'of, or the marker of the doer or object that is not the topic',
-  sa: 'to, at, in, or from',
-  si: 'the marker before a name',
-  ni: 'of or by, before a name',
-  kay: 'to or for, before a name',
-  mga: 'the plural marker',
-  ay: 'the link of an inverted sentence',
-  na: 'already, or the linker',
-  at: 'and',
-  pero: 'but',
-  ito: 'this',
-  iyan: 'that (near you)',
-  iyon: 'that (over there)',
-  dito: 'here',
-  doon: 'there',
-  ano: 'what',
-  sino: 'who',
-  saan: 'where',
-  nasaan: 'where is',
-  kailan: 'when',
-  bakit: 'why',
-  paano: 'how',
-  ilan: 'how many',
-  magkano: 'how much',
-};
+import { glossText, type VerbForm, verbReadings, VERBS } from '../../../language/index.js';
 
 export const FOCUS: Record<string, string> = {
   um: 'the doer is the ang phrase',
@@ -100,10 +46,7 @@ function gloss(word: string): string | undefined {
   const lower = word.toLowerCase();
   const reading = verbReadings(lower)[0];
   if (reading) return verbMeaning(reading);
-  if (PRONOUN_ENGLISH[lower]) return PRONOUN_ENGLISH[lower];
-  if (MARKERS[lower]) return MARKERS[lower];
-  const glossed = Object.entries(GLOSSES).find(([tagalog]) => tagalog.toLowerCase() === lower)?.[1];
-  return glossed?.join(', ');
+  return glossText(lower);
 }
 
 /** What a Tagalog word or sentence means: its reading from the lexicon and the notes' examples with it. */

@@ -1,11 +1,26 @@
-import { ADJECTIVES, FIRST_NAMES, GLOSSES, NOUNS, VERBS, type Aspect } from '../checker/lexicon.js';
-import { abilitativeForms, verbForm } from '../checker/verbs.js';
 import type { Article, Example } from '../reference.js';
 import { words } from '../text.js';
 import { englishVerb } from './english.js';
 import { exampleLine, withoutBold, type Reply } from './shape.js';
-import { clause, hourWords, linked, numberWords, ordered, pronoun, sentence, type Person } from './tagalog.js';
 import type { Topics } from './topics.js';
+import {
+  abilitativeForms,
+  ADJECTIVES,
+  type Aspect,
+  clause,
+  FIRST_NAMES,
+  GLOSSES,
+  hourWords,
+  linked,
+  NOUNS,
+  numberWords,
+  ordered,
+  type Person,
+  pronoun,
+  sentence,
+  verbForm,
+  VERBS,
+} from '../../../language/index.js';
 
 // ---- The English words the composer reads, from the shared lexicon's glosses ----
 
@@ -28,7 +43,7 @@ const EXTRA_NOUNS = new Set(['kaarawan', 'tulong']);
 const nounOf = new Map<string, string>();
 const adjectiveOf = new Map<string, string>();
 const placeOf = new Map<string, string>();
-for (const [tagalog, englishes] of Object.entries(GLOSSES)) {
+for (const [tagalog, englishes] of GLOSSES) {
   for (const english of englishes) {
     if (AMBIGUOUS.has(english)) continue;
     const target = /^[A-Z]/.test(tagalog)

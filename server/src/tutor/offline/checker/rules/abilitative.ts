@@ -1,5 +1,5 @@
-import { abilitativeReading } from '../verbs.js';
 import { swap, type Rule } from './pass.js';
+import { abilitativeReading } from '../../../../language/index.js';
 
 /** The ability prefix the root takes: makapag- for mag- roots (makapag-aral), maka- for -um- roots (makakain). */
 export const abilitative: Rule = (view) => (i) => {

@@ -1,8 +1,26 @@
-import { CONJUNCTIONS, DAY_PARTS, MOOD_WORDS, PSEUDO_VERBS, TIME_UNITS, TIME_WORDS, type Aspect } from '../lexicon.js';
 import { isCapitalised } from '../tokens.js';
-import { VERB_ROOTS, verbForm } from '../verbs.js';
-import { isAdjective, isManner, isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import { type View } from '../words.js';
 import { swap, type Edit, type Rule } from './pass.js';
+import {
+  type Aspect,
+  CONJUNCTIONS,
+  isAdjective,
+  isManner,
+  isNoun,
+  isParticle,
+  isVerb,
+  pronounOf,
+  TIME_WORDS,
+  VERB_ROOTS,
+  verbForm,
+  verbReadings,
+  wordSet,
+} from '../../../../language/index.js';
+
+const DAY_PARTS = wordSet('dayPart');
+const MOOD_WORDS = wordSet('mood');
+const PSEUDO_VERBS = wordSet('pseudoVerb');
+const TIME_UNITS = wordSet('timeUnit');
 
 type When = 'past' | 'future';
 

@@ -1,4 +1,5 @@
-import { isEncliticPronoun, isParticle, type View } from '../words.js';
+import { type View } from '../words.js';
+import { isEncliticPronoun, isParticle } from '../../../../language/index.js';
 
 /** A real cluster is a handful of words; a longer run of them is no sentence to reorder. */
 const LONGEST_CLUSTER = 8;

@@ -1,7 +1,7 @@
-import { TIME_NOUNS } from '../lexicon.js';
-import { isNoun, isVerb, pronounOf, type View } from '../words.js';
+import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Edit, type Rule } from './pass.js';
+import { isNoun, isVerb, pronounOf, TIME_NOUNS } from '../../../../language/index.js';
 
 /** A noun that can be had or lacked: written small, and no time or verb form. */
 const isThing = (view: View, j: number) => {

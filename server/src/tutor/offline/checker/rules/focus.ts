@@ -1,9 +1,13 @@
-import { ANIMAL_NOUNS, INTRANSITIVE_ROOTS, MOTION_ROOTS, THING_OBJECT_ROOTS } from '../lexicon.js';
 import { word } from '../tokens.js';
-import { otherFocus, soleReading } from '../verbs.js';
-import { isVerb, pronounOf, type View } from '../words.js';
+import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, swap, type Edit, type Rule } from './pass.js';
+import { isVerb, otherFocus, pronounOf, soleReading, wordSet } from '../../../../language/index.js';
+
+const ANIMAL_NOUNS = wordSet('animal');
+const INTRANSITIVE_ROOTS = wordSet('intransitiveRoot');
+const MOTION_ROOTS = wordSet('motionRoot');
+const THING_OBJECT_ROOTS = wordSet('thingObjectRoot');
 
 const ANG_MARKERS = new Set(['ang', 'si', 'sina']);
 const NG_OF: Record<string, string> = { ang: 'ng', si: 'ni', sina: 'nina' };

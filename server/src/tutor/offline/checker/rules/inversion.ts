@@ -1,6 +1,7 @@
 import { capitalise, isCapitalised, word } from '../tokens.js';
-import { isAdjective, isKnown, isNoun, isParticle, isVerb, pronounOf, type View } from '../words.js';
+import { type View } from '../words.js';
 import { note, phrase, retext, type Edit, type Rule } from './pass.js';
+import { isAdjective, isKnown, isNoun, isParticle, isVerb, pronounOf } from '../../../../language/index.js';
 
 /** A predicate word: a verb, or a word that is only a modifier (mabait, not bata). */
 const isPredicate = (view: View, j: number, anyCase = false) => {

@@ -1,5 +1,7 @@
-import { DAY_PARTS, FREQUENCY_WORDS, KIN_AND_TITLES, MANNER, NUMBERS, PSEUDO_VERBS, TIME_NOUNS } from '../lexicon.js';
 import { word } from '../tokens.js';
+import { type View } from '../words.js';
+import { clusterAfter } from './cluster.js';
+import { note, retext, type Edit, type Rule } from './pass.js';
 import {
   isAdjective,
   isEncliticPronoun,
@@ -9,10 +11,16 @@ import {
   isParticle,
   isVerb,
   pronounOf,
-  type View,
-} from '../words.js';
-import { clusterAfter } from './cluster.js';
-import { note, retext, type Edit, type Rule } from './pass.js';
+  TIME_NOUNS,
+  wordSet,
+} from '../../../../language/index.js';
+
+const DAY_PARTS = wordSet('dayPart');
+const FREQUENCY_WORDS = wordSet('frequency');
+const KIN_AND_TITLES = wordSet('kin');
+const MANNER = wordSet('manner');
+const NUMBERS = wordSet('number');
+const PSEUDO_VERBS = wordSet('pseudoVerb');
 
 // Words after which a modifier and a noun make one noun phrase, so that a linker is due.
 const PHRASE_OPENERS = new Set([

@@ -1,7 +1,9 @@
-import { KIN_AND_TITLES, MARKERS } from '../lexicon.js';
 import { isCapitalised } from '../tokens.js';
-import { isNoun, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import { type View } from '../words.js';
 import { swap, type Rule } from './pass.js';
+import { isNoun, isVerb, MARKERS, pronounOf, verbReadings, wordSet } from '../../../../language/index.js';
+
+const KIN_AND_TITLES = wordSet('kin');
 
 type Slot = keyof typeof MARKERS.common;
 

@@ -1,5 +1,5 @@
-import { TIME_NOUNS } from '../lexicon.js';
-import { VERB_ROOTS } from '../verbs.js';
+import { type View } from '../words.js';
+import { swap, type Edit, type Rule } from './pass.js';
 import {
   isAdjective,
   isFunctionWord,
@@ -9,10 +9,10 @@ import {
   isParticle,
   isVerb,
   pronounOf,
+  TIME_NOUNS,
+  VERB_ROOTS,
   verbReadings,
-  type View,
-} from '../words.js';
-import { swap, type Edit, type Rule } from './pass.js';
+} from '../../../../language/index.js';
 
 // These manner words also name a thing ("bumili ng mabuti", buy a good one), so they take
 // nang only after verbs whose object is rarely a quality.

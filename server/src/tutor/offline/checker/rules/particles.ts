@@ -1,4 +1,6 @@
-import { PARTICLES, PSEUDO_VERBS, QUESTION_WORDS, R_D_PAIRS, REPORTING_ROOTS, TIME_WORDS } from '../lexicon.js';
+import { type View } from '../words.js';
+import { clusterAfter } from './cluster.js';
+import { note, phrase, swap, type Edit, type Rule } from './pass.js';
 import {
   isAdjective,
   isEncliticPronoun,
@@ -6,12 +8,17 @@ import {
   isLongPronoun,
   isParticle,
   isVerb,
+  PARTICLES,
   pronounOf,
+  QUESTION_WORDS,
+  R_D_PAIRS,
+  TIME_WORDS,
   verbReadings,
-  type View,
-} from '../words.js';
-import { clusterAfter } from './cluster.js';
-import { note, phrase, swap, type Edit, type Rule } from './pass.js';
+  wordSet,
+} from '../../../../language/index.js';
+
+const PSEUDO_VERBS = wordSet('pseudoVerb');
+const REPORTING_ROOTS = wordSet('reportingRoot');
 
 const SHORT = new Set(['ko', 'mo', 'ka']);
 /** Particles that may stay with the verb after a question word, saying something of it: umalis na, umalis lang. */

@@ -1,8 +1,11 @@
-import { ANIMAL_NOUNS, PERSON_NOUNS, TIME_WORDS } from '../lexicon.js';
 import { capitalise } from '../tokens.js';
-import { isEncliticPronoun, isParticle, pronounOf, type View } from '../words.js';
+import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Rule } from './pass.js';
+import { isEncliticPronoun, isParticle, pronounOf, TIME_WORDS, wordSet } from '../../../../language/index.js';
+
+const ANIMAL_NOUNS = wordSet('animal');
+const PERSON_NOUNS = wordSet('person');
 
 /** Things that are somewhere; events (klase, laro, pulong) take plain sa: "Sa paaralan ang klase." */
 const THINGS = new Set(

@@ -1,8 +1,22 @@
-import { DEMONSTRATIVES, PRONOUNS, QUESTION_WORDS, SA_PERSON_ROOTS, TIME_WORDS, type Pronoun } from '../lexicon.js';
 import { word } from '../tokens.js';
-import { isNoun, isParticle, isVerb, pronounOf, verbReadings, type View } from '../words.js';
+import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, swap, type Edit, type Rule } from './pass.js';
+import {
+  DEMONSTRATIVES,
+  isNoun,
+  isParticle,
+  isVerb,
+  type Pronoun,
+  pronounOf,
+  PRONOUNS,
+  QUESTION_WORDS,
+  TIME_WORDS,
+  verbReadings,
+  wordSet,
+} from '../../../../language/index.js';
+
+const SA_PERSON_ROOTS = wordSet('saPersonRoot');
 
 const ANG_FORMS = PRONOUNS.map((p) => p.short ?? p.ang).join(', ');
 const NG_FORMS = PRONOUNS.map((p) => p.ng).join(', ');

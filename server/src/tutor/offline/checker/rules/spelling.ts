@@ -1,7 +1,15 @@
-import { FIRST_NAMES, TIME_WORDS } from '../lexicon.js';
 import { capitalise, isCapitalised, word } from '../tokens.js';
-import { isAdjective, isFunctionWord, isKnown, isNominal, isNoun, isVerb } from '../words.js';
 import { note, retext, swap, type Edit, type Rule } from './pass.js';
+import {
+  FIRST_NAMES,
+  isAdjective,
+  isFunctionWord,
+  isKnown,
+  isNominal,
+  isNoun,
+  isVerb,
+  TIME_WORDS,
+} from '../../../../language/index.js';
 
 const MARKERS = new Set(['ang', 'ng', 'sa', 'nang', 'ni', 'kay', 'itong', 'iyang', 'iyong']);
 

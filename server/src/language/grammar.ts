@@ -1,6 +1,7 @@
 // The pieces a composed Tagalog sentence is built of: pronouns in their cases, linkers, the order
 // of enclitics, noun phrases, numbers. Only patterns a teacher would sign off on are built here.
-import { PRONOUNS, R_D_PAIRS, type Case } from '../checker/lexicon.js';
+import { NUMBER_WORDS, PRONOUNS, R_D_PAIRS } from './lexicon.js';
+import type { Case } from './types.js';
 
 export type Person = 'i' | 'you' | 'he' | 'we' | 'they' | 'you-polite';
 
@@ -66,20 +67,7 @@ export const sentence = (text: string, question = false) => {
   return `${fixed[0]!.toUpperCase()}${fixed.slice(1)}${question ? '?' : '.'}`;
 };
 
-const ONES = ['', 'isa', 'dalawa', 'tatlo', 'apat', 'lima', 'anim', 'pito', 'walo', 'siyam'];
-const TEENS = [
-  'sampu',
-  'labing-isa',
-  'labindalawa',
-  'labintatlo',
-  'labing-apat',
-  'labinlima',
-  'labing-anim',
-  'labimpito',
-  'labingwalo',
-  'labinsiyam',
-];
-const TENS = ['', '', 'dalawampu', 'tatlumpu', 'apatnapu', 'limampu', 'animnapu', 'pitumpu', 'walumpu', 'siyamnapu'];
+const { ones: ONES, teens: TEENS, tens: TENS, hours: HOURS } = NUMBER_WORDS;
 
 function belowHundred(n: number): string {
   if (n < 10) return ONES[n]!;
@@ -109,19 +97,4 @@ export function numberWords(n: number): string | undefined {
 }
 
 /** Spanish-derived clock hours, as Tagalog tells time: ala-una, alas-dos … alas-dose. */
-const HOURS = [
-  '',
-  'ala-una',
-  'alas-dos',
-  'alas-tres',
-  'alas-kuwatro',
-  'alas-singko',
-  'alas-sais',
-  'alas-siyete',
-  'alas-otso',
-  'alas-nuwebe',
-  'alas-diyes',
-  'alas-onse',
-  'alas-dose',
-];
 export const hourWords = (hour: number) => HOURS[hour];

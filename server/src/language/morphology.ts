@@ -1,12 +1,5 @@
-import { MANG_FORMS, NAPA_ROOTS, VERBS, type Affix, type Aspect, type VerbEntry } from './lexicon.js';
-
-export interface VerbForm {
-  root: string;
-  affix: Affix;
-  aspect: Aspect;
-  /** The doer takes the ang case (actor focus) or the ng case (the others). */
-  actorFocus: boolean;
-}
+import { MANG_FORMS, NAPA_ROOTS, VERBS } from './lexicon.js';
+import type { Affix, Aspect, VerbEntry, VerbForm } from './types.js';
 
 const ASPECTS: Aspect[] = ['infinitive', 'completed', 'incompleted', 'contemplated'];
 const ACTOR_AFFIXES = new Set<Affix>(['um', 'mag', 'ma', 'mang']);

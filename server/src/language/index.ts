@@ -1,0 +1,64 @@
+// The Tagalog language core: the lexicon (read from data files at start), morphology, and each word
+// rule once. The checker, the composer, translation and speech read the language through this file only.
+export type { Affix, Aspect, Case, Pronoun, VerbEntry, VerbForm } from './types.js';
+export type { LexiconRow, Register, WordClass } from './tsv.js';
+export { LanguageDataError, WORD_CLASSES } from './tsv.js';
+export type { WordSetName } from './data.js';
+
+export {
+  ADJECTIVES,
+  CONJUNCTIONS,
+  DEMONSTRATIVES,
+  FIRST_NAMES,
+  GLOSSES,
+  glossText,
+  hasClass,
+  inLexicon,
+  MANG_FORMS,
+  MARKERS,
+  NAPA_ROOTS,
+  NOUNS,
+  PARTICLES,
+  PRONOUN_GLOSSES,
+  PRONOUNS,
+  PROPER_NOT_PERSONS,
+  QUESTION_WORDS,
+  R_D_PAIRS,
+  rowsOf,
+  TIME_NOUNS,
+  TIME_WORDS,
+  VERBS,
+  wordSet,
+} from './lexicon.js';
+
+export {
+  abilitativeForms,
+  abilitativeReading,
+  firstSyllable,
+  type Forms,
+  isVerbForm,
+  mangForms,
+  napaForms,
+  otherFocus,
+  soleReading,
+  VERB_ROOTS,
+  verbForm,
+  verbReadings,
+} from './morphology.js';
+
+export {
+  isAdjective,
+  isEncliticPronoun,
+  isFunctionWord,
+  isKnown,
+  isLongPronoun,
+  isManner,
+  isNominal,
+  isNoun,
+  isParticle,
+  isVerb,
+  knownExactly,
+  pronounOf,
+} from './words.js';
+
+export { clause, hourWords, linked, numberWords, ordered, type Person, pronoun, sentence } from './grammar.js';

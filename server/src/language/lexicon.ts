@@ -1,0 +1,69 @@
+// The lexicon as the rules read it: rows by form, the word sets, and the closed classes, built once
+// from the data files.
+import { loadLanguageData, type WordSetName } from './data.js';
+import type { LexiconRow, WordClass } from './tsv.js';
+
+const data = loadLanguageData();
+
+const byForm = new Map<string, LexiconRow[]>();
+for (const row of data.rows) byForm.set(row.form, [...(byForm.get(row.form) ?? []), row]);
+
+/** Every row of a written form, homographs included; [] for a word the lexicon does not hold. */
+export const rowsOf = (form: string): readonly LexiconRow[] => byForm.get(form) ?? [];
+export const hasClass = (form: string, kind: WordClass) => rowsOf(form).some((r) => r.class === kind);
+export const inLexicon = (form: string) => byForm.has(form);
+
+const formsOf = (kind: WordClass) => new Set(data.rows.filter((r) => r.class === kind).map((r) => r.form));
+
+const sets = new Map<WordSetName, ReadonlySet<string>>(
+  (Object.entries(data.sets) as [WordSetName, string[]][]).map(([name, words]) => [name, new Set(words)]),
+);
+/** A named set of words that a rule reads (people, places, roots of motion …). */
+export const wordSet = (name: WordSetName): ReadonlySet<string> => sets.get(name)!;
+
+const timeUnits = wordSet('timeUnit');
+/** Common nouns; time units (lunes, umaga) are read as times, not as the noun of a phrase. */
+export const NOUNS: ReadonlySet<string> = new Set([...formsOf('noun')].filter((w) => !timeUnits.has(w)));
+export const ADJECTIVES = wordSet('modifier');
+export const PROPER_NOT_PERSONS: ReadonlySet<string> = formsOf('proper');
+export const QUALITY_ROOTS: ReadonlySet<string> = formsOf('root');
+export const DEMONSTRATIVES: ReadonlySet<string> = formsOf('demonstrative');
+export const QUESTION_WORDS: ReadonlySet<string> = formsOf('question');
+export const CONJUNCTIONS: ReadonlySet<string> = formsOf('conj');
+export const FIRST_NAMES: ReadonlySet<string> = new Set(data.firstNames);
+export const TIME_WORDS = data.timeWords;
+export const TIME_NOUNS: ReadonlySet<string> = new Set([...timeUnits, ...wordSet('timeNounExtra')]);
+
+export const PRONOUNS = data.pronouns;
+export const MARKERS = data.markers;
+/** Particle enclitics: rank 0 for na and pa, which come before the others, 1 for the rest. */
+export const PARTICLES = data.particleRanks;
+/** The particles with an r form after vowels and w or y, and a d form after other consonants. */
+export const R_D_PAIRS = data.rdPairs;
+export const NUMBER_WORDS = data.numbers;
+
+export const VERBS = data.verbs;
+export const MANG_FORMS = data.mang;
+export const NAPA_ROOTS = data.napa;
+
+/**
+ * The glosses the composer translates with, Tagalog first: names of places and languages
+ * capitalised (Maynila), verbs left to their own entries.
+ */
+export const GLOSSES: ReadonlyMap<string, string[]> = new Map(
+  data.rows
+    .filter((r) => r.glosses.length && r.class !== 'verb' && r.class !== 'pron' && !wordSet('explained').has(r.form))
+    .map((r) => [r.class === 'proper' ? `${r.form[0]!.toUpperCase()}${r.form.slice(1)}` : r.form, r.glosses]),
+);
+
+/** What a word means in English as the tutor says it: the glosses of its first glossed row that is not a verb. */
+export function glossText(form: string): string | undefined {
+  return rowsOf(form)
+    .find((r) => r.glosses.length && r.class !== 'verb')
+    ?.glosses.join(', ');
+}
+
+/** The English of each pronoun, as the tutor says it ("my, or by me"). */
+export const PRONOUN_GLOSSES: ReadonlyMap<string, string> = new Map(
+  data.rows.filter((r) => r.class === 'pron' && r.glosses.length).map((r) => [r.form, r.glosses.join(', ')]),
+);
