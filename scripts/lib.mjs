@@ -51,12 +51,14 @@ export async function buildWeb({ force = false } = {}) {
     'app/index.ts',
     'app/app.config.ts',
     'app/metro.config.js',
+    'app/scripts/serviceWorker.mjs',
     'contracts',
     'package-lock.json',
   ];
   if (!force && !isStale(join(root, 'app', 'dist', 'index.html'), sources)) return;
   console.info('Building the app for the web…');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: join(root, 'app') });
+  await run(process.execPath, [join(root, 'app', 'scripts', 'serviceWorker.mjs'), join(root, 'app', 'dist')]);
 }
 
 export async function buildServer() {

@@ -40,11 +40,11 @@ export function useBrowser() {
 
   return {
     refusedByPolicy,
-    /** Opens the app in a fresh profile; `prepare` runs on the page before it loads. */
+    /** Opens the app (at `url`, else the server under test) in a fresh profile; `prepare` runs on the page before it loads. */
     async openApp(
       prepare?: (page: Page) => Promise<void>,
       viewport = PORTRAIT,
-      options: BrowserContextOptions = {},
+      { url = inject('baseUrl'), ...options }: BrowserContextOptions & { url?: string } = {},
     ): Promise<Page> {
       const context = await browser!.newContext({
         viewport,
@@ -58,7 +58,7 @@ export function useBrowser() {
         if (/Content Security Policy/i.test(message.text())) refusedByPolicy.push(message.text());
       });
       await prepare?.(page);
-      await page.goto(inject('baseUrl'));
+      await page.goto(url);
       return page;
     },
     async screenshot(page: Page, name: string) {

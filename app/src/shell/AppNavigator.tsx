@@ -8,6 +8,7 @@ import { palette } from '../ui/palette';
 import { preloadDrawerScreens } from './drawerScreens';
 import { DrawerNavigator } from './DrawerNavigator';
 import { hidePageSplash } from './pageSplash';
+import { registerServiceWorker } from './serviceWorker';
 import { preloadTabs } from './tabScreen';
 
 const theme = {
@@ -40,6 +41,7 @@ export function AppNavigator() {
   useEffect(preloadDrawerScreens, []);
   // The first screen now covers the page's own splash.
   useEffect(hidePageSplash, []);
+  useEffect(registerServiceWorker, []);
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <DrawerNavigator />
