@@ -7,6 +7,8 @@ import type { SigningKey } from './signingKey.js';
 
 const ISSUER = 'clausetta';
 const AUDIENCE = 'clausetta-app';
+/** How many checked tokens are remembered. */
+const CHECKED_KEPT = 10_000;
 
 export interface IdTokenClaims {
   uid: string;
@@ -47,8 +49,21 @@ export class TokenSigner {
     return { secret: next, hash: hashSecret(next) };
   }
 
+  /** Tokens checked lately, with when they expire (ms): a learner's token comes back with every request. */
+  private readonly checked = new Map<string, { claims: IdTokenClaims; expiresAt: number }>();
+
   /** Only tokens this service signed, unexpired, with our one algorithm ("none" included) pass. */
   async verify(token: string): Promise<IdTokenClaims> {
+    const known = this.checked.get(token);
+    if (known && this.now() < known.expiresAt) return known.claims;
+    this.checked.delete(token);
+    const { claims, expiresAt } = await this.check(token);
+    if (this.checked.size >= CHECKED_KEPT) this.checked.delete(this.checked.keys().next().value as string);
+    this.checked.set(token, { claims, expiresAt });
+    return claims;
+  }
+
+  private async check(token: string): Promise<{ claims: IdTokenClaims; expiresAt: number }> {
     try {
       const { payload } = await jwtVerify(token, this.key.publicKey, {
         algorithms: ['EdDSA'],
@@ -59,12 +74,13 @@ export class TokenSigner {
       });
       const issuedAt = Number(payload.iat_ms);
       if (typeof payload.sid !== 'string' || !Number.isFinite(issuedAt)) throw new Error('malformed claims');
-      return {
+      const claims = {
         uid: String(payload.sub),
         authTime: Number(payload.auth_time ?? payload.iat) * 1000,
         issuedAt,
         sessionId: payload.sid,
       };
+      return { claims, expiresAt: Number(payload.exp) * 1000 };
     } catch {
       throw authErrors.invalidToken();
     }

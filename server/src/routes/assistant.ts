@@ -63,13 +63,24 @@ function openEvents(reply: FastifyReply) {
     'X-Accel-Buffering': 'no',
   });
   reply.raw.flushHeaders();
+  // Events framed in one turn of the event loop leave in one write.
+  let framed = '';
+  const flush = () => {
+    if (framed && !reply.raw.writableEnded) reply.raw.write(framed);
+    framed = '';
+  };
   function send(event: 'message', data: StreamMessage): void;
   function send(event: 'end', data: Record<string, never>): void;
   function send(event: 'error', data: StreamError): void;
   function send(event: string, data: unknown) {
-    if (!reply.raw.writableEnded) reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+    if (!framed) setImmediate(flush);
+    framed += `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
   }
-  return send;
+  const end = () => {
+    flush();
+    reply.raw.end();
+  };
+  return { send, end };
 }
 
 export interface AssistantOptions {
@@ -158,7 +169,7 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
       return { success: true, message: '', data: { questions } } satisfies FollowUpReply;
     }
 
-    const send = openEvents(reply);
+    const { send, end } = openEvents(reply);
     let text = '';
     // The answer is spoken line by line while it streams, so its audio is ready soon after the text.
     let spoken: SpokenText | undefined;
@@ -203,7 +214,7 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
     } finally {
       // Whatever is still queued for this answer is no longer wanted: it ended, failed or timed out.
       spoken?.abort();
-      reply.raw.end();
+      end();
     }
   };
 

@@ -60,12 +60,24 @@ export const boundedQuestion = (prompt: string) => lastQuestion(prompt).slice(0,
 export const boundedContext = (prompt: string) =>
   prompt.length > MAX_CONTEXT_CHARS ? prompt.slice(-MAX_CONTEXT_CHARS) : prompt;
 
-/** Pieces of a text at `paceMs` apart, until `signal` aborts. */
+/** The shortest wait between two sends of a paced text: pieces due meanwhile go out together. */
+const STEP_MS = 16;
+
+/**
+ * Pieces of a text, piece `i` due `i * paceMs` after the first, until `signal` aborts. The
+ * stream wakes at most every STEP_MS and gives every piece due by then: the whole text takes
+ * as long, in fewer timers and writes (a browser hands a page the stream's data at most every
+ * 50 ms anyway).
+ */
 export async function* paced(text: string, paceMs: number, signal: AbortSignal): AsyncIterable<string> {
-  for (const piece of wordPieces(text)) {
+  const pieces = wordPieces(text);
+  const started = performance.now();
+  for (let i = 0; i < pieces.length;) {
     if (signal.aborted) return;
-    yield piece;
-    if (paceMs > 0) await sleep(paceMs, undefined, { signal }).catch(() => undefined);
+    const due = paceMs > 0 ? Math.floor((performance.now() - started) / paceMs) + 1 : pieces.length;
+    const until = Math.min(pieces.length, Math.max(i + 1, due));
+    while (i < until) yield pieces[i++]!;
+    if (i < pieces.length && paceMs > 0) await sleep(Math.max(paceMs, STEP_MS));
   }
 }
 

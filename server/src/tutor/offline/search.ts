@@ -15,6 +15,8 @@ export class SectionSearch {
   private readonly indexed: Indexed[] = [];
   private readonly documentFrequency = new Map<string, number>();
   private readonly averageLength: number;
+  /** Each word, with the sections that hold it. */
+  private readonly holding = new Map<string, number[]>();
 
   constructor(private readonly reference: Reference) {
     for (const { section, words: tokens } of reference.passages()) {
@@ -22,6 +24,11 @@ export class SectionSearch {
       for (const token of tokens) counts.set(token, (counts.get(token) ?? 0) + 1);
       for (const token of counts.keys())
         this.documentFrequency.set(token, (this.documentFrequency.get(token) ?? 0) + 1);
+      for (const token of counts.keys()) {
+        const holding = this.holding.get(token);
+        if (holding) holding.push(this.indexed.length);
+        else this.holding.set(token, [this.indexed.length]);
+      }
       this.indexed.push({ section, length: tokens.length, counts });
     }
     this.averageLength = this.indexed.reduce((sum, d) => sum + d.length, 0) / Math.max(1, this.indexed.length);
@@ -36,17 +43,22 @@ export class SectionSearch {
   /** Sections ranked for the query, best first; `topicId` keeps to one article. */
   rank(query: string, topicId?: string): { section: Section; score: number }[] {
     const tokens = [...new Set(words(query))];
-    const ranked: { section: Section; score: number }[] = [];
-    for (const doc of this.indexed) {
-      if (topicId && doc.section.topicId !== topicId) continue;
-      let score = 0;
-      for (const token of tokens) {
-        const tf = doc.counts.get(token);
-        if (!tf) continue;
-        score += (this.idf(token) * tf * (K1 + 1)) / (tf + K1 * (1 - B + (B * doc.length) / this.averageLength));
+    // Only the sections holding a word of the query are scored, each word in the query's order as before.
+    const scores = new Map<number, number>();
+    for (const token of tokens) {
+      for (const index of this.holding.get(token) ?? []) {
+        const doc = this.indexed[index]!;
+        if (topicId && doc.section.topicId !== topicId) continue;
+        const tf = doc.counts.get(token)!;
+        const part = (this.idf(token) * tf * (K1 + 1)) / (tf + K1 * (1 - B + (B * doc.length) / this.averageLength));
+        scores.set(index, (scores.get(index) ?? 0) + part);
       }
-      if (score > 0) ranked.push({ section: doc.section, score });
     }
+    // In the sections' own order, so that equal scores keep it.
+    const ranked = [...scores]
+      .sort((a, b) => a[0] - b[0])
+      .filter(([, score]) => score > 0)
+      .map(([index, score]) => ({ section: this.indexed[index]!.section, score }));
     return ranked.sort((a, b) => b.score - a.score);
   }
 

@@ -20,16 +20,29 @@ function stem(word: string): string {
   return word;
 }
 
+/** The words of texts seen lately: the reference's sentences and examples are read on every answer. */
+const seen = new Map<string, readonly string[]>();
+const SEEN_MAX = 50_000;
+
 export function words(text: string): string[] {
-  return (
-    text
-      .toLowerCase()
-      .normalize('NFC')
-      .match(/[a-zñ0-9]+(?:-[a-zñ0-9]+)*/g) ?? []
-  )
-    .flatMap((word) => word.split('-'))
-    .filter((word) => word.length > 1 && !STOP.has(word))
-    .map(stem);
+  let found = seen.get(text);
+  if (!found) {
+    found = (
+      text
+        .toLowerCase()
+        .normalize('NFC')
+        .match(/[a-zñ0-9]+(?:-[a-zñ0-9]+)*/g) ?? []
+    )
+      .flatMap((word) => word.split('-'))
+      .filter((word) => word.length > 1 && !STOP.has(word))
+      .map(stem);
+    // Long texts (a learner's whole message) are not kept.
+    if (text.length <= 2000) {
+      if (seen.size >= SEEN_MAX) seen.clear();
+      seen.set(text, found);
+    }
+  }
+  return [...found];
 }
 
 export const contentWords = (text: string) => new Set(words(text));

@@ -17,15 +17,29 @@ const withAspectNames = (question: string) =>
     question,
   );
 
-/** A form as a whole word of a lower-case text; an affix's hyphens may be left out ("-um-", "um"). */
-export const formPattern = (form: string) =>
-  new RegExp(
-    `(?<![\\p{L}])${form
-      .toLowerCase()
-      .replace(/^-|-$/g, '')
-      .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}])`,
-    'u',
-  );
+const patterns = new Map<string, RegExp>();
+
+/** A form as a whole word of a lower-case text; an affix's hyphens may be left out ("-um-", "um"). Built once per form. */
+export function formPattern(form: string): RegExp {
+  let pattern = patterns.get(form);
+  if (!pattern) {
+    pattern = new RegExp(`(?<![\\p{L}])${formCore(form).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}])`, 'u');
+    // Forms come from questions too: the memo stays bounded.
+    if (patterns.size >= 5000) patterns.clear();
+    patterns.set(form, pattern);
+  }
+  return pattern;
+}
+
+/** What a text must hold for `formPattern(form)` to match it at all. */
+const formCore = (form: string) => form.toLowerCase().replace(/^-|-$/g, '');
+
+/** A form's pattern with a cheap test first: most sentences do not hold the form at all. */
+const formMatcher = (form: string) => {
+  const core = formCore(form);
+  const pattern = formPattern(form);
+  return (lower: string) => lower.includes(core) && pattern.test(lower);
+};
 
 /** Words of a sentence that says how to choose a form: by the sound before it, by what follows. */
 const DECIDES =
@@ -92,13 +106,21 @@ export class Topics {
    * article's title, so it says where an answer is rather than giving one.
    */
   pointsElsewhere(lowerSentence: string): boolean {
-    this.titles ??= [...this.reference.articles.values()]
-      .map((a) => a.title.toLowerCase())
-      .filter((t) => t.length >= 12);
-    return this.titles.some((title) => lowerSentence.includes(title));
+    let known = this.elsewhere.get(lowerSentence);
+    if (known === undefined) {
+      this.titles ??= [...this.reference.articles.values()]
+        .map((a) => a.title.toLowerCase())
+        .filter((t) => t.length >= 12);
+      known = this.titles.some((title) => lowerSentence.includes(title));
+      // The reference's sentences come back on every answer; the memo stays bounded for others.
+      if (this.elsewhere.size >= 50_000) this.elsewhere.clear();
+      this.elsewhere.set(lowerSentence, known);
+    }
+    return known;
   }
 
   private titles?: string[];
+  private readonly elsewhere = new Map<string, boolean>();
 
   /** The topic a question belongs to: the catalogue knows its own questions; others are searched. */
   topicOf(question: string): string | undefined {
@@ -266,12 +288,12 @@ export class Topics {
     const asked = [...new Set(words(question))];
     if (asked.length === 0) return [];
     // A quoted form counts where the notes name it as a form, not inside other words ('na' in "bahay na", not in "nanay").
-    const quoted = quotedForms(question).map(formPattern);
+    const quoted = quotedForms(question).map(formMatcher);
     const found: Scored[] = [];
     for (const { sentence, heading, lower, words: own } of this.sentences(article)) {
       if (skipHeadings.includes(heading) || this.pointsElsewhere(lower)) continue;
       const hits = asked.filter((w) => own.has(w));
-      const quotedHits = quoted.filter((q) => q.test(lower)).length;
+      const quotedHits = quoted.filter((matches) => matches(lower)).length;
       // Two of the question's words, a form the learner quoted, or one word rare enough to decide by itself.
       if (hits.length < Math.min(2, asked.length) && quotedHits === 0 && !hits.some((w) => this.search.idf(w) > 5))
         continue;
