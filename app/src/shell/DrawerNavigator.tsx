@@ -4,8 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { Welcome } from '../accounts/Welcome';
 import { verticalScale } from '../ui/scale';
-import { DrawerContent } from './DrawerContent';
-import { AuthScreen, ProfileScreen } from './drawerScreens';
+import { AuthScreen, DrawerMenu, ProfileScreen } from './drawerScreens';
 import { drawerWidth } from './drawerWidth';
 import type { DrawerParamList } from './routes';
 import { TabScreen } from './tabScreen';
@@ -21,7 +20,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName="Welcome"
       defaultStatus="closed"
-      drawerContent={(props) => <DrawerContent {...props} flushAppUsage={flushAppUsage} />}
+      drawerContent={(props) => <DrawerMenu {...props} flushAppUsage={flushAppUsage} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'right',

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 
-// On the web the tab screens (topics, answers, chat, phrases) are a bundle part of their own.
+// On the web the tab screens (topics, answers, chat, phrases) come with the part behind Welcome.
 const tabs = lazyScreen(
-  () => import('./TabNavigator').then((module) => module.TabNavigator as ComponentType<object>),
+  () => import('./behindWelcome').then((module) => module.TabNavigator as ComponentType<object>),
   'tabs-busy',
 );
 
