@@ -43,6 +43,11 @@ describe('the account screens', () => {
     await typeInto(field(page, 'Password'), 'unangPassword');
     await page.getByRole('button', { name: 'Sign up' }).tap();
     await page.getByText('Comprehensive Coverage').waitFor();
+    // The learner is told that the account now exists.
+    await page
+      .getByTestId('success-notice')
+      .getByText('Your account is ready: you are signed in with your e-mail address.')
+      .waitFor();
     await expect.poll(async () => (await storedState(page)).user?.email).toBe(email);
     expect((await storedState(page)).user.uid).toBe(guest.uid);
     await page.getByText('Get Started').tap();
@@ -108,6 +113,14 @@ describe('the account screens', () => {
     await typeInto(resetPage.getByLabel(/Confirm/), 'pangalawangPassword');
     await resetPage.getByRole('button', { name: 'Set new password' }).tap();
     await resetPage.getByText('Your password has been changed.', { exact: false }).waitFor();
+    // The page leads back to the app.
+    await resetPage.getByRole('link', { name: '← Back to Clausetta' }).tap();
+    await resetPage.waitForURL(`${inject('baseUrl')}/`);
+    await resetPage
+      .getByText('Get Started')
+      .or(resetPage.getByRole('tab', { name: 'Learn' }))
+      .first()
+      .waitFor();
     await resetPage.close();
     await page.getByLabel('Close', { exact: true }).tap();
     await page.getByLabel('Reset email').waitFor({ state: 'detached' });
@@ -123,11 +136,19 @@ describe('the account screens', () => {
     await typeInto(field(page, 'New password'), 'ikatlongPassword');
     await typeInto(field(page, 'Please confirm the new password'), 'ikatlongPassword');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await page
-      .getByText(/password is (wrong|incorrect)/i)
-      .first()
-      .waitFor();
+    // The refusal speaks of the password, stands beside the form rather than over its field,
+    // and the field takes a tap and keys at once.
+    const refusal = page.getByTestId('password-refusal');
+    await refusal.getByText('The current password is incorrect').waitFor();
+    expect(await refusal.innerText()).not.toMatch(/e-?mail/i);
+    const fieldBox = (await field(page, 'Current password').boundingBox())!;
+    const refusalBox = (await refusal.boundingBox())!;
+    expect(refusalBox.y >= fieldBox.y + fieldBox.height || refusalBox.y + refusalBox.height <= fieldBox.y).toBe(true);
+    expect(await page.getByTestId('warning-notice').count()).toBe(0);
+    await refusal.scrollIntoViewIfNeeded();
+    await screenshot(page, 'change-password-refused');
     await typeInto(field(page, 'Current password'), 'pangalawangPassword');
+    expect(await refusal.count()).toBe(0);
     await page.getByRole('button', { name: 'Submit' }).tap();
     await page.getByText('Password updated successfully').waitFor();
     expect(await field(page, 'Current password').inputValue()).toBe('');
@@ -143,6 +164,10 @@ describe('the account screens', () => {
     await expect.poll(() => remove.isEnabled(), { timeout: 8000, interval: 250 }).toBe(true);
     await remove.tap();
     await page.getByText('Comprehensive Coverage').waitFor();
+    await page
+      .getByTestId('success-notice')
+      .getByText('Your account and its data on this device have been deleted.')
+      .waitFor();
     await expect.poll(async () => (await storedState(page)).user ?? null).toBeNull();
     const refused = await api<ErrorReply>('/v1/accounts/sign-in', { email, password: 'ikatlongPassword' });
     expect(refused.body.error.code).toBe('auth/invalid-credential');

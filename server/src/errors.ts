@@ -26,6 +26,8 @@ export const MIN_PASSWORD_LENGTH = 8;
 /** The account failures the app knows by code. */
 export const authErrors = {
   invalidCredential: () => fail(400, 'auth/invalid-credential', 'The email or password is incorrect.'),
+  // Re-authentication asks for the password alone: its refusal speaks of nothing else.
+  wrongCurrentPassword: () => fail(400, 'auth/invalid-credential', 'The current password is incorrect.'),
   weakPassword: (text = `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`) =>
     fail(400, 'auth/weak-password', text),
   emailInUse: () => fail(409, 'auth/email-already-in-use', 'The email address is already in use by another account.'),

@@ -152,11 +152,10 @@ describe('linking a guest', () => {
 describe('passwords', () => {
   it('re-authenticates and changes the password; the old one stops working, and so do older tokens', async () => {
     const account = await signUp();
-    expectFailure(
-      await post('/v1/accounts/reauthenticate', { password: 'mali-pa' }, account.idToken),
-      400,
-      'auth/invalid-credential',
-    );
+    const wrong = await post('/v1/accounts/reauthenticate', { password: 'mali-pa' }, account.idToken);
+    expectFailure(wrong, 400, 'auth/invalid-credential');
+    // Nobody typed an e-mail here: the refusal speaks of the password alone.
+    expect(wrong.json().error.message).toBe('[auth/invalid-credential] The current password is incorrect.');
     const fresh = (await post('/v1/accounts/reauthenticate', { password: account.password }, account.idToken)).json();
     expectFailure(
       await post('/v1/accounts/password', { newPassword: '12345' }, fresh.idToken),

@@ -5,7 +5,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { texts } from '../edition';
 import { useLoader } from '../shell/LoaderProvider';
 import { forgetAccount, logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
-import { Button, CustomAlert, Header, palette, scale, Screen, showErrorNotice, verticalScale } from '../ui';
+import {
+  Button,
+  CustomAlert,
+  Header,
+  palette,
+  scale,
+  Screen,
+  showErrorNotice,
+  showSuccessNotice,
+  verticalScale,
+} from '../ui';
 import { Label } from '../ui/Label';
 import { Title } from '../ui/Title';
 import { failureText, formatAppUsage, formatDate } from '../util';
@@ -68,6 +78,7 @@ export function Profile() {
       resetToWelcome(navigation);
       dispatch(logoutUser());
       dispatch(forgetAccount(record?.uid ?? ''));
+      showSuccessNotice(texts.accountDeleted, 'bottom', 1);
     } else {
       showErrorNotice(`Error in Deleting the user account: ${failureText(reply?.data)}`, 'bottom', 1);
     }

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useAppDispatch, useAppStore } from '../state';
-import { Header, Screen, verticalScale } from '../ui';
+import { Header, Screen, showSuccessNotice, verticalScale } from '../ui';
 import { Body } from '../ui/Body';
 import { Link } from '../ui/Link';
 import { openPrivacyPolicy } from '../util';
@@ -59,6 +59,7 @@ export function Register() {
           console.warn('Could not save the account', error),
         );
         resetToWelcome(navigation);
+        showSuccessNotice(texts.registered, 'bottom', 1);
       }
     });
 

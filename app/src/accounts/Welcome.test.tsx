@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
+import * as notices from '../ui/notices';
 import { ok, refused } from '../test/fakeAccountService';
 import { accountClient } from './accountClient';
 import { Welcome } from './Welcome';
@@ -42,6 +44,7 @@ describe('Welcome', () => {
     const { store } = await renderWithProviders(<Routes />);
     fireEvent.press(screen.getByText('Get Started'));
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeDisabled();
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByText('Get Started'));
     expect(signIn).toHaveBeenCalledTimes(1);
 
@@ -52,11 +55,19 @@ describe('Welcome', () => {
     expect(store.getState().user.user).toEqual({ uid: 'g1', isAnonymous: true, isNewUser: true });
   });
 
-  it('still opens the tabs when the guest sign-in fails, storing nothing and showing nothing', async () => {
-    signIn.mockResolvedValue(refused('auth/network-request-failed', 'Offline.'));
+  it.each([
+    ['there is no connection', false, 'No connection. Check your internet connection and try again.'],
+    ['the guest sign-in fails', true, 'Too many attempts. Try again later.'],
+  ])('stays on Welcome with a notice when %s, storing nothing', async (_, connected, text) => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: connected });
+    signIn.mockResolvedValue(refused('auth/too-many-requests', 'Too many attempts. Try again later.'));
+    const error = jest.spyOn(notices, 'showErrorNotice').mockImplementation(() => {});
     const { store } = await renderWithProviders(<Routes />);
     fireEvent.press(screen.getByText('Get Started'));
-    expect(await screen.findByText('Tabs')).toBeOnTheScreen();
+    await waitFor(() => expect(error).toHaveBeenCalledWith(text, 'bottom', 1));
+    expect(screen.queryByText('Tabs')).toBeNull();
     expect(store.getState().user.user).toBeNull();
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeEnabled();
+    if (!connected) expect(signIn).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,8 @@ import { palette } from '../ui/palette';
 import { scale, verticalScale } from '../ui/scale';
 import { Screen } from '../ui/Screen';
 import { SubHeader } from '../ui/SubHeader';
+import { checkNetworkConnection, failureText, NO_CONNECTION } from '../util';
+import { showErrorNotice } from '../ui/notices';
 import { useIsPortrait } from '../util/isPortrait';
 import { guestLogin, signedInRecord } from './authOperations';
 import { saveLocalData } from './userRecord';
@@ -31,16 +33,26 @@ export function Welcome() {
   const [busy, setBusy] = useState(false);
   const landscape = !useIsPortrait();
 
+  // Without an account every question would fail later: the learner stays here and can tap again.
   const getStarted = async () => {
     if (!user?.uid) {
       setBusy(true);
       try {
-        saveLocalData(signedInRecord(await guestLogin()), dispatch);
+        if (!(await checkNetworkConnection())) {
+          showErrorNotice(NO_CONNECTION, 'bottom', 1);
+          return;
+        }
+        const outcome = await guestLogin();
+        const record = signedInRecord(outcome);
+        if (!record) {
+          showErrorNotice(failureText(outcome.kind === 'failed' ? outcome.error : undefined), 'bottom', 1);
+          return;
+        }
+        saveLocalData(record, dispatch);
       } finally {
         setBusy(false);
       }
     }
-    // Also after a failed guest sign-in: the app then runs without an account id.
     navigation.navigate('Tab');
   };
 

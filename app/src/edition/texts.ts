@@ -102,6 +102,22 @@ export const texts = Object.freeze({
   mailNotSent: 'Could not send mail. Please send a mail to',
   error: 'Error',
 
+  noConnection: 'No connection. Check your internet connection and try again.',
+  sessionEnded: 'Your session has ended. Please log in again.',
+  textTooLong: 'That text is too long. Please shorten it and try again.',
+  tooManyRequests: 'Too many requests at once. Please wait a moment and try again.',
+  serviceDown: 'The service is not answering right now. Please try again in a moment.',
+  serviceRefused: 'The service refused the request. Please try again.',
+  serviceSlow: 'The service took too long to answer. Please try again.',
+  tryAgain: 'Something went wrong. Please try again.',
+  dictationUnavailable: 'This browser cannot recognise speech. Please type instead.',
+  micNotAllowed:
+    'The microphone is not allowed for this app. Allow it in the browser’s site settings, or type instead.',
+  noMicrophone: 'No microphone was found. Please type instead.',
+  dictationOffline: 'Dictation needs a connection to the speech service. Please type instead.',
+  registered: 'Your account is ready: you are signed in with your e-mail address.',
+  accountDeleted: 'Your account and its data on this device have been deleted.',
+
   welcomeSubHeading: withAppName('Welcome to Clausetta:\n', ' Grammar'),
   welcomeMessage: withAppName('Your interactive guide to mastering ', ' grammar one example at a time.'),
   aiDescription: withAppName(

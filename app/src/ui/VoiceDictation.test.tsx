@@ -7,6 +7,7 @@ import { Alert, Platform, Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import * as permission from '../util/permissionCheck';
+import * as notices from './notices';
 import * as systemAlertModule from './systemAlert';
 import { VoiceDictation, type VoiceDictationHandle } from './VoiceDictation';
 
@@ -150,13 +151,30 @@ describe('VoiceDictation', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     recognizer.isRecognitionAvailable.mockReturnValueOnce(false);
     await renderWithProviders(<Screens />);
-    const alert = jest.spyOn(systemAlertModule, 'systemAlert').mockImplementation(() => {});
+    const notice = jest.spyOn(notices, 'showWarningNotice');
     await pressMic();
     expect(recognizer.start).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith(
-      'Dictation unavailable',
-      'This browser cannot recognise speech. Please type instead.',
-      [{ text: 'Ok' }],
-    );
+    expect(notice).toHaveBeenCalledWith('This browser cannot recognise speech. Please type instead.', 'bottom', 1);
+  });
+
+  it.each([
+    ['no-speech', undefined],
+    ['aborted', undefined],
+    [
+      'not-allowed',
+      'The microphone is not allowed for this app. Allow it in the browser’s site settings, or type instead.',
+    ],
+    ['audio-capture', 'No microphone was found. Please type instead.'],
+    ['network', 'Dictation needs a connection to the speech service. Please type instead.'],
+  ])('after the error %p says why dictation cannot work, or nothing when nothing was heard', async (code, text) => {
+    await renderWithProviders(<Screens />);
+    const notice = jest.spyOn(notices, 'showWarningNotice');
+    await pressMic();
+    emit('start');
+    emit('error', { error: code });
+    await wait(50);
+    expect(screen.queryByLabelText('Stop listening')).toBeNull();
+    if (text) expect(notice).toHaveBeenCalledWith(text, 'bottom', 1);
+    else expect(notice).not.toHaveBeenCalled();
   });
 });

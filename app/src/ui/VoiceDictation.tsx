@@ -17,6 +17,7 @@ import {
   startRecognizer,
   takeRecognizer,
 } from './speechRecognizer';
+import { showWarningNotice } from './notices';
 import { systemAlert } from './systemAlert';
 import { Overlay } from './Overlay';
 
@@ -29,6 +30,15 @@ export interface VoiceDictationProps {
   onSpeak: (text: string) => void;
   ref?: Ref<VoiceDictationHandle>;
 }
+
+/** Why dictation cannot work here, by the recognizer's error code; the other codes (nothing heard) say nothing. */
+const refusals: Record<string, string> = {
+  'not-allowed': texts.micNotAllowed,
+  'service-not-allowed': texts.dictationUnavailable,
+  'language-not-supported': texts.dictationUnavailable,
+  'audio-capture': texts.noMicrophone,
+  network: texts.dictationOffline,
+};
 
 const AFTER_SPEECH_MS = 800;
 const AFTER_ERROR_MS = 50;
@@ -66,7 +76,11 @@ export function VoiceDictation({ onSpeak, ref }: VoiceDictationProps) {
           onSpeakRef.current(text);
         },
         onSpeechEnd: () => setInitState(AFTER_SPEECH_MS),
-        onError: () => setInitState(AFTER_ERROR_MS),
+        onError: (code) => {
+          setInitState(AFTER_ERROR_MS);
+          const refusal = refusals[code];
+          if (refusal) showWarningNotice(refusal, 'bottom', 1);
+        },
       });
     }, [control, setInitState]),
   );
@@ -82,9 +96,7 @@ export function VoiceDictation({ onSpeak, ref }: VoiceDictationProps) {
   const startSpeak = useCallback(async () => {
     try {
       if (Platform.OS === 'web' && !recognizerAvailable()) {
-        systemAlert('Dictation unavailable', 'This browser cannot recognise speech. Please type instead.', [
-          { text: texts.ok },
-        ]);
+        showWarningNotice(texts.dictationUnavailable, 'bottom', 1);
         return;
       }
       const permission = await permissionCheck();

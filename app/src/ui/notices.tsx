@@ -6,7 +6,7 @@ export type NoticePosition = 'bottom' | 'center';
 /** 0: the platform's short notice time; 1: its long one. */
 export type NoticeDuration = 0 | 1;
 
-type NoticeKind = 'error' | 'success' | 'warning';
+export type NoticeKind = 'error' | 'success' | 'warning';
 
 const looks: Record<NoticeKind, { tint: string; icon: keyof typeof Ionicons.glyphMap }> = {
   error: { tint: '#d81919', icon: 'close-circle-outline' },
@@ -38,19 +38,30 @@ export const showSuccessNotice = (title = '', position: NoticePosition = 'bottom
 export const showWarningNotice = (title = '', position: NoticePosition = 'bottom', duration: NoticeDuration = 0) =>
   show('warning', title, position, duration);
 
-function Notice({ kind, text1 }: ToastConfigParams<unknown> & { kind: NoticeKind }) {
+export interface NoticeBoxProps {
+  kind: NoticeKind;
+  title: string;
+  testID?: string;
+}
+
+/** A notice's look; also placed in a form's own layout, where it covers nothing and stays until dismissed. */
+export function NoticeBox({ kind, title, testID = `${kind}-notice` }: NoticeBoxProps) {
   const { tint, icon } = looks[kind];
   return (
     <View
       style={[styles.notice, { backgroundColor: tint }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      testID={`${kind}-notice`}
+      testID={testID}
     >
       <Ionicons name={icon} size={22} color="#ffffff" />
-      <Text style={styles.title}>{text1}</Text>
+      <Text style={styles.title}>{title}</Text>
     </View>
   );
+}
+
+function Notice({ kind, text1 }: ToastConfigParams<unknown> & { kind: NoticeKind }) {
+  return <NoticeBox kind={kind} title={text1 ?? ''} />;
 }
 
 const noticeConfig: ToastConfig = {

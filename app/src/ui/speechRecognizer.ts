@@ -5,7 +5,8 @@ export interface RecognizerHandlers {
   onPartial: (text: string) => void;
   onFinal: (text: string) => void;
   onSpeechEnd: () => void;
-  onError: () => void;
+  /** The recognizer's error code, such as "no-speech" or "not-allowed". */
+  onError: (code: string) => void;
 }
 
 type Subscription = { remove: () => void };
@@ -40,7 +41,7 @@ export function takeRecognizer(control: symbol, handlers: RecognizerHandlers) {
     on('speechend', () => handlers.onSpeechEnd()),
     // Some recognizers end a session without a separate end-of-speech event.
     on('end', () => handlers.onSpeechEnd()),
-    on('error', () => handlers.onError()),
+    on('error', (event) => handlers.onError(String(event.error ?? ''))),
   ];
 }
 

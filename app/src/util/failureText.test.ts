@@ -18,7 +18,7 @@ describe('failureText', () => {
     [
       'another refusal',
       { message: 'Request failed with status code 404', response: { status: 404 } },
-      'The service refused the request (error 404). Please try again.',
+      'The service refused the request. Please try again.',
     ],
     [
       'a readable sentence from the service',

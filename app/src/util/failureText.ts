@@ -1,3 +1,5 @@
+import { texts } from '../edition';
+
 type Failure = {
   message?: unknown;
   xhrStatus?: unknown;
@@ -6,8 +8,7 @@ type Failure = {
   response?: { status?: unknown };
 };
 
-export const NO_CONNECTION = 'No connection. Check your internet connection and try again.';
-const TRY_AGAIN = 'Something went wrong. Please try again.';
+export const NO_CONNECTION = texts.noConnection;
 
 const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
@@ -23,16 +24,16 @@ export function failureReason(failure: unknown): string | undefined {
     /network (error|request failed)|failed to fetch/i.test(message)
   )
     return NO_CONNECTION;
-  if (status === 401 || status === 403) return 'Your session has ended. Please log in again.';
-  if (status === 413) return 'That text is too long. Please shorten it and try again.';
-  if (status === 429) return 'Too many requests at once. Please wait a moment and try again.';
-  if (status >= 500) return 'The service is not answering right now. Please try again in a moment.';
-  if (status >= 400) return `The service refused the request (error ${status}). Please try again.`;
-  if (/timeout|timed out/i.test(message)) return 'The service took too long to answer. Please try again.';
+  if (status === 401 || status === 403) return texts.sessionEnded;
+  if (status === 413) return texts.textTooLong;
+  if (status === 429) return texts.tooManyRequests;
+  if (status >= 500) return texts.serviceDown;
+  if (status >= 400) return texts.serviceRefused;
+  if (/timeout|timed out/i.test(message)) return texts.serviceSlow;
   // A readable sentence from the service ("[code] Text.") is kept; structured or technical text is not.
   const readable = /^(?:\[[\w/-]+\] )?([A-Z][^{}<>\n]{3,200})$/.exec(message.trim())?.[1];
   return readable;
 }
 
 /** The reason a request failed, in words a learner understands: never the raw value. */
-export const failureText = (failure: unknown): string => failureReason(failure) ?? TRY_AGAIN;
+export const failureText = (failure: unknown): string => failureReason(failure) ?? texts.tryAgain;

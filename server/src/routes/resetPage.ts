@@ -25,7 +25,9 @@ function page(reply: FastifyReply, status: number, body: string) {
   input { box-sizing: border-box; width: 100%; padding: 10px; border: 1px solid #A9A8AA; border-radius: 8px; font-size: 16px; }
   button { margin-top: 20px; width: 100%; padding: 12px; border: 0; border-radius: 8px; background: #FFA66C; color: #F8F8F8; font-size: 16px; font-weight: 700; }
   .error { color: #D54842; } .done { color: #44B1C7; }
-</style></head><body><main><h1>Clausetta</h1>${body}</main></body></html>`);
+  a { color: #2F7F91; font-weight: 700; } .back { display: inline-block; margin-top: 18px; padding: 12px 0; }
+</style></head><body><main><h1>Clausetta</h1>${body}
+<a class="back" href="/">← Back to Clausetta</a></main></body></html>`);
 }
 
 function form(code: string, error?: string) {

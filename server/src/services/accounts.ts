@@ -4,7 +4,7 @@ import type { AccountSession, AccountUser } from '@clausetta/contracts';
 
 import type { Config } from '../config.js';
 import type { Database, Queryable } from '../db/database.js';
-import { authErrors } from '../errors.js';
+import { authErrors, ServiceError } from '../errors.js';
 import type { Mailer } from '../mail/mailer.js';
 import { resetMail } from '../mail/resetMail.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
@@ -219,8 +219,14 @@ export class AccountService {
   async reauthenticate(uid: string, password: string, address: string): Promise<AccountSession> {
     const account = await this.accounts.byUid(uid);
     if (!account?.email) throw authErrors.invalidCredential();
-    const checked = await this.checkPassword(account, account.email, password, address, { sessionProved: true });
-    return this.session(checked, { isNewUser: false, providerId: 'password' });
+    try {
+      const checked = await this.checkPassword(account, account.email, password, address, { sessionProved: true });
+      return this.session(checked, { isNewUser: false, providerId: 'password' });
+    } catch (error) {
+      if (error instanceof ServiceError && error.code === 'auth/invalid-credential')
+        throw authErrors.wrongCurrentPassword();
+      throw error;
+    }
   }
 
   async changePassword(uid: string, authTime: number, newPassword: string): Promise<AccountSession> {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { texts } from '../../edition';
 import { AccountScreens, button, client, member, message, settle, type } from '../../test/accountScreens';
@@ -33,7 +33,7 @@ describe('ChangePassword', () => {
     else expect(button('Submit')).toBeDisabled();
   });
 
-  it('shows the warning with the service’s text and keeps the fields; a success empties them and stays open', async () => {
+  it('shows the refusal in the form, not over it, until a field changes; a success empties them and stays open', async () => {
     const warning = jest.spyOn(notices, 'showWarningNotice').mockImplementation(() => {});
     const success = jest.spyOn(notices, 'showSuccessNotice').mockImplementation(() => {});
     client
@@ -43,8 +43,11 @@ describe('ChangePassword', () => {
     fill('mali', 'bago', 'bago');
     fireEvent.press(button('Submit'));
     await settle();
-    expect(warning).toHaveBeenCalledWith('The password is wrong', 'center', 1);
+    expect(within(screen.getByTestId('password-refusal')).getByText('The password is wrong')).toBeOnTheScreen();
+    expect(warning).not.toHaveBeenCalled();
     expect(screen.getAllByLabelText(texts.currentPassword).at(-1)!.props.value).toBe('mali');
+    fill('mali2', 'bago', 'bago');
+    expect(screen.queryByTestId('password-refusal')).toBeNull();
 
     fill('tama', 'bago', 'bago');
     fireEvent.press(button('Submit'));

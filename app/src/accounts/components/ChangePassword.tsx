@@ -2,15 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../edition';
-import {
-  Button,
-  DOWN_ARROW_ORANGE,
-  Icon,
-  palette,
-  showSuccessNotice,
-  showWarningNotice,
-  verticalScale,
-} from '../../ui';
+import { Button, DOWN_ARROW_ORANGE, Icon, palette, showSuccessNotice, verticalScale } from '../../ui';
+import { NoticeBox } from '../../ui/notices';
 import { Heading } from '../../ui/Heading';
 import { FormField, FormMessage } from './AuthForm';
 import { changePassword } from '../authOperations';
@@ -32,15 +25,22 @@ export function ChangePassword() {
   const [currentHidden, setCurrentHidden] = useState(true);
   const [newHidden, setNewHidden] = useState(true);
   const [busy, setBusy] = useState(false);
+  // The refusal of the last change, shown under the form until a field changes.
+  const [refusal, setRefusal] = useState('');
   const message = passwordChangeMessage(current, next, confirm);
+  const edit = (set: (text: string) => void) => (text: string) => {
+    setRefusal('');
+    set(text);
+  };
 
   const onSubmit = async () => {
     if (message) return;
     setBusy(true);
+    setRefusal('');
     const outcome = await changePassword(current, next);
     if (outcome !== texts.passwordUpdated) {
       setBusy(false);
-      showWarningNotice(outcome, 'center', 1);
+      setRefusal(outcome || texts.authenticationError);
       return;
     }
     setCurrent('');
@@ -69,21 +69,21 @@ export function ChangePassword() {
           <FormField
             label={texts.currentPassword}
             value={current}
-            onChangeText={setCurrent}
+            onChangeText={edit(setCurrent)}
             placeholder={texts.enterCurPassword}
             secret={{ hidden: currentHidden, onToggle: () => setCurrentHidden((h) => !h) }}
           />
           <FormField
             label={texts.newPassword}
             value={next}
-            onChangeText={setNext}
+            onChangeText={edit(setNext)}
             placeholder={texts.enterNewPassword}
             secret={{ hidden: newHidden, onToggle: () => setNewHidden((h) => !h) }}
           />
           <FormField
             label={texts.conPassword}
             value={confirm}
-            onChangeText={setConfirm}
+            onChangeText={edit(setConfirm)}
             placeholder={texts.conPassword}
             secret={{ hidden: true }}
           />
@@ -96,6 +96,7 @@ export function ChangePassword() {
             />
             {busy ? <ActivityIndicator size={30} color={palette.orange} testID="password-busy" /> : null}
           </View>
+          {refusal ? <NoticeBox kind="warning" title={refusal} testID="password-refusal" /> : null}
         </View>
       ) : null}
     </View>
