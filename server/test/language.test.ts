@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { DATA_DIR, loadLanguageData } from '../src/language/data.js';
+import { loadFixedPhrases, loadModals } from '../src/language/phrases.js';
 import { LanguageDataError, rowsOf } from '../src/language/index.js';
 
 const HEADER = 'form\taccented\troot\tclass\tanalysis\tgloss\tregister\tsource';
@@ -97,5 +98,27 @@ describe('the language data', () => {
     const message_ = fault(() => loadLanguageData(dataWith(file, text)));
     expect(message_.startsWith(`${file}: `)).toBe(true);
     expect(message_).toContain(message);
+  });
+
+  it.each([
+    [
+      'fixedPhrases.json',
+      '{"phrases": [{"english": "^(good morning$", "tagalog": "Magandang umaga.", "how": "", "topic": ""}]}',
+      'phrases[0].english is not a pattern: ^(good morning$',
+    ],
+    [
+      'fixedPhrases.json',
+      '{"phrases": [{"english": "^hi$", "how": "", "topic": ""}]}',
+      'phrases[0].tagalog must be a string',
+    ],
+    [
+      'modals.json',
+      '{"want": {"word": "gusto", "kase": "sa", "note": "", "topic": ""}}',
+      'want.kase must be one of ang, ng',
+    ],
+  ])('stops at a malformed %s: %s', (file, text, message) => {
+    const root = dataWith(file, text);
+    const load = file === 'modals.json' ? () => loadModals(root) : () => loadFixedPhrases(root);
+    expect(fault(load)).toBe(`${file}: ${message}`);
   });
 });

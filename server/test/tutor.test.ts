@@ -8,7 +8,7 @@ import { tagalogFrame } from '../src/tutor/offline/compose/frames.js';
 import { Composer } from '../src/tutor/offline/compose/index.js';
 import { numberWords } from '../src/language/index.js';
 import { splitSentences } from '../src/tutor/offline/compose/shape.js';
-import { compose } from '../src/tutor/offline/compose/translate.js';
+import { compose } from '../src/tutor/offline/compose/translate/index.js';
 import { parseArticle, Reference } from '../src/tutor/offline/reference.js';
 import { OfflineTutor } from '../src/tutor/offline/index.js';
 import { SectionSearch } from '../src/tutor/offline/search.js';

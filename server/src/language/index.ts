@@ -4,18 +4,21 @@ export type { Affix, Aspect, Case, Pronoun, VerbEntry, VerbForm } from './types.
 export type { LexiconRow, Register, WordClass } from './tsv.js';
 export { LanguageDataError, WORD_CLASSES } from './tsv.js';
 export type { WordSetName } from './data.js';
+export type { FixedPhrase, Modal } from './phrases.js';
 
 export {
   ADJECTIVES,
   CONJUNCTIONS,
   DEMONSTRATIVES,
   FIRST_NAMES,
+  FIXED_PHRASES,
   GLOSSES,
   glossText,
   hasClass,
   inLexicon,
   MANG_FORMS,
   MARKERS,
+  MODALS,
   NAPA_ROOTS,
   NOUNS,
   PARTICLES,

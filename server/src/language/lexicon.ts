@@ -1,6 +1,7 @@
 // The lexicon as the rules read it: rows by form, the word sets, and the closed classes, built once
 // from the data files.
 import { loadLanguageData, type WordSetName } from './data.js';
+import { loadFixedPhrases, loadModals } from './phrases.js';
 import type { LexiconRow, WordClass } from './tsv.js';
 
 const data = loadLanguageData();
@@ -45,6 +46,10 @@ export const NUMBER_WORDS = data.numbers;
 export const VERBS = data.verbs;
 export const MANG_FORMS = data.mang;
 export const NAPA_ROOTS = data.napa;
+
+export const FIXED_PHRASES = loadFixedPhrases();
+/** The pseudo-verbs by the English modal they say (want, must, can …). */
+export const MODALS = loadModals();
 
 /**
  * The glosses the composer translates with, Tagalog first: names of places and languages

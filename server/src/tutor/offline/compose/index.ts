@@ -21,7 +21,7 @@ import {
   type Reply,
 } from './shape.js';
 import { bareWhat, formPattern, TITLE_FORMS, Topics } from './topics.js';
-import { compose, translateReply } from './translate.js';
+import { compose, translateReply } from './translate/index.js';
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
 /** Words that make a short chat message a follow-up on the conversation's topic rather than a new question. */
