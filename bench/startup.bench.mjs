@@ -53,10 +53,10 @@ function watchText(target) {
     }
     return undefined;
   };
-  // When the words first stand in the page: a mutation observer sees them before the app's
+  // When the words first stand in the page, seen or not: a mutation observer sees them before the app's
   // effects run, so what the app only starts fetching after its first screen is not counted.
   const observer = new MutationObserver(() => {
-    if (!find()) return;
+    if (!document.body?.textContent.includes(target)) return;
     window.__inPage = performance.now();
     observer.disconnect();
   });

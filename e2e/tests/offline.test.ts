@@ -44,6 +44,42 @@ describe('the installable web app', () => {
     await page.context().close();
   });
 
+  it('reopens an answer read before without a connection, also after an offline start', async () => {
+    const question = "What is actor focus, and which noun becomes the 'ang' phrase?";
+    const page = await openApp();
+    await page.getByText('Get Started').tap();
+    await page.getByText('Actor Focus', { exact: true }).tap();
+    await page.getByText(question, { exact: true }).tap();
+    const answer = page.getByTestId('answer-text');
+    await answer.getByText('Examples', { exact: true }).waitFor({ timeout: 20_000 });
+    // Kept on the device once the whole answer has come.
+    await expect
+      .poll(() => page.evaluate((q) => localStorage.getItem('clausetta.answers')?.includes(q) ?? false, question), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    const read = await answer.innerText();
+    await keptOnDevice(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByText('Get Started').tap();
+    await page.getByText('Actor Focus', { exact: true }).tap();
+    await page.getByText(question, { exact: true }).tap();
+    await expect.poll(() => answer.innerText(), { timeout: 10_000 }).toBe(read);
+    // The loader fades out over the answer before the picture is taken.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'offline-answer');
+
+    // A question never read says there is no connection, and stays on the list.
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).first().tap();
+    const other = page.getByText("Why is 'Kumain ako ang mangga' ungrammatical?", { exact: true });
+    await other.tap();
+    await page.getByTestId('error-notice').waitFor();
+    expect(await other.isVisible()).toBe(true);
+    await page.context().close();
+  });
+
   it('runs a new build from the start after the one that found it', async () => {
     const web = mkdtempSync(join(tmpdir(), 'clausetta-web-'));
     // The build alone: the server under test may be writing its compressed copies beside it.

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
+import { forgetAnswers } from '../answer/keptAnswers';
 import { forgetAccount, logoutUser, useAppDispatch, useAppStore } from '../state';
 import { Header, Screen, TopicHeader, verticalScale } from '../ui';
 import { Link } from '../ui/Link';
@@ -58,7 +59,10 @@ export function Login() {
         if (stored.isAnonymous && earlier) await deleteUser(stored.uid, earlier);
         if (earlier) await accountClient.endSession(earlier);
         dispatch(logoutUser());
-        if (stored.isAnonymous) dispatch(forgetAccount(stored.uid));
+        if (stored.isAnonymous) {
+          dispatch(forgetAccount(stored.uid));
+          void forgetAnswers(stored.uid);
+        }
       }
       if (result._user) {
         const document = await accountClient.getUserDocument(result._user.uid);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { texts } from '../edition';
 import { useLoader } from '../shell/LoaderProvider';
+import { forgetAnswers } from '../answer/keptAnswers';
 import { forgetAccount, logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
 import {
   Button,
@@ -78,6 +79,7 @@ export function Profile() {
       resetToWelcome(navigation);
       dispatch(logoutUser());
       dispatch(forgetAccount(record?.uid ?? ''));
+      void forgetAnswers(record?.uid ?? '');
       showSuccessNotice(texts.accountDeleted, 'bottom', 1);
     } else {
       showErrorNotice(`Error in Deleting the user account: ${failureText(reply?.data)}`, 'bottom', 1);

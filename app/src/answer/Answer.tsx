@@ -48,6 +48,7 @@ import {
   useLatest,
 } from '../util';
 import { DiveDeeper, type FollowUp } from './DiveDeeper';
+import { keepAnswer, keptAnswer } from './keptAnswers';
 import { loadSound, setPlaybackCategory, type Sound } from './sound';
 import { StreamHandler } from './StreamHandler';
 
@@ -77,7 +78,8 @@ export function Answer() {
   const focused = useIsFocused();
   const landscape = !useIsPortrait();
 
-  const [questionTitle, setQuestionTitle] = useState(params?.title ?? '');
+  const openedQuestion = params?.title ?? '';
+  const [questionTitle, setQuestionTitle] = useState(openedQuestion);
   const [promptContext, setPromptContext] = useState(params?.title ?? '');
   const [answerText, setAnswerText] = useState('');
   const [isFemale, setIsFemale] = useState(general.isFemale);
@@ -90,6 +92,8 @@ export function Answer() {
   const [sheetVisible, setSheetVisible] = useState(false);
   // A refused or broken request must not leave the loader spinning over nothing.
   const [answerFailed, setAnswerFailed] = useState(false);
+  // The whole answer has come: the question opened from the list is then kept on the device.
+  const [answerEnded, setAnswerEnded] = useState(false);
   const [sessionId] = useState(() => generateSID(26));
   const handledVoice = useRef(general.isFemale);
   const playedToEnd = useRef(false);
@@ -143,6 +147,7 @@ export function Answer() {
     if (message.audio) setAudioCache({ ...emptyCache(), [voice]: message.audio });
     const piece = pieceOf(message);
     if (piece) setAnswerText((text) => text + piece);
+    if (message.end === true) setAnswerEnded(true);
   }, []);
 
   // No sound came: the speaker shows muted again, so the next tap asks for it afresh.
@@ -184,6 +189,15 @@ export function Answer() {
         await loadAudio(cached);
         return;
       }
+      // Without a connection the question opened from the list shows the answer kept on the device.
+      if (!flag && context === openedQuestion) {
+        const kept = await keptAnswer(uid, context);
+        if (kept !== undefined && !(await checkNetworkConnection())) {
+          setAudioBusy(false);
+          setAnswerText(kept);
+          return;
+        }
+      }
       const token = (await getUserIdToken()) ?? '';
       answerStream.current = getAnswer(
         topicAnswerUrl(token, uid, sessionId, muted, female),
@@ -196,7 +210,7 @@ export function Answer() {
         () => (flag ? soundFailed() : setAnswerFailed(true)),
       );
     },
-    [loadAudio, renderText, soundFailed, sessionId, uid, latestRef],
+    [loadAudio, renderText, soundFailed, sessionId, uid, openedQuestion, latestRef],
   );
 
   const audioCallback = useCallback(() => {
@@ -267,6 +281,7 @@ export function Answer() {
       setSheetVisible(false);
       setAnswerText('');
       setAnswerFailed(false);
+      setAnswerEnded(false);
       setAudioCache(emptyCache());
       setQuestionTitle(question);
       stopAndReleaseAudio();
@@ -290,6 +305,11 @@ export function Answer() {
     }
     // promptContext changes together with questionTitle.
   }, [questionTitle, isFemale, handleStream, dispatch, latestRef]);
+
+  useEffect(() => {
+    if (answerEnded && questionTitle === openedQuestion && answerText !== '')
+      void keepAnswer(uid, openedQuestion, answerText);
+  }, [answerEnded, questionTitle, openedQuestion, answerText, uid]);
 
   // T2: a new audio address for the chosen voice is loaded.
   useEffect(() => {

@@ -6,6 +6,8 @@ import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import type { LearnStackParamList } from '../shell/routes';
 import { Header, scale, TopicHeader, verticalScale } from '../ui';
 import { checkNetworkConnection, searchItems, useIsPortrait, type SearchItem } from '../util';
+import { keptAnswer } from '../answer/keptAnswers';
+import { useAppSelector } from '../state';
 import { questionText } from './catalogue';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { ListScreen } from './ListScreen';
@@ -25,6 +27,7 @@ function RowGap() {
 
 export function ExampleQuestions() {
   const navigation = useNavigation<NativeStackNavigationProp<LearnStackParamList>>();
+  const uid = useAppSelector((state) => state.user.user?.uid ?? '');
   const { params } = useRoute<RouteProp<LearnStackParamList, 'ExampleQuestions'>>();
   const landscape = !useIsPortrait();
   const title = params?.topic ?? '';
@@ -47,7 +50,9 @@ export function ExampleQuestions() {
   );
 
   const handleOnPress = async (question: SearchItem) => {
-    if (!(await checkNetworkConnection(true))) return;
+    // An answer read before opens without a connection too, from the device.
+    const kept = (await keptAnswer(uid, question.text)) !== undefined;
+    if (!(await checkNetworkConnection(!kept)) && !kept) return;
     navigation.navigate('Answer', { title: question.text });
   };
 

@@ -5,6 +5,7 @@ import { useAppUsageTracker } from '../accounts/useAppUsageTracker';
 import { useSessionRefusal } from '../accounts/useSessionRefusal';
 import { preloadCatalogue } from '../library/catalogue';
 import { palette } from '../ui/palette';
+import { afterFirstFrame } from './afterFirstFrame';
 import { preloadDrawerScreens } from './drawerScreens';
 import { DrawerNavigator } from './DrawerNavigator';
 import { hidePageSplash } from './pageSplash';
@@ -35,13 +36,20 @@ export function AppNavigator() {
   // Counts foreground time for the whole life of the app.
   useAppUsageTracker();
   useSessionRefusal(navigationRef);
-  // Read once the first screen is up: the Topics screen then finds it, also without a network.
-  useEffect(preloadCatalogue, []);
-  useEffect(preloadTabs, []);
-  useEffect(preloadDrawerScreens, []);
   // The first screen now covers the page's own splash.
   useEffect(hidePageSplash, []);
-  useEffect(registerServiceWorker, []);
+  // Read once the first screen has been drawn, so reading them does not hold it up: the Topics
+  // screen then finds the catalogue, also without a network.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        preloadCatalogue();
+        preloadTabs();
+        preloadDrawerScreens();
+        registerServiceWorker();
+      }),
+    [],
+  );
   return (
     <NavigationContainer ref={navigationRef} theme={theme}>
       <DrawerNavigator />
