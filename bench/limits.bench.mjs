@@ -6,6 +6,8 @@
 // - a flood of reset confirmations and links with bad codes or taken e-mails does not slow the
 //   owner's sign-in (they are answered before any password hash, and limited);
 // - links to a taken e-mail (which tell that it exists) are limited per account.
+import { connect } from 'node:net';
+
 import { buildServer, startServerProcess } from '../scripts/lib.mjs';
 import { onEachDatabase, request, UNLIMITED } from './server.mjs';
 
@@ -57,6 +59,53 @@ async function underFlood(url, email, password, send) {
   return { alone: median(alone), flooded: median(flooded), replies };
 }
 
+/** Slow bodies from `addresses` loopback addresses fill the connections while a bystander checks health. */
+async function slowBodies(url, addresses, perAddress, checkMs = 8000) {
+  const { port } = new URL(url);
+  const held = [];
+  for (let a = 0; a < addresses; a++)
+    for (let i = 0; i < perAddress; i++) {
+      const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: `127.0.5.${a + 1}` }, () =>
+        socket.write(
+          'POST /v1/accounts/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
+        ),
+      );
+      socket.on('error', () => undefined);
+      held.push(socket);
+    }
+  // The held connections keep dripping, and reconnect when closed, as an attacker would.
+  const drip = setInterval(() => {
+    for (const [i, socket] of held.entries()) {
+      if (!socket.destroyed) socket.write(' ');
+      else {
+        const again = connect(
+          { port: Number(port), host: '127.0.0.1', localAddress: `127.0.5.${Math.floor(i / perAddress) + 1}` },
+          () =>
+            again.write(
+              'POST /v1/accounts/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
+            ),
+        );
+        again.on('error', () => undefined);
+        held[i] = again;
+      }
+    }
+  }, 1000);
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const results = [];
+  const until = performance.now() + checkMs;
+  while (performance.now() < until) {
+    const reply = await Promise.race([
+      request(`${url}/healthz`, { localAddress: '127.0.6.1' }).catch(() => ({ status: 'error' })),
+      new Promise((resolve) => setTimeout(() => resolve({ status: 'timeout' }), 2000)),
+    ]);
+    results.push(reply.status);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  clearInterval(drip);
+  held.forEach((socket) => socket.destroy());
+  return results;
+}
+
 await buildServer();
 await onEachDatabase(async (name, env) => {
   const server = await startServerProcess({ ...UNLIMITED, ...env, SIGN_IN_FAILURES_PER_EMAIL: String(LIMIT) });
@@ -81,6 +130,42 @@ await onEachDatabase(async (name, env) => {
     );
   } finally {
     await server.stop();
+  }
+
+  // Behind a named proxy, a client that is not it cannot choose its address.
+  const proxied = await startServerProcess({
+    ...env,
+    TRUST_PROXY: '127.0.0.9',
+    SIGN_IN_FAILURES_PER_EMAIL: String(LIMIT),
+  });
+  try {
+    const email = `proxied.${Date.now()}@halimbawa.ph`;
+    await post(`${proxied.url}/v1/accounts/sign-up`, { email, password: 'tamangPassword' });
+    const spoofed = [];
+    for (let i = 0; i < 300; i++)
+      spoofed.push(
+        await post(
+          `${proxied.url}/v1/accounts/sign-in`,
+          { email, password: 'hula-hula' },
+          { 'x-forwarded-for': `198.51.100.${i % 250}` },
+        ),
+      );
+    console.info(
+      `${name}: TRUST_PROXY=127.0.0.9, 300 wrong guesses from another address, each with a new X-Forwarded-For, at a limit of ${LIMIT}: ` +
+        `${spoofed.filter((r) => r.status === 400).length} password checks, ${spoofed.filter((r) => r.status === 429).length} refused`,
+    );
+    // 1,200 slow bodies from 6 addresses at a cap of 1,000 in all.
+    const connections = await startServerProcess({ ...env, MAX_CONNECTIONS: '1000', CONNECTIONS_PER_ADDRESS: '200' });
+    try {
+      const checks = await slowBodies(connections.url, 6, 200);
+      console.info(
+        `${name}: 6 addresses × 200 slow bodies at MAX_CONNECTIONS=1000: a bystander's health check ${checks.filter((s) => s === 200).length} of ${checks.length} answered (${tally(checks.map((status) => ({ status })))})`,
+      );
+    } finally {
+      await connections.stop();
+    }
+  } finally {
+    await proxied.stop();
   }
 
   // The defaults of the abuse limits, as a deployment has them.

@@ -12,6 +12,7 @@ import { describeFolderFault, freeBytesNow, lockDataFolder, probeWritable } from
 import { migrate } from './db/migrate.js';
 import { createMailer } from './mail/mailer.js';
 import { authenticatePlugin } from './plugins/authenticate.js';
+import { clientAddressPlugin } from './plugins/clientAddress.js';
 import { limitConnections } from './plugins/connections.js';
 import { clientErrorHandler, errorForLog, errorHandler, frameworkErrors } from './plugins/errors.js';
 import { securityHeaders } from './plugins/security.js';
@@ -164,7 +165,11 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
       ...(logStream ? { stream: logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
+    // A number of proxies: the address each one saw is believed, up to that many hops back.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     // A client gets this long to send its whole request; a silent connection is closed after the idle time.
     requestTimeout: config.requestTimeoutSeconds * 1000,
     connectionTimeout: config.idleTimeoutSeconds * 1000,
@@ -177,6 +182,7 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
   });
 
   limitConnections(app.server, config);
+  await app.register(clientAddressPlugin);
 
   const release = takeDataFolder(config);
   app.addHook('onClose', async () => release());

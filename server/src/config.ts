@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,8 +28,11 @@ export interface Config {
   refreshTokenTtlDays: number;
   /** Requests allowed per window, per account (or e-mail) and per client address; 0 turns one off. */
   limits: Limits;
-  /** Client addresses come from X-Forwarded-For when this names the proxies in front. */
-  trustProxy: boolean | string;
+  /**
+   * Client addresses come from X-Forwarded-For as the proxies in front set it: named by their
+   * addresses (or CIDRs), or by their number in front of every request; false believes no header.
+   */
+  trustProxy: false | string | number;
   /** Seconds a client has to send a whole request, headers and body. */
   requestTimeoutSeconds: number;
   /** Seconds a connection may stay silent either way before it is closed. */
@@ -101,10 +105,34 @@ const LIMIT_SETTINGS: [keyof Limits, string, number][] = [
   ['followUpsPerAddress', 'FOLLOW_UPS_PER_ADDRESS', 300],
 ];
 
-function trustProxy(value: string | undefined): boolean | string {
+const isAddressOrCidr = (entry: string) => {
+  const [address = '', prefix, extra] = entry.split('/');
+  const version = isIP(address);
+  if (!version || extra !== undefined) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128));
+};
+
+function trustProxy(value: string | undefined): false | string | number {
   if (!value || value === 'false') return false;
-  if (value === 'true') return true;
-  return value;
+  if (value === 'true') {
+    throw new ConfigError(
+      "TRUST_PROXY=true would believe any client's X-Forwarded-For, so every per-address limit could be dodged: " +
+        "give the proxies' addresses (for example 127.0.0.1 or 10.0.0.0/8,fd00::/8) or their number in front of the server (for example 1)",
+    );
+  }
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops < 1 || hops > 10)
+      throw new ConfigError(`TRUST_PROXY as a number of proxies must be from 1 to 10, not "${value}"`);
+    return hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !isAddressOrCidr(entry));
+  if (wrong !== undefined)
+    throw new ConfigError(
+      `TRUST_PROXY must be false, the proxies' addresses or CIDRs separated by commas, or their number; "${wrong}" is none of these`,
+    );
+  return entries.join(',');
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');

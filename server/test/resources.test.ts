@@ -34,6 +34,45 @@ describe('connections', async () => {
   });
 });
 
+describe('the cap on connections in all', async () => {
+  const { app } = await build({ CONNECTIONS_PER_ADDRESS: '5', MAX_CONNECTIONS: '20' });
+  const base = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+  const held: Socket[] = [];
+  afterAll(() => held.forEach((s) => s.destroy()));
+
+  /** A connection from `localAddress` that sends headers and the start of a body, then holds. */
+  const slowBody = (localAddress: string) =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect({ port: Number(base.port), host: '127.0.0.1', localAddress }, () => {
+        socket.write(
+          'POST /v1/accounts/sign-in HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+        );
+        resolve(socket);
+      });
+      socket.on('error', () => undefined);
+      held.push(socket);
+    });
+
+  it('cannot be filled by slow senders from many addresses: a bystander still gets through', async () => {
+    for (let a = 2; a < 6; a++) for (let i = 0; i < 5; i++) await slowBody(`127.0.0.${a}`);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const checks = [];
+    for (let i = 0; i < 5; i++) {
+      const reply = await new Promise<string>((resolve) => {
+        const socket = connect({ port: Number(base.port), host: '127.0.0.1', localAddress: `127.0.1.${i + 1}` }, () =>
+          socket.write('GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+        );
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('close', () => resolve(text));
+        socket.on('error', () => resolve(text));
+      });
+      checks.push(reply.split('\r\n')[0]);
+    }
+    expect(checks).toEqual(Array(5).fill('HTTP/1.1 200 OK'));
+  });
+});
+
 describe('answer streams', async () => {
   const { app } = await build({ STREAM_MAX_SECONDS: '1', TUTOR_PACE_MS: '100' });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -27,24 +27,24 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
     reply.header('Cache-Control', 'no-store');
   });
 
-  app.post('/anonymous', async (request) => accounts.signInAnonymously(request.ip));
+  app.post('/anonymous', async (request) => accounts.signInAnonymously(request.clientKey));
 
   app.post<{ Body: Credentials }>('/sign-up', { schema: credentials }, async (request) =>
-    accounts.signUp(request.body.email, request.body.password, request.ip),
+    accounts.signUp(request.body.email, request.body.password, request.clientKey),
   );
 
   app.post<{ Body: Credentials }>('/sign-in', { schema: credentials }, async (request) =>
-    accounts.signIn(request.body.email, request.body.password, request.ip),
+    accounts.signIn(request.body.email, request.body.password, request.clientKey),
   );
 
   app.post<{ Body: Credentials }>('/link', { schema: credentials, ...authenticated }, async (request) =>
-    accounts.link(request.caller.uid, request.body.email, request.body.password, request.ip),
+    accounts.link(request.caller.uid, request.body.email, request.body.password, request.clientKey),
   );
 
   app.post<{ Body: { password: string } }>(
     '/reauthenticate',
     { schema: { body: { type: 'object', required: ['password'], properties: { password } } }, ...authenticated },
-    async (request) => accounts.reauthenticate(request.caller.uid, request.body.password, request.ip),
+    async (request) => accounts.reauthenticate(request.caller.uid, request.body.password, request.clientKey),
   );
 
   app.post<{ Body: { newPassword: string } }>(
@@ -60,7 +60,7 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
     '/password-reset',
     { schema: { body: { type: 'object', required: ['email'], properties: { email } } } },
     async (request) => {
-      await accounts.requestPasswordReset(request.body.email, request.ip);
+      await accounts.requestPasswordReset(request.body.email, request.clientKey);
       return {};
     },
   );
@@ -77,7 +77,7 @@ export const accountRoutes: FastifyPluginAsync<{ accounts: AccountService }> = a
       },
     },
     async (request) => {
-      await accounts.completePasswordReset(request.body.code, request.body.newPassword, request.ip);
+      await accounts.completePasswordReset(request.body.code, request.body.newPassword, request.clientKey);
       return {};
     },
   );

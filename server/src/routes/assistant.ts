@@ -135,7 +135,7 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
       throw fail(403, 'permission-denied', 'fuid is not the account of the token.');
     if (body.prompt.length > maxPromptLength)
       throw fail(413, 'payload-too-large', `The prompt is longer than ${maxPromptLength} characters.`);
-    await checkLimits(kind, caller.uid, request.ip, kind === 'answer' && query.audio === 'true');
+    await checkLimits(kind, caller.uid, request.clientKey, kind === 'answer' && query.audio === 'true');
 
     const log = (replyChars: number, extra: Record<string, unknown> = {}) =>
       request.log.info(

@@ -68,7 +68,7 @@ export const resetPageRoutes: FastifyPluginAsync<{ accounts: AccountService }> =
     if (!code) return page(reply, 400, unusable);
     if (newPassword !== confirmPassword) return page(reply, 400, form(code, 'The two passwords differ.'));
     try {
-      await accounts.completePasswordReset(code, newPassword, request.ip);
+      await accounts.completePasswordReset(code, newPassword, request.clientKey);
     } catch (error) {
       if (!(error instanceof ServiceError)) throw error;
       if (error.code === 'auth/weak-password') return page(reply, 400, form(code, error.text));
