@@ -1,6 +1,6 @@
 // The Tagalog language core: the lexicon (read from data files at start), morphology, and each word
 // rule once. The checker, the composer, translation and speech read the language through this file only.
-export type { Affix, Aspect, Case, Pronoun, VerbEntry, VerbForm } from './types.js';
+export type { Affix, Aspect, Case, Focus, Pronoun, VerbEntry, VerbForm } from './types.js';
 export type { LexiconRow, Register, WordClass } from './tsv.js';
 export { LanguageDataError, WORD_CLASSES } from './tsv.js';
 export type { WordSetName } from './data.js';
@@ -38,14 +38,18 @@ export {
   abilitativeForms,
   abilitativeReading,
   firstSyllable,
+  isPotentialRoot,
   type Forms,
   isVerbForm,
   mangForms,
   napaForms,
   otherFocus,
+  readVerbWord,
   soleReading,
+  type VerbAffix,
   VERB_ROOTS,
   verbForm,
+  verbFormsWith,
   verbReadings,
 } from './morphology.js';
 
@@ -65,3 +69,5 @@ export {
 } from './words.js';
 
 export { clause, hourWords, linked, numberWords, ordered, type Person, pronoun, sentence } from './grammar.js';
+
+export { type Analysis, analyse, bestAnalysis } from './analyse.js';

@@ -241,3 +241,44 @@ export function napaForms(root: string): Forms | undefined {
     contemplated: `mapapa${root}`,
   };
 }
+
+// ---- One root with one affix, as the conjugation tables name them ----
+
+/** The affixes a conjugation table is made for: the verb table's, and maka-, makapag- and napa-. */
+export type VerbAffix = 'um' | 'mag' | 'in' | 'i' | 'an' | 'ma' | 'maka' | 'makapag' | 'mang' | 'napa';
+
+/** makita and marinig are ma- forms whose ang phrase is what is seen or heard, not the one who sees. */
+const POTENTIAL = new Set(['kita', 'dinig']);
+export const isPotentialRoot = (root: string) => POTENTIAL.has(root);
+
+const ALL_ASPECTS: Aspect[] = ['infinitive', 'completed', 'incompleted', 'contemplated'];
+
+/** The forms of a root with one affix, from the shared morphology. */
+export function verbFormsWith(root: string, affix: VerbAffix): Forms | undefined {
+  if (affix === 'maka' || affix === 'makapag') return abilitativeForms(root, affix);
+  if (affix === 'napa') return napaForms(root);
+  if (affix === 'mang') return mangForms(root);
+  const lexiconAffix: Affix = affix === 'ma' && isPotentialRoot(root) ? 'potential' : affix;
+  const forms = ALL_ASPECTS.map((aspect) => verbForm(root, lexiconAffix, aspect));
+  if (forms.some((f) => !f)) return undefined;
+  return Object.fromEntries(ALL_ASPECTS.map((aspect, i) => [aspect, forms[i]!])) as Forms;
+}
+
+/** The root and the affix a word names: a root, a verb form, or a mang- or napa- form. */
+export function readVerbWord(word: string): { root: string; affix?: VerbAffix } | undefined {
+  if (VERBS.some((v) => v.root === word) || MANG_FORMS.some((m) => m.root === word)) return { root: word };
+  const reading = verbReadings(word)[0];
+  if (reading)
+    return { root: reading.root, affix: reading.affix === 'potential' ? 'ma' : (reading.affix as VerbAffix) };
+  const mang = MANG_FORMS.find((m) => Object.values(m.forms).includes(word));
+  if (mang) return { root: mang.root, affix: 'mang' };
+  const napa = Object.keys(NAPA_ROOTS).find((root) => Object.values(napaForms(root)!).includes(word));
+  if (napa) return { root: napa, affix: 'napa' };
+  for (const entry of VERBS) {
+    for (const affix of ['maka', 'makapag'] as const) {
+      const forms = abilitativeForms(entry.root, affix);
+      if (forms && Object.values(forms).includes(word)) return { root: entry.root, affix };
+    }
+  }
+  return undefined;
+}

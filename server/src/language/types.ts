@@ -9,6 +9,8 @@ export interface Pronoun {
 }
 
 export type Affix = 'um' | 'mag' | 'ma' | 'mang' | 'in' | 'an' | 'i' | 'potential';
+/** Who or what the ang phrase of a verb form is. */
+export type Focus = 'actor' | 'object' | 'locative' | 'conveyance' | 'ability';
 export type Aspect = 'infinitive' | 'completed' | 'incompleted' | 'contemplated';
 
 export interface VerbEntry {

@@ -1,9 +1,9 @@
 import { quotedForms } from '../text.js';
 import { conjugates } from './conjugate.js';
 import { COURSE_KINDS, type CourseKind } from './course.js';
-import { isKnown, VERB_ROOTS, verbReadings } from '../../../language/index.js';
+import { isKnown, type VerbAffix, VERB_ROOTS, verbReadings } from '../../../language/index.js';
 
-export type AffixName = 'um' | 'mag' | 'in' | 'i' | 'an' | 'ma' | 'maka' | 'makapag' | 'mang' | 'napa';
+export type AffixName = VerbAffix;
 export type AspectName = 'infinitive' | 'completed' | 'incompleted' | 'contemplated' | 'command';
 
 export type Question =

@@ -2,16 +2,14 @@ import type { AffixName, AspectName } from './classify.js';
 import { exampleLine, type Reply } from './shape.js';
 import type { Topics } from './topics.js';
 import {
-  abilitativeForms,
-  type Affix,
   type Forms,
+  isPotentialRoot,
   MANG_FORMS,
   mangForms,
   NAPA_ROOTS,
-  napaForms,
+  readVerbWord,
   type VerbEntry,
-  verbForm,
-  verbReadings,
+  verbFormsWith,
   VERBS,
 } from '../../../language/index.js';
 
@@ -44,9 +42,8 @@ const AFFIX_LABEL: Record<AffixName, string> = {
 };
 
 /** makita and marinig are ma- forms whose ang phrase is what is seen or heard, not the one who sees. */
-const POTENTIAL = new Set(['kita', 'dinig']);
 const labelOf = (affix: AffixName, root: string) =>
-  affix === 'ma' && POTENTIAL.has(root) ? 'ma- (what is seen or heard is the ang phrase)' : AFFIX_LABEL[affix];
+  affix === 'ma' && isPotentialRoot(root) ? 'ma- (what is seen or heard is the ang phrase)' : AFFIX_LABEL[affix];
 
 /** Words that find the article of each affix by its title. */
 const AFFIX_TITLES: Record<AffixName, RegExp> = {
@@ -85,38 +82,8 @@ const RULES: Record<AffixName, string> = {
 
 const ACTOR = new Set<AffixName>(['um', 'mag', 'ma', 'mang']);
 
-/** The forms of a root with one affix, from the shared morphology. */
-function formsOf(root: string, affix: AffixName): Forms | undefined {
-  if (affix === 'maka' || affix === 'makapag') return abilitativeForms(root, affix);
-  if (affix === 'napa') return napaForms(root);
-  if (affix === 'mang') return mangForms(root);
-  const lexiconAffix: Affix = affix === 'ma' && POTENTIAL.has(root) ? 'potential' : affix;
-  const forms = ASPECTS.map((aspect) => verbForm(root, lexiconAffix, aspect));
-  if (forms.some((f) => !f)) return undefined;
-  return Object.fromEntries(ASPECTS.map((aspect, i) => [aspect, forms[i]!])) as Forms;
-}
-
-/** The root and the affix a word names: a root, a verb form, or a mang- or napa- form. */
-function readWord(word: string): { root: string; affix?: AffixName } | undefined {
-  if (VERBS.some((v) => v.root === word) || MANG_FORMS.some((m) => m.root === word)) return { root: word };
-  const reading = verbReadings(word)[0];
-  if (reading)
-    return { root: reading.root, affix: reading.affix === 'potential' ? 'ma' : (reading.affix as AffixName) };
-  const mang = MANG_FORMS.find((m) => Object.values(m.forms).includes(word));
-  if (mang) return { root: mang.root, affix: 'mang' };
-  const napa = Object.keys(NAPA_ROOTS).find((root) => Object.values(napaForms(root)!).includes(word));
-  if (napa) return { root: napa, affix: 'napa' };
-  for (const entry of VERBS) {
-    for (const affix of ['maka', 'makapag'] as const) {
-      const forms = abilitativeForms(entry.root, affix);
-      if (forms && Object.values(forms).includes(word)) return { root: entry.root, affix };
-    }
-  }
-  return undefined;
-}
-
 /** Whether a word is a root or a verb form these tables conjugate, maka-, mang- and napa- forms among them. */
-export const conjugates = (word: string) => readWord(word) !== undefined;
+export const conjugates = (word: string) => readVerbWord(word) !== undefined;
 
 /** The affixes the lexicon gives a root, actor focus first. */
 function affixesOf(entry: VerbEntry | undefined, root: string): AffixName[] {
@@ -186,14 +153,14 @@ export function conjugateReply(
   topics: Topics,
   asked: { word: string; affix?: AffixName; aspect?: AspectName },
 ): Reply | undefined {
-  const read = readWord(asked.word);
+  const read = readVerbWord(asked.word);
   if (!read) return undefined;
   const { root } = read;
   const entry = VERBS.find((v) => v.root === root);
   const english = entry?.english ?? MANG_FORMS.find((m) => m.root === root)?.english ?? NAPA_ROOTS[root] ?? '';
   // The affix named in the question, else the one of the word, else every affix the root takes.
   const wanted = asked.affix ?? (read.affix && asked.word !== root ? read.affix : undefined);
-  const affixes = (wanted ? [wanted] : affixesOf(entry, root)).filter((a) => formsOf(root, a));
+  const affixes = (wanted ? [wanted] : affixesOf(entry, root)).filter((a) => verbFormsWith(root, a));
   if (affixes.length === 0) {
     if (!wanted) return undefined;
     return {
@@ -206,7 +173,7 @@ export function conjugateReply(
       examples: [],
     };
   }
-  const all = affixes.map((affix) => ({ affix, forms: formsOf(root, affix)! }));
+  const all = affixes.map((affix) => ({ affix, forms: verbFormsWith(root, affix)! }));
   const aspect = asked.aspect;
   const formFor = (forms: Forms, affix: AffixName) =>
     aspect === 'command'
@@ -235,7 +202,7 @@ export function conjugateReply(
     pattern ? [...topics.reference.articles.values()].find((a) => pattern.test(a.title)) : undefined;
   const article =
     titled(aspect ? ASPECT_TITLES[aspect] : undefined) ??
-    titled(all[0]!.affix === 'ma' && POTENTIAL.has(root) ? /^Ma- Abilitative/ : AFFIX_TITLES[all[0]!.affix]);
+    titled(all[0]!.affix === 'ma' && isPotentialRoot(root) ? /^Ma- Abilitative/ : AFFIX_TITLES[all[0]!.affix]);
   const shown = all.flatMap(({ forms }) => Object.values(forms));
   const examples = [...new Set(shown)]
     .flatMap((form) => topics.examplesShowing(form, 1))
