@@ -14,7 +14,17 @@ export const rowsOf = (form: string): readonly LexiconRow[] => byForm.get(form) 
 export const hasClass = (form: string, kind: WordClass) => rowsOf(form).some((r) => r.class === kind);
 export const inLexicon = (form: string) => byForm.has(form);
 
-const formsOf = (kind: WordClass) => new Set(data.rows.filter((r) => r.class === kind).map((r) => r.form));
+/**
+ * The rows the checker's and the composer's rules are written for. The frequency list's rows
+ * (frequent.tsv) give words, glosses and stress to speech and lookups, not word classes to the
+ * rules: a rule that reads every known noun as a noun would correct phrases it cannot analyse, and
+ * a phrase of known words would pass as correct with clauses no rule has read.
+ */
+const ruleRows = data.rows.filter((r) => r.source === 'project');
+const ruleRowsOf = new Map<string, LexiconRow[]>();
+for (const row of ruleRows) ruleRowsOf.set(row.form, [...(ruleRowsOf.get(row.form) ?? []), row]);
+
+const formsOf = (kind: WordClass) => new Set(ruleRows.filter((r) => r.class === kind).map((r) => r.form));
 
 const sets = new Map<WordSetName, ReadonlySet<string>>(
   (Object.entries(data.sets) as [WordSetName, string[]][]).map(([name, words]) => [name, new Set(words)]),
@@ -56,19 +66,17 @@ export const MODALS = loadModals();
  * capitalised (Maynila), verbs left to their own entries.
  */
 export const GLOSSES: ReadonlyMap<string, string[]> = new Map(
-  data.rows
+  ruleRows
     .filter((r) => r.glosses.length && r.class !== 'verb' && r.class !== 'pron' && !wordSet('explained').has(r.form))
     .map((r) => [r.class === 'proper' ? `${r.form[0]!.toUpperCase()}${r.form.slice(1)}` : r.form, r.glosses]),
 );
 
 /** What a word means in English as the tutor says it: the glosses of its first glossed row that is not a verb. */
 export function glossText(form: string): string | undefined {
-  return rowsOf(form)
-    .find((r) => r.glosses.length && r.class !== 'verb')
-    ?.glosses.join(', ');
+  return (ruleRowsOf.get(form) ?? []).find((r) => r.glosses.length && r.class !== 'verb')?.glosses.join(', ');
 }
 
 /** The English of each pronoun, as the tutor says it ("my, or by me"). */
 export const PRONOUN_GLOSSES: ReadonlyMap<string, string> = new Map(
-  data.rows.filter((r) => r.class === 'pron' && r.glosses.length).map((r) => [r.form, r.glosses.join(', ')]),
+  ruleRows.filter((r) => r.class === 'pron' && r.glosses.length).map((r) => [r.form, r.glosses.join(', ')]),
 );
