@@ -115,7 +115,10 @@ describe('the AI chat', () => {
     // Copying a reply.
     await page.getByLabel('Copy').first().tap();
     await page.getByText('Text copied to the clipboard!').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(saved[0].message);
+    // As it reads, without the markup that was saved.
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(saved[0].message.replace(/^#+ /gm, '').replace(/\*\*/g, ''));
+    expect(copied).not.toMatch(/#|\*\*/);
 
     // Offline, sending shows the network notice and keeps the input.
     await page.context().setOffline(true);

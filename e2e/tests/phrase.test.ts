@@ -29,8 +29,8 @@ describe('phrase correction', () => {
     const explanation = page.getByTestId('explanation');
     expect(await explanation.innerText()).toMatch(/^Explanation:\n.*nang/s);
     expect(await explanation.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(68, 177, 199)');
-    expect(await field.inputValue()).toBe('');
-    expect(await field.getAttribute('placeholder')).toBe('Tumakbo siya ng mabilis.');
+    // The sent phrase stays as the field's text, to edit or send again.
+    expect(await field.inputValue()).toBe('Tumakbo siya ng mabilis.');
     await screenshot(page, 'phrase-correction');
 
     // Copying the corrected phrase.
@@ -59,11 +59,12 @@ describe('phrase correction', () => {
     await page.getByLabel('Stop listening').waitFor();
     await speak(page, 'mahal ko', 'mahal ko ka');
     await expect.poll(() => corrected.innerText(), { timeout: 10_000 }).toBe('Mahal kita.');
-    expect(await field.getAttribute('placeholder')).toBe('mahal ko ka');
+    expect(await field.inputValue()).toBe('mahal ko ka');
 
     // The reload icon clears everything at once.
     await page.getByLabel('Clear phrase').tap();
     await expect.poll(() => corrected.innerText()).toBe('');
+    expect(await field.inputValue()).toBe('');
     expect(await field.getAttribute('placeholder')).toBe('Please type your phrase');
   });
 });

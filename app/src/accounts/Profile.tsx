@@ -99,7 +99,13 @@ export function Profile() {
         </View>
         {record?.email ? <ChangePassword /> : null}
         <View style={styles.centre}>
-          <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" onPress={() => setDialogVisible(true)} />
+          <Button
+            text={texts.deleteMyAccount}
+            buttonTypes="semiLarge"
+            isDelete
+            outline
+            onPress={() => setDialogVisible(true)}
+          />
         </View>
       </ScrollView>
       <CustomAlert

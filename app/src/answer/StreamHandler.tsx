@@ -1,11 +1,8 @@
-import { memo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { BlockText, type Block } from '../assistant';
+import { BlockList, type Block } from '../assistant';
 import { scale } from '../ui';
-
-// A block is redrawn only when its own content changed, so a growing answer redraws its last line.
-const MemoBlock = memo(BlockText, (a, b) => JSON.stringify(a.block) === JSON.stringify(b.block));
 
 /** The answer's blocks in a scroll area of their own, following the newest words while they stream. */
 export function StreamHandler({ paragraph }: { paragraph: Block[] }) {
@@ -30,11 +27,7 @@ export function StreamHandler({ paragraph }: { paragraph: Block[] }) {
         following.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 24;
       }}
     >
-      {paragraph.map((block, index) => (
-        <View key={index}>
-          <MemoBlock block={block} />
-        </View>
-      ))}
+      <BlockList blocks={paragraph} />
     </ScrollView>
   );
 }

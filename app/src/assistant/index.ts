@@ -19,4 +19,6 @@ export {
   type StreamMessage,
 } from './assistantClient';
 export { BlockText, FormatBoldAndHeading, boldRuns, parseBlocks, type Block, type Run } from './FormatBoldAndHeading';
+export { plainText } from './parseBlocks';
+export { BlockList } from './BlockList';
 export { onSessionRefused } from './sessionRefusal';

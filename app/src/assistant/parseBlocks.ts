@@ -59,3 +59,10 @@ export function parseBlocks(text: string): Block[] {
     return { kind: 'paragraph', runs: line === '' ? [] : boldRuns(line) };
   });
 }
+
+/** The text as it reads on screen, without its markup: what a copy puts on the clipboard. */
+export function plainText(text: string): string {
+  return parseBlocks(text)
+    .map((block) => (block.kind === 'paragraph' ? block.runs.map((run) => run.text).join('') : block.text.trim()))
+    .join('\n');
+}

@@ -209,16 +209,17 @@ describe('the chat conversation', () => {
 describe('the chat transcript', () => {
   it('copies a reply by long press and by its icon, and offers nothing on the user’s own bubbles', async () => {
     const success = jest.spyOn(notices, 'showSuccessNotice').mockImplementation(() => {});
-    await renderChat([reply('**Po** shows respect.'), user('What is po?')]);
+    await renderChat([reply('## Po\n**Po** shows respect.'), user('What is po?')]);
     expect(screen.getAllByLabelText('Copy')).toHaveLength(1);
     fireEvent(screen.getByText('What is po?'), 'longPress');
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
 
-    fireEvent(screen.getByText('Po'), 'longPress');
+    fireEvent(screen.getAllByText('Po').at(-1)!, 'longPress');
     fireEvent.press(screen.getByLabelText('Copy'));
     await waitFor(() => expect(success).toHaveBeenCalledTimes(2));
-    expect(Clipboard.setStringAsync).toHaveBeenNthCalledWith(1, '**Po** shows respect.');
-    expect(Clipboard.setStringAsync).toHaveBeenNthCalledWith(2, '**Po** shows respect.');
+    // The text as it reads, without its markup.
+    expect(Clipboard.setStringAsync).toHaveBeenNthCalledWith(1, 'Po\nPo shows respect.');
+    expect(Clipboard.setStringAsync).toHaveBeenNthCalledWith(2, 'Po\nPo shows respect.');
     expect(success).toHaveBeenCalledWith('Text copied to the clipboard!', 'center', 0);
   });
 

@@ -117,6 +117,8 @@ export const texts = Object.freeze({
   dictationOffline: 'Dictation needs a connection to the speech service. Please type instead.',
   registered: 'Your account is ready: you are signed in with your e-mail address.',
   accountDeleted: 'Your account and its data on this device have been deleted.',
+  showAnswers: 'Show the answers',
+  hideAnswers: 'Hide the answers',
 
   welcomeSubHeading: withAppName('Welcome to Clausetta:\n', ' Grammar'),
   welcomeMessage: withAppName('Your interactive guide to mastering ', ' grammar one example at a time.'),

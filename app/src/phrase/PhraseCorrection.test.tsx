@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 
 describe('phrase correction', () => {
-  it('sends the cleaned phrase, shows both results and the sent phrase as the placeholder', async () => {
+  it('sends the cleaned phrase, shows both results and keeps the sent phrase as the field’s text', async () => {
     await renderWithProviders(<PhraseCorrection />);
     expect(screen.getByRole('button', { name: texts.correctMyPhrase })).toBeDisabled();
     answer(
@@ -59,8 +59,7 @@ describe('phrase correction', () => {
     expect(post.mock.calls[0]![0]).toMatch(/^\?_a=getData&params_id=1&token=TOKEN&fuid=&sID=[A-Za-z0-9]{26}$/);
     expect(correctionText()).toHaveTextContent('Tumakbo siya nang mabilis.');
     expect(explanationText()).toHaveTextContent('Explanation: "ng" became "nang".');
-    expect(field().props.value).toBe('');
-    expect(placeholder()).toBe('tumakbo siya **ng** mabilis\n#');
+    expect(field().props.value).toBe('tumakbo siya **ng** mabilis\n#');
   });
 
   it.each([
@@ -107,14 +106,13 @@ describe('phrase correction', () => {
     ['an empty object', '{}'],
     ['empty fields', '{"correction": "", "explanation": ""}'],
     ['a JSON value that is not an object', '42'],
-  ])('keeps the earlier results on %s; only the input is emptied', async (_, response) => {
+  ])('keeps the earlier results on %s, and the phrase in the field', async (_, response) => {
     await renderWithProviders(<PhraseCorrection />);
     await withEarlierResult();
     answer(ok(response));
     await correct('uminom siya');
     expect(correctionText()).toHaveTextContent('Kumain ako.');
-    expect(field().props.value).toBe('');
-    expect(placeholder()).toBe('uminom siya');
+    expect(field().props.value).toBe('uminom siya');
   });
 
   it('empties a phrase of blanks without a request or a notice', async () => {
@@ -143,7 +141,7 @@ describe('phrase correction', () => {
     act(() => recognizer.emit('result', { isFinal: true, results: [{ transcript: 'mahal ko ka' }] }));
     await settle();
     expect(sentPhrases()).toEqual(['mahal ko ka']);
-    expect(placeholder()).toBe('mahal ko ka');
+    expect(field().props.value).toBe('mahal ko ka');
   });
 
   it('clears at once with the reload icon, placeholder included', async () => {
@@ -200,7 +198,6 @@ describe('the phrase field’s placeholder', () => {
   function PlaceholderButtons({ set }: { set: (text: string) => void }) {
     return (
       <>
-        <Text onPress={() => set('kumain ako')}>sent</Text>
         <Text onPress={() => set('')}>empty</Text>
       </>
     );
@@ -214,13 +211,11 @@ describe('the phrase field’s placeholder', () => {
     expect(field().props.placeholder).toBe(expected);
   });
 
-  it('follows a new non-empty placeholder, ignores an empty one, and goes blank once the field is touched', async () => {
+  it('keeps the hint when the field is touched, so an emptied field still says what to type', async () => {
     await renderWithProviders(<Field initial="Please type your phrase" />);
-    fireEvent.press(screen.getByText('sent'));
-    expect(field().props.placeholder).toBe('kumain ako');
-    fireEvent.press(screen.getByText('empty'));
-    expect(field().props.placeholder).toBe('kumain ako');
     fireEvent(field(), 'focus');
-    expect(field().props.placeholder).toBe('');
+    expect(field().props.placeholder).toBe('Please type your phrase');
+    fireEvent.press(screen.getByText('empty'));
+    expect(field().props.placeholder).toBe('Type your phrase');
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUserIdToken } from '../accounts/authOperations';
-import { correctPhrase } from '../assistant';
+import { correctPhrase, plainText } from '../assistant';
 import { texts } from '../edition';
 import { useAppSelector } from '../state';
 import {
@@ -59,8 +59,8 @@ export function PhraseCorrection() {
       }
       setBusy(true);
       try {
-        setPlaceHolder(phrase);
-        setValue('');
+        // The sent phrase stays in the field as text, to be edited or sent again.
+        setValue(phrase);
         const token = (await getUserIdToken()) ?? '';
         const outcome = readCorrectionReply(
           await correctPhrase(cleanPhrase(phrase), token, latestRef.current.uid, sessionId),
@@ -116,12 +116,12 @@ export function PhraseCorrection() {
         </View>
 
         <Label style={styles.centred}>{texts.correctedPhrase}</Label>
-        <Pressable onLongPress={isBlank(correction) ? undefined : () => void copyText(correction)}>
+        <Pressable onLongPress={isBlank(correction) ? undefined : () => void copyText(plainText(correction))}>
           <PhraseOutput value={correction} containerStyle={{ height: verticalScale(100) }} />
         </Pressable>
         <View style={styles.copyRow}>
           <CopyIcon
-            onPress={() => void copyText(correction)}
+            onPress={() => void copyText(plainText(correction))}
             disabled={correction === ''}
             accessibilityLabel="Copy corrected phrase"
           />
@@ -129,13 +129,13 @@ export function PhraseCorrection() {
 
         <View style={styles.explanationBlock}>
           <CopyIcon
-            onPress={() => void copyText(explanation)}
+            onPress={() => void copyText(plainText(explanation))}
             disabled={explanation === ''}
             accessibilityLabel="Copy explanation"
           />
           <Pressable
             style={styles.fill}
-            onLongPress={isBlank(explanation) ? undefined : () => void copyText(explanation)}
+            onLongPress={isBlank(explanation) ? undefined : () => void copyText(plainText(explanation))}
           >
             <PhraseExplanation text={explanation} />
           </Pressable>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -28,15 +28,9 @@ export interface PhraseInputProps {
 /** The phrase field with its microphone; a dictated phrase goes to be corrected at once. */
 export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVoiceResult }: PhraseInputProps) {
   const dictation = useRef<VoiceDictationHandle>(null);
-  const [shown, setShown] = useState(placeHolder || FALLBACK_PLACEHOLDER);
-  const [given, setGiven] = useState(placeHolder);
-  // A new non-empty placeholder from the screen replaces the shown one; an empty one leaves it.
-  if (placeHolder !== given) {
-    setGiven(placeHolder);
-    if (placeHolder) setShown(placeHolder);
-  }
+  // The sent phrase stays as the field's text, so the placeholder is only ever the hint.
+  const shown = placeHolder || FALLBACK_PLACEHOLDER;
   const [focused, focusHandlers] = useFocused();
-  const touched = () => setShown('');
 
   const onSpeak = (text: string) => {
     setvalue(text);
@@ -54,11 +48,7 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
         multiline
         textAlignVertical="top"
         autoCorrect={false}
-        onPressIn={touched}
-        onFocus={() => {
-          touched();
-          focusHandlers.onFocus();
-        }}
+        onFocus={focusHandlers.onFocus}
         onBlur={focusHandlers.onBlur}
         accessibilityLabel="Phrase"
       />

@@ -25,6 +25,13 @@ describe('Button', () => {
     else expect(button).toBeEnabled();
   });
 
+  it('draws a secondary delete action as a red outline with red text, not as a filled main button', () => {
+    render(<Button text="Delete My Account" isDelete outline onPress={() => {}} />);
+    const look = StyleSheet.flatten(screen.getByRole('button', { name: 'Delete My Account' }).props.style);
+    expect(look).toMatchObject({ backgroundColor: 'transparent', borderColor: palette.red });
+    expect(StyleSheet.flatten(screen.getByText('Delete My Account').props.style).color).toBe(palette.red);
+  });
+
   it('takes taps only while enabled, and turns orange when re-enabled', () => {
     const onPress = jest.fn();
     render(<Button text="Go" onPress={onPress} disabled />);

@@ -31,15 +31,17 @@ export interface ButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   isDelete?: boolean;
+  /** A secondary action: drawn as an outline in its colour, so the screen's main action stands out. */
+  outline?: boolean;
   buttonTypes?: ButtonPreset;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-export function Button({ text, onPress, disabled, isDelete, buttonTypes, textStyle, testID }: ButtonProps) {
+export function Button({ text, onPress, disabled, isDelete, outline, buttonTypes, textStyle, testID }: ButtonProps) {
   const look = { ...defaults, ...(buttonTypes ? presets[buttonTypes] : {}) };
   const enabled = !!onPress && !disabled;
-  const backgroundColor = enabled ? (isDelete ? palette.red : palette.orange) : palette.Gray;
+  const tint = enabled ? (isDelete ? palette.red : palette.orange) : palette.Gray;
   return (
     <Pressable
       onPress={enabled ? () => onPress() : undefined}
@@ -49,8 +51,8 @@ export function Button({ text, onPress, disabled, isDelete, buttonTypes, textSty
       testID={testID}
       style={({ pressed }) => [
         styles.button,
+        outline ? { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: tint } : { backgroundColor: tint },
         {
-          backgroundColor,
           borderRadius: look.borderRadius,
           paddingHorizontal: scale(look.paddingHorizontal),
           paddingVertical: verticalScale(look.paddingVertical),
@@ -58,7 +60,9 @@ export function Button({ text, onPress, disabled, isDelete, buttonTypes, textSty
         },
       ]}
     >
-      <Text style={[styles.text, { fontSize: scale(look.fontSize) }, textStyle]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: scale(look.fontSize) }, outline && { color: tint }, textStyle]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }

@@ -8,7 +8,6 @@ import { Alert, Platform, Pressable, Text } from 'react-native';
 import { renderWithProviders } from '../test/renderWithProviders';
 import * as permission from '../util/permissionCheck';
 import * as notices from './notices';
-import * as systemAlertModule from './systemAlert';
 import { VoiceDictation, type VoiceDictationHandle } from './VoiceDictation';
 
 const recognizer = ExpoSpeechRecognitionModule as unknown as {

@@ -1,7 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { texts } from '../edition';
+import { settings, texts } from '../edition';
 import { showErrorNotice } from '../ui';
+
+// The library's own probe asks the page's root, which the service does not answer to HEAD
+// on every host; its health route does, every minute while reachable.
+NetInfo.configure({
+  reachabilityUrl: `${settings.accountServiceUrl}/healthz`,
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: async (response) => response.status === 200,
+});
 
 /** True when the device reports a connection; "cannot tell" counts as none. */
 export async function checkNetworkConnection(report = false): Promise<boolean> {

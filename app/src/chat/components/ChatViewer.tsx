@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BlockText, parseBlocks } from '../../assistant';
+import { BlockList, parseBlocks, plainText } from '../../assistant';
 import { texts } from '../../edition';
 import type { ChatMessage } from '../../state';
 import { CopyIcon, palette, scale, verticalScale } from '../../ui';
@@ -27,15 +27,17 @@ export interface ChatViewerProps {
 interface BubbleProps {
   item: ChatMessage;
   oldest: boolean;
+  /** The newest reply reports its height, so a long one can be shown from its start. */
+  onHeight?: (height: number) => void;
 }
 
 function Blocks({ message }: { message: string }) {
   const blocks = useMemo(() => parseBlocks(message), [message]);
-  return blocks.map((block, i) => <BlockText key={i} block={block} />);
+  return <BlockList blocks={blocks} />;
 }
 
 // Redrawn only when its record or its place as the oldest changes: a streamed piece redraws the newest bubble alone.
-const Bubble = memo(function Bubble({ item, oldest }: BubbleProps) {
+const Bubble = memo(function Bubble({ item, oldest, onHeight }: BubbleProps) {
   const spacing = oldest ? styles.oldest : undefined;
   if (item.sender) {
     return (
@@ -46,9 +48,17 @@ const Bubble = memo(function Bubble({ item, oldest }: BubbleProps) {
       </View>
     );
   }
-  const copy = () => void copyText(item.message);
+  // What the bubble shows, not its markup.
+  const copy = () => void copyText(plainText(item.message));
   return (
-    <View style={[styles.row, spacing]} testID="chat-message-reply">
+    <View
+      // A cell that held the learner's message now holds the reply: a new view, so its layout is watched.
+      key="reply"
+      style={[styles.row, spacing]}
+      testID="chat-message-reply"
+      // Always a function: the web watches a view's layout only if it had a handler when it appeared.
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+    >
       <Pressable onLongPress={copy} style={[styles.bubble, styles.replyBubble]}>
         <Blocks message={item.message} />
       </Pressable>
@@ -60,17 +70,44 @@ const Bubble = memo(function Bubble({ item, oldest }: BubbleProps) {
 });
 
 const keyOf = (_: ChatMessage, index: number) => String(index);
+// The list's padding and the bubble's margin around the newest reply, and a little air above it.
+const REPLY_EDGE = 6 + 5 + 8;
 
 /** The transcript, laid out from the bottom up: the newest message stands at the bottom. */
 export function ChatViewer({ chatinfo, isTyping, containerStyle }: ChatViewerProps) {
   const count = chatinfo.length;
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const frameHeight = useRef(0);
+  // Until the learner scrolls, a reply taller than the transcript is held at its start as it grows.
+  const holdStart = useRef(true);
+  useEffect(() => {
+    holdStart.current = true;
+  }, [count]);
+  const showReplyStart = useCallback((height: number) => {
+    // The list runs from the bottom up: an offset of the reply's overflow puts its first line at the top.
+    const overflow = height + REPLY_EDGE - frameHeight.current;
+    if (holdStart.current && frameHeight.current > 0 && overflow > 0)
+      list.current?.scrollToOffset({ offset: overflow, animated: false });
+  }, []);
   // A new function when the length changes, so every visible bubble learns whether it is the oldest.
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
-    ({ item, index }) => <Bubble item={item} oldest={index === count - 1} />,
-    [count],
+    ({ item, index }) => (
+      <Bubble
+        item={item}
+        oldest={index === count - 1}
+        onHeight={index === 0 && !item.sender ? showReplyStart : undefined}
+      />
+    ),
+    [count, showReplyStart],
   );
   return (
-    <View style={[styles.frame, containerStyle]} testID="chat-transcript">
+    <View
+      style={[styles.frame, containerStyle]}
+      testID="chat-transcript"
+      onLayout={(event) => {
+        frameHeight.current = event.nativeEvent.layout.height;
+      }}
+    >
       {count === 0 && !isTyping ? (
         <View style={styles.empty}>
           <Body tone="Gray" style={styles.emptyText}>
@@ -79,6 +116,10 @@ export function ChatViewer({ chatinfo, isTyping, containerStyle }: ChatViewerPro
         </View>
       ) : null}
       <FlatList
+        ref={list}
+        onScrollBeginDrag={() => {
+          holdStart.current = false;
+        }}
         inverted
         data={chatinfo}
         keyExtractor={keyOf}
