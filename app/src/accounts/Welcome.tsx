@@ -12,7 +12,10 @@ import { palette } from '../ui/palette';
 import { scale, verticalScale } from '../ui/scale';
 import { Screen } from '../ui/Screen';
 import { SubHeader } from '../ui/SubHeader';
-import { checkNetworkConnection, failureText, NO_CONNECTION } from '../util';
+// Files, not the util barrel: Welcome is the first screen, and the barrel would bring the
+// other screens' libraries into the first bundle.
+import { checkNetworkConnection } from '../util/checkNetworkConnection';
+import { failureText, NO_CONNECTION } from '../util/failureText';
 import { showErrorNotice } from '../ui/notices';
 import { useIsPortrait } from '../util/isPortrait';
 import { guestLogin, signedInRecord } from './authOperations';

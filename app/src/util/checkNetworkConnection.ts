@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { settings, texts } from '../edition';
-import { showErrorNotice } from '../ui';
+import { showErrorNotice } from '../ui/notices';
 
 // The library's own probe asks the page's root, which the service does not answer to HEAD
 // on every host; its health route does, every minute while reachable.
