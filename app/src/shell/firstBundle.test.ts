@@ -24,7 +24,7 @@ function firstBundle() {
     if (files.has(file)) continue;
     files.set(file, from);
     // Type-only names inside braces are erased, but a statement importing only types is skipped above.
-    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(staticImport)) {
+    for (const [, specifier = ''] of readFileSync(file, 'utf8').matchAll(staticImport)) {
       if (specifier.startsWith('.')) {
         const target = resolveFile(file, specifier);
         if (target) queue.push([target, file]);
