@@ -73,10 +73,16 @@ describe('the app shell', () => {
           },
         );
 
-    // The sound control shows its other picture for the first time.
-    const sound = (await page.getByLabel('Mute', { exact: true }).count()) > 0 ? 'Mute' : 'Unmute';
-    await page.getByLabel(sound, { exact: true }).tap();
-    await expect.poll(() => drawn(sound === 'Mute' ? 'Unmute' : 'Mute'), { timeout: 15_000 }).toBe(true);
+    // The voice controls show their other pictures for the first time; with the sound on, the
+    // sound control does too (unmuting offline gets no sound, so the speaker stays muted).
+    for (const voice of ['Male voice', 'Female voice']) {
+      await page.getByLabel(voice, { exact: true }).tap();
+      await expect.poll(() => drawn(voice), { timeout: 15_000 }).toBe(true);
+    }
+    if ((await page.getByLabel('Mute', { exact: true }).count()) > 0) {
+      await page.getByLabel('Mute', { exact: true }).tap();
+      await expect.poll(() => drawn('Unmute'), { timeout: 15_000 }).toBe(true);
+    }
     // Offline notices may cover the tab bar for a moment: a tab counts once it is selected.
     const openTab = async (name: string) => {
       const tab = page.getByRole('tab', { name });
