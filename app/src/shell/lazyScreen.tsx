@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../ui/palette';
 import { loadOnce } from '../util/loadOnce';
+import { afterFirstFrame } from './afterFirstFrame';
 
 type Loaded = ComponentType<object>;
 
@@ -11,7 +12,9 @@ const RETRY_MS = 2000;
 /**
  * A screen that is a bundle part of its own, so the first screen does not wait for it: read
  * once and kept, a failed read tried again; a busy sign (`busyTestID`) in its place meanwhile.
- * `preload` starts reading it once the first screen is up, so it is there when asked for.
+ * `preload` starts reading it once the first screen is up, so it is there when asked for; a
+ * screen shown before then (the drawer's menu, drawn closed with the first screen) starts it
+ * only once that frame has been drawn.
  */
 export function lazyScreen(read: () => Promise<Loaded>, busyTestID: string) {
   const part = loadOnce(read);
@@ -30,9 +33,11 @@ export function lazyScreen(read: () => Promise<Loaded>, busyTestID: string) {
             if (live) timer = setTimeout(attempt, RETRY_MS);
           },
         );
-      attempt();
+      // Not before the frame being drawn: a part that is already in would otherwise run first.
+      const cancel = afterFirstFrame(attempt);
       return () => {
         live = false;
+        cancel();
         clearTimeout(timer);
       };
     }, [Screen]);

@@ -16,7 +16,9 @@ describe('tab screens read later on the web', () => {
     const { TabScreen } = await import('./tabScreen.web');
     render(<TabScreen />);
     expect(screen.getByTestId('tabs-busy')).toBeOnTheScreen();
-    await act(async () => undefined);
+    // The first read starts once the frame with the busy sign is drawn, and fails.
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(mockReads).toBe(1);
     expect(screen.getByTestId('tabs-busy')).toBeOnTheScreen();
 
     await act(async () => jest.advanceTimersByTime(2000));
