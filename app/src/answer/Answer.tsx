@@ -255,7 +255,7 @@ export function Answer() {
         }
         // No list is coming: the sheet closes instead of waiting behind the loader.
         if (reply.kind === 'failed' && reply.message === CANCELLED) return;
-        showErrorNotice(`Error in fetchDiveDeeper: ${'message' in reply ? reply.message : texts.error}`, 'bottom', 1);
+        showErrorNotice(`Error in fetchDiveDeeper: ${failureText(reply)}`, 'bottom', 1);
         setSheetVisible(false);
       } catch (error) {
         console.warn('Error in catch in fetchDiveDeeper', error);
