@@ -1,7 +1,9 @@
 // Load on loopback: 500 concurrent answer streams at the default pacing, all of which must
 // end, with the memory each open stream costs; then DURATION_S seconds (60) of 300 clients
 // mixing guests, sign-ins, documents and answers, on the embedded database and on
-// PostgreSQL, with the p99 time to the first event beside a bare Node server in the same run.
+// PostgreSQL (one process, then LOAD_PROCESSES of them), with the time to the first event
+// (p50, p99), answers a second and resident memory beside a bare Node server replaying the
+// same events at the same pace in the same run. MIXED_ONLY=true leaves out the 500 streams.
 import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -182,7 +184,10 @@ async function bareServer(sample, pauseMs) {
 await buildServer();
 if (process.env.MIXED_ONLY !== 'true') await concurrentStreams();
 const lines = [];
-await onEachDatabase(async (name, env) => {
+/** Several server processes on PostgreSQL (PROCESSES), measured beside one. */
+const PROCESSES = process.env.LOAD_PROCESSES ?? '4';
+
+async function measure(name, env) {
   const dir = mkdtempSync(join(tmpdir(), 'clausetta-load-'));
   // All clients sign in to one account from one address, many at once: that limit is for guessing, not for this.
   const server = await startServer(dir, { ...env, TUTOR_PACE_MS: '18', SIGN_IN_FAILURES_PER_EMAIL: '0' });
@@ -206,7 +211,7 @@ await onEachDatabase(async (name, env) => {
     bare.close();
     const measured = await mixedLoad(server.url, account, server.child.pid);
     const health = await request(`${server.url}/healthz`);
-    const processes = env.WORKERS ? `, ${env.WORKERS} processes` : '';
+    const processes = env.PROCESSES ? `, ${env.PROCESSES} processes` : '';
     lines.push(
       `${name}${processes}: ${CLIENTS} clients for ${DURATION_MS / 1000} s: ${measured.requests} requests, ${measured.errors} errors${measured.sample ? ` (${measured.sample})` : ''}; ` +
         `first event p50 ${measured.p50?.toFixed(0)} ms (bare ${baseline.p50?.toFixed(0)}), p99 ${measured.p99?.toFixed(0)} ms (bare ${baseline.p99?.toFixed(0)}, ${(measured.p99 / baseline.p99).toFixed(1)}x); ` +
@@ -218,4 +223,9 @@ await onEachDatabase(async (name, env) => {
     await stopServer(server.child);
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+await onEachDatabase(async (name, env) => {
+  await measure(name, env);
+  if (env.DATABASE_URL) await measure(name, { ...env, PROCESSES });
 });

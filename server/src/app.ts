@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { loadSharedSigningKey, loadSigningKey } from './auth/signingKey.js';
 import { TokenSigner } from './auth/tokens.js';
-import { ConfigError, StartError, type Config } from './config.js';
+import { ConfigError, coresShare, StartError, type Config } from './config.js';
 import { openEmbedded, openPostgres, type Database } from './db/database.js';
 import { describeFolderFault, freeBytesNow, lockDataFolder, probeWritable } from './db/dataFolder.js';
 import { migrate } from './db/migrate.js';
@@ -217,6 +217,7 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
   const speech = new Speech(join(config.dataDir, 'audio'), {
     capBytes: config.audioCacheMb * 1024 * 1024,
     store: spokenAnswersRepository(db),
+    poolSize: coresShare(config.processes, 4),
   });
   app.addHook('onClose', () => speech.close());
 

@@ -1,8 +1,7 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { defaultThreads } from './tutor/pool/pooledTutor.js';
 
 export interface Config {
   port: number;
@@ -52,6 +51,8 @@ export interface Config {
   openai: { baseURL?: string; apiKey?: string; model?: string };
   /** Delay between streamed words of the offline tutor, in ms: a typical answer of 400 to 600 words arrives in about a second, still visibly word by word. */
   tutorPaceMs: number;
+  /** Server processes sharing the port (PostgreSQL only), each with its own worker threads. */
+  processes: number;
   /** Worker threads the offline tutor composes in, and the longest one composition may take, in ms. */
   tutorThreads: number;
   tutorBudgetMs: number;
@@ -160,9 +161,17 @@ function tutorKind(value: string | undefined): 'offline' | 'openai' {
   throw new ConfigError(`TUTOR must be "offline" or "openai", not "${value}"`);
 }
 
+/** Worker threads for one of `processes` server processes: its share of the cores less its event loop's, 1 to `most`. */
+export const coresShare = (processes: number, most: number) =>
+  Math.max(1, Math.min(Math.floor(availableParallelism() / processes) - 1, most));
+
 /** Reads the settings from the environment, with defaults that work on a developer's machine. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = wholeNumber('PORT', env.PORT, 8080, 0, 65535);
+  const processes = wholeNumber('PROCESSES', env.PROCESSES, 1, 1, 256);
+  // One embedded database belongs to one process: only PostgreSQL is shared by several.
+  if (processes > 1 && !env.DATABASE_URL)
+    throw new ConfigError('PROCESSES above 1 needs DATABASE_URL: the embedded database serves one process');
   const dataDir = env.DATA_DIR
     ? isAbsolute(env.DATA_DIR)
       ? env.DATA_DIR
@@ -206,7 +215,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       model: optional(env.OPENAI_MODEL),
     },
     tutorPaceMs: wholeNumber('TUTOR_PACE_MS', env.TUTOR_PACE_MS, 2, 0, 5000),
-    tutorThreads: wholeNumber('TUTOR_THREADS', env.TUTOR_THREADS, defaultThreads(), 1, 64),
+    processes,
+    tutorThreads: wholeNumber('TUTOR_THREADS', env.TUTOR_THREADS, coresShare(processes, 4), 1, 64),
     tutorBudgetMs: wholeNumber('TUTOR_BUDGET_MS', env.TUTOR_BUDGET_MS, 3000, 100, 600_000),
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : join(repoRoot, 'server', 'content', 'tagalog'),
     audioCacheMb: wholeNumber('AUDIO_CACHE_MB', env.AUDIO_CACHE_MB, 512, 1, 1_000_000),

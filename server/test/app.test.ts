@@ -114,6 +114,17 @@ describe('settings', () => {
     });
   });
 
+  it('runs several processes only on PostgreSQL, and shares the cores out among them', () => {
+    expect(() => loadConfig({ PROCESSES: '4' })).toThrow(
+      'PROCESSES above 1 needs DATABASE_URL: the embedded database serves one process',
+    );
+    const one = loadConfig({ DATABASE_URL: 'postgres://db.test/clausetta' });
+    const four = loadConfig({ DATABASE_URL: 'postgres://db.test/clausetta', PROCESSES: '4' });
+    expect([one.processes, four.processes]).toEqual([1, 4]);
+    expect(four.tutorThreads).toBeLessThanOrEqual(one.tutorThreads);
+    expect(four.tutorThreads).toBeGreaterThanOrEqual(1);
+  });
+
   it.each(['eighty', '-1', '70000', '80.5'])('refuses PORT=%s with a clear error', (value) => {
     expect(() => loadConfig({ PORT: value })).toThrow(ConfigError);
     expect(() => loadConfig({ PORT: value })).toThrow(`PORT must be a port number, not "${value}"`);

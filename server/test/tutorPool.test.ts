@@ -146,3 +146,25 @@ describe('what the offline tutor reads of a prompt', () => {
     expect(pieces.join('')).toBe(text);
   });
 });
+
+describe('spoken answers', () => {
+  it('makes at most two at once for one account, and refuses a third plainly', async () => {
+    const slow = await build({ TUTOR_PACE_MS: '40' }, { tutorWorkerFile: standIn });
+    const base = await slow.app.listen({ port: 0, host: '127.0.0.1' });
+    const { idToken } = (await slow.app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
+    const stop = new AbortController();
+    const speak = () =>
+      fetch(`${base}/api/Clausetta/?_a=getData&stream=true&audio=true&gender=male&token=${idToken}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prompt: `In Tagalog grammar, ${'Kumain ako ng mansanas. '.repeat(40)}` }),
+        signal: stop.signal,
+      });
+    const first = await Promise.all([speak(), speak()]);
+    for (const response of first) await response.body!.getReader().read();
+    const third = await speak();
+    expect(third.status).toBe(429);
+    expect((await third.json()).error.message).toMatch(/already has 2 spoken answers in the making/);
+    stop.abort();
+  });
+});

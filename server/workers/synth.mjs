@@ -4,6 +4,8 @@
 // (tagalog/: its voice file, spelling rules and word list) is compiled once when the worker starts.
 /* global URL, WebAssembly */
 import { readFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import ESpeakNg from 'espeak-ng';
@@ -71,17 +73,27 @@ function pcmOf(wav) {
 
 const encoder = await createMp3Encoder();
 
+/** Samples handed to the encoder at a time: a long piece never needs a second copy of itself as floats. */
+const CHUNK = 1152 * 64;
+const samples = new Float32Array(CHUNK);
+
 /** Constant bit rate and no tag frame, so that pieces joined end to end are one valid stream. */
 function mp3Of(pcm) {
   encoder.configure({ sampleRate, channels: 1, bitrate: kbps });
-  const samples = new Float32Array(pcm.length);
-  for (let i = 0; i < pcm.length; i++) samples[i] = pcm[i] / 32768;
-  // The encoder owns what it returns: copy before the next call.
-  const body = encoder.encode([samples]).slice();
-  const tail = encoder.finalize();
-  const mp3 = new Uint8Array(body.length + tail.length);
-  mp3.set(body);
-  mp3.set(tail, body.length);
+  const parts = [];
+  for (let start = 0; start < pcm.length; start += CHUNK) {
+    const end = Math.min(pcm.length, start + CHUNK);
+    for (let i = start; i < end; i++) samples[i - start] = pcm[i] / 32768;
+    // The encoder owns what it returns: copy before the next call.
+    parts.push(encoder.encode([samples.subarray(0, end - start)]).slice());
+  }
+  parts.push(encoder.finalize().slice());
+  const mp3 = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    mp3.set(part, at);
+    at += part.length;
+  }
   return mp3;
 }
 
@@ -123,6 +135,11 @@ const jobs = {
   },
 };
 
+// Each job's eSpeak NG instance leaves its WebAssembly memory (tens of MB) for the collector, which
+// in an idle worker may not come for minutes: it is asked to come after every job.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc');
+
 parentPort.on('message', async ({ id, kind, ...job }) => {
   try {
     const { result, transfer } = await jobs[kind](job);
@@ -130,5 +147,6 @@ parentPort.on('message', async ({ id, kind, ...job }) => {
   } catch (error) {
     parentPort.postMessage({ id, error: String(error?.message ?? error) });
   }
+  collect();
 });
 parentPort.postMessage({ ready: true });

@@ -94,6 +94,8 @@ export interface AssistantOptions {
 }
 
 const MINUTE = 60_000;
+/** Spoken answers one account may have in the making at once: each holds synthesis workers and their memory. */
+const SPOKEN_AT_ONCE = 2;
 
 export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
   app,
@@ -124,6 +126,8 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
     app.log.warn({ failure: errorForLog(error) }, 'the tutor failed');
     throw fail(502, 'unavailable', 'The assistant could not answer; try again.');
   };
+
+  const speaking = new Map<string, number>();
 
   const handler = async (request: FastifyRequest<{ Querystring: Query; Body: Body }>, reply: FastifyReply) => {
     const started = Date.now();
@@ -169,11 +173,20 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
       return { success: true, message: '', data: { questions } } satisfies FollowUpReply;
     }
 
+    const speaks = kind === 'answer' && query.audio === 'true';
+    if (speaks && (speaking.get(caller.uid) ?? 0) >= SPOKEN_AT_ONCE)
+      throw fail(
+        429,
+        'too-many-requests',
+        `This account already has ${SPOKEN_AT_ONCE} spoken answers in the making; try again when one has finished.`,
+        5,
+      );
     const { send, end } = openEvents(reply);
     let text = '';
     // The answer is spoken line by line while it streams, so its audio is ready soon after the text.
     let spoken: SpokenText | undefined;
-    if (kind === 'answer' && query.audio === 'true') {
+    if (speaks) {
+      speaking.set(caller.uid, (speaking.get(caller.uid) ?? 0) + 1);
       const gender: Gender = query.gender === 'female' ? 'female' : 'male';
       spoken = speech.begin(gender);
       stop.signal.addEventListener('abort', () => spoken?.abort());
@@ -214,6 +227,11 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
     } finally {
       // Whatever is still queued for this answer is no longer wanted: it ended, failed or timed out.
       spoken?.abort();
+      if (speaks) {
+        const left = speaking.get(caller.uid)! - 1;
+        if (left > 0) speaking.set(caller.uid, left);
+        else speaking.delete(caller.uid);
+      }
       end();
     }
   };

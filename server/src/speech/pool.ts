@@ -1,5 +1,6 @@
-import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
+
+import { coresShare } from '../config.js';
 
 const workerFile = new URL('../../workers/synth.mjs', import.meta.url);
 
@@ -41,10 +42,11 @@ interface Slot {
   ready: Promise<void>;
   started?: boolean;
   busy?: Pending;
+  idle?: NodeJS.Timeout;
 }
 
-/** One worker fewer than the cores, so the server's own thread keeps one; at least one. */
-const defaultPoolSize = () => Math.max(1, Math.min(availableParallelism() - 1, 8));
+/** A worker idle this long is stopped, giving back what its syntheses grew it to; one is kept. */
+const IDLE_MS = 30_000;
 
 /**
  * Synthesis workers sized from the cores. Jobs wait per owner and are taken in turn, one
@@ -62,7 +64,8 @@ export class SynthesisPool {
   /** Workers in a row that failed before they were ready: past a few, speech is broken. */
   private startFailures = 0;
 
-  constructor(readonly size = defaultPoolSize()) {}
+  /** One worker fewer than the cores by default, so the server's own thread keeps one; at least one. */
+  constructor(readonly size = coresShare(1, 8)) {}
 
   run(job: Job, owner: Owner): Promise<Made> {
     if (this.closed) return Promise.reject(new Error('speech is closed'));
@@ -103,6 +106,7 @@ export class SynthesisPool {
       if (!slot) return;
       const pending = this.take();
       if (!pending) return;
+      clearTimeout(slot.idle);
       slot.busy = pending;
       const { id, job } = pending;
       const target = slot;
@@ -136,6 +140,7 @@ export class SynthesisPool {
       if (message.error) pending.reject(new Error(message.error));
       else pending.resolve(message);
       this.dispatch();
+      if (!slot.busy) this.retireLater(slot);
     });
     const lost = (error: Error) => {
       notStarted(error);
@@ -149,8 +154,20 @@ export class SynthesisPool {
     return slot;
   }
 
+  private retireLater(slot: Slot) {
+    clearTimeout(slot.idle);
+    slot.idle = setTimeout(() => {
+      if (slot.busy || this.slots.length <= 1 || !this.slots.includes(slot)) return;
+      this.slots.splice(this.slots.indexOf(slot), 1);
+      slot.worker.removeAllListeners('exit');
+      void slot.worker.terminate();
+    }, IDLE_MS);
+    slot.idle.unref();
+  }
+
   /** A worker that fails takes its job with it; the others go on, and a new one takes its place. */
   private failed(slot: Slot, error: Error) {
+    clearTimeout(slot.idle);
     const index = this.slots.indexOf(slot);
     if (index < 0) return;
     this.slots.splice(index, 1);
@@ -169,7 +186,10 @@ export class SynthesisPool {
     this.closed = true;
     for (const owner of [...this.queues.keys()]) this.cancel(owner);
     const slots = this.slots.splice(0);
-    for (const slot of slots) slot.busy?.reject(new Error('speech is closed'));
+    for (const slot of slots) {
+      clearTimeout(slot.idle);
+      slot.busy?.reject(new Error('speech is closed'));
+    }
     await Promise.all(slots.map((slot) => slot.worker.terminate()));
   }
 }

@@ -18,6 +18,24 @@ const MAX_SPOKEN_CHARS = 16_000;
 const AUDIO_FILE = /^[0-9a-f]{40}\.mp3$/;
 /** Lines are spoken in pieces of at least this many characters, the last one excepted. */
 const PIECE_MIN_CHARS = 250;
+/**
+ * And of at most this many (about a minute of speech): what one synthesis holds, as samples in
+ * its worker, grows with its piece, and a worker keeps the most it ever held.
+ */
+const PIECE_MAX_CHARS = 1000;
+
+/** A piece cut at the last blank before `max`; a bold stretch cut in two is closed and opened again. */
+function cutPiece(piece: string, max: number): [head: string, rest: string] {
+  const blank = piece.lastIndexOf(' ', max);
+  const at = blank > max / 2 ? blank : max;
+  let head = piece.slice(0, at);
+  let rest = piece.slice(at).trimStart();
+  if ((head.match(/\*\*/g)?.length ?? 0) % 2) {
+    head += '**';
+    rest = `**${rest}`;
+  }
+  return [head, rest];
+}
 /** Stretches read in one run of eSpeak NG when only their IPA is wanted. */
 const IPA_BATCH = 200;
 
@@ -252,8 +270,18 @@ export class SpokenText implements Owner {
   private dispatch() {
     let piece = this.gathered;
     this.gathered = '';
+    while (piece.length > PIECE_MAX_CHARS && this.spokenChars < this.speech.maxSpokenChars) {
+      const [head, rest] = cutPiece(piece, PIECE_MAX_CHARS);
+      this.synthesize(head);
+      piece = rest;
+    }
+    this.synthesize(piece);
+  }
+
+  private synthesize(text: string) {
+    let piece = text;
     const max = this.speech.maxSpokenChars;
-    if (this.spokenChars >= max) return;
+    if (this.spokenChars >= max || !piece.trim()) return;
     if (this.spokenChars + piece.length > max) {
       piece = piece.slice(0, max - this.spokenChars).replace(/\s+\S*$/, '');
       // A cut bold stretch is closed, so that it stays one stretch.

@@ -1,5 +1,3 @@
-import { availableParallelism } from 'node:os';
-
 import { boundedQuestion, paced, TutorFailure, type Tutor } from '../tutor.js';
 import type { TutorJob, TutorResult, WorkerSettings } from './jobs.js';
 import { OverBudgetError, PoolBusyError, WorkerPool } from './pool.js';
@@ -8,9 +6,6 @@ const workerFile = new URL('../../../dist/tutor/pool/worker.js', import.meta.url
 
 /** Answers kept on the main thread, by question: a repeated question is served by no worker. */
 const ANSWERS_KEPT = 500;
-
-/** One worker fewer than the cores, at most four: each holds its own copy of the reference. */
-export const defaultThreads = () => Math.max(1, Math.min(availableParallelism() - 1, 4));
 
 export interface PoolSettings extends WorkerSettings {
   paceMs: number;
