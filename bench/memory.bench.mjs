@@ -2,7 +2,8 @@
 // 1,000 topic answers, against a bare Node process and against the embedded database alone,
 // all measured in the same run from /proc. Then what each of the server's start flags buys:
 // Node as it comes, each flag alone, all of them and the chosen set, in rounds of alternating
-// order, with the answers a second each set serves.
+// order, with the answers a second each set serves ten at a time and a hundred at a time, and
+// its peak memory under that load. FLAG_SETS and FLAGS_ONLY narrow the run (below).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { UNLIMITED } from './server.mjs';
 
 const ANSWERS = 1000;
 const AT_ONCE = 10;
+const LOAD_AT_ONCE = 100;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const QUESTIONS = [
   'How do I choose between -um- and mag- for the same root?',
@@ -80,7 +82,19 @@ async function measureServer({ flags, env }, thousands = 1) {
       await sleep(20_000);
       settled.push(rssMiB(pid));
     }
-    return { idle, settled, perSecond };
+    // Throughput under load: a hundred at a time, with the memory at its peak meanwhile.
+    let next = 0;
+    let peak = 0;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(pid))), 100);
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: LOAD_AT_ONCE }, async () => {
+        while (next < 2 * ANSWERS) await answer(server.url, idToken, QUESTIONS[next++ % QUESTIONS.length]);
+      }),
+    );
+    clearInterval(sampler);
+    const underLoad = (2 * ANSWERS) / ((performance.now() - started) / 1000);
+    return { idle, settled, perSecond, underLoad, peak };
   } finally {
     await server.stop();
   }
@@ -97,20 +111,24 @@ const databaseAlone = await settledScript(
 );
 rmSync(dataDir, { recursive: true, force: true });
 
-const chosen = await measureServer({ flags: SERVER_NODE_FLAGS, env: SERVER_ENV }, 2);
-const [after, afterMore] = chosen.settled;
-console.info('process                                  MiB resident');
-console.info(`bare node                                ${bare.toFixed(0).padStart(12)}`);
-console.info(`embedded database alone                  ${databaseAlone.toFixed(0).padStart(12)}`);
-console.info(`server, idle                             ${chosen.idle.toFixed(0).padStart(12)}`);
-console.info(`server, after ${ANSWERS} answers               ${after.toFixed(0).padStart(12)}`);
-console.info(`server, after ${2 * ANSWERS} answers               ${afterMore.toFixed(0).padStart(12)}`);
-console.info(
-  `server idle: ${(chosen.idle / bare).toFixed(1)}x bare node, ${chosen.idle.toFixed(0)} MiB (target at most 200 MiB)`,
-);
-console.info(
-  `settled after ${ANSWERS} answers: ${(after / chosen.idle).toFixed(2)}x idle, after ${2 * ANSWERS}: ${(afterMore / chosen.idle).toFixed(2)}x idle (target: flat, at most 1.1x; the engine gives memory back in its own time)`,
-);
+// FLAGS_ONLY=true leaves out the idle and settled figures of the chosen set, for a quicker weighing of the sets.
+const chosen =
+  process.env.FLAGS_ONLY === 'true' ? undefined : await measureServer({ flags: SERVER_NODE_FLAGS, env: SERVER_ENV }, 2);
+if (chosen) {
+  const [after, afterMore] = chosen.settled;
+  console.info('process                                  MiB resident');
+  console.info(`bare node                                ${bare.toFixed(0).padStart(12)}`);
+  console.info(`embedded database alone                  ${databaseAlone.toFixed(0).padStart(12)}`);
+  console.info(`server, idle                             ${chosen.idle.toFixed(0).padStart(12)}`);
+  console.info(`server, after ${ANSWERS} answers               ${after.toFixed(0).padStart(12)}`);
+  console.info(`server, after ${2 * ANSWERS} answers               ${afterMore.toFixed(0).padStart(12)}`);
+  console.info(
+    `server idle: ${(chosen.idle / bare).toFixed(1)}x bare node, ${chosen.idle.toFixed(0)} MiB (target at most 200 MiB)`,
+  );
+  console.info(
+    `settled after ${ANSWERS} answers: ${(after / chosen.idle).toFixed(2)}x idle, after ${2 * ANSWERS}: ${(afterMore / chosen.idle).toFixed(2)}x idle (target: flat, at most 1.1x; the engine gives memory back in its own time)`,
+  );
+}
 
 const label = ({ flags, env }) =>
   [...Object.entries(env).map(([name, value]) => `${name}=${value}`), ...flags].join(' ') || 'Node as it comes';
@@ -126,8 +144,16 @@ const sets = [
   { flags: ['--liftoff-only', '--optimize-for-size'], env: {} },
   { flags: ['--liftoff-only', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '2' } },
   { flags: ['--liftoff-only', '--max-semi-space-size=2', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: ['--liftoff-only', '--max-semi-space-size=8'], env: {} },
+  { flags: ['--liftoff-only', '--max-semi-space-size=8', '--heap-growing-percent=10'], env: {} },
   { flags: SERVER_NODE_FLAGS, env: SERVER_ENV },
-].filter((set, index, all) => all.findIndex((other) => label(other) === label(set)) === index);
+]
+  .filter((set, index, all) => all.findIndex((other) => label(other) === label(set)) === index)
+  // FLAG_SETS=a|b keeps the sets whose label holds one of them ("Node as it comes" is always kept, as the baseline).
+  .filter(
+    (set, index) =>
+      index === 0 || !process.env.FLAG_SETS || process.env.FLAG_SETS.split('|').some((part) => label(set) === part),
+  );
 const runs = new Map(sets.map((set) => [set, []]));
 for (let round = 0; round < ROUNDS; round++) {
   for (const set of round % 2 ? [...sets].reverse() : sets) runs.get(set).push(await measureServer(set));
@@ -139,16 +165,20 @@ const summary = sets.map((set) => {
     idle: median(measured.map((m) => m.idle)),
     after: median(measured.map((m) => m.settled[0])),
     perSecond: median(measured.map((m) => m.perSecond)),
+    underLoad: median(measured.map((m) => m.underLoad)),
+    peak: median(measured.map((m) => m.peak)),
   };
 });
 const plain = summary[0];
-console.info(`\nstart flags (median of ${ROUNDS} rounds, alternating order; ${ANSWERS} answers, ${AT_ONCE} at a time)`);
 console.info(
-  'set                                                                  idle MiB  after MiB  after/idle  answers/s  speed vs plain',
+  `\nstart flags (median of ${ROUNDS} rounds, alternating order; ${ANSWERS} answers, ${AT_ONCE} at a time, then ${2 * ANSWERS} under load, ${LOAD_AT_ONCE} at a time)`,
 );
-for (const { set, idle, after: settled, perSecond } of summary) {
+console.info(
+  'set                                                                  idle MiB  after MiB  after/idle  answers/s  speed vs plain  under load/s  vs plain  peak MiB',
+);
+for (const { set, idle, after: settled, perSecond, underLoad, peak } of summary) {
   const name = `${label(set)}${label(set) === label({ flags: SERVER_NODE_FLAGS, env: SERVER_ENV }) ? ' (chosen)' : ''}`;
   console.info(
-    `${name.padEnd(68)} ${idle.toFixed(0).padStart(9)}  ${settled.toFixed(0).padStart(9)}  ${(settled / idle).toFixed(2).padStart(10)}  ${perSecond.toFixed(0).padStart(9)}  ${(perSecond / plain.perSecond).toFixed(2).padStart(13)}x`,
+    `${name.padEnd(68)} ${idle.toFixed(0).padStart(9)}  ${settled.toFixed(0).padStart(9)}  ${(settled / idle).toFixed(2).padStart(10)}  ${perSecond.toFixed(0).padStart(9)}  ${(perSecond / plain.perSecond).toFixed(2).padStart(13)}x  ${underLoad.toFixed(0).padStart(12)}  ${(underLoad / plain.underLoad).toFixed(2).padStart(7)}x  ${peak.toFixed(0).padStart(8)}`,
   );
 }
