@@ -1,6 +1,7 @@
 // The pieces a composed Tagalog sentence is built of: pronouns in their cases, linkers, the order
 // of enclitics, noun phrases, numbers. Only patterns a teacher would sign off on are built here.
-import { NUMBER_WORDS, PRONOUNS, R_D_PAIRS } from './lexicon.js';
+import { NUMBER_WORDS, PARTICLES, PRONOUNS, R_D_PAIRS } from './lexicon.js';
+import { isLongPronoun, isParticle, pronounOf } from './words.js';
 import type { Case } from './types.js';
 
 export type Person = 'i' | 'you' | 'he' | 'we' | 'they' | 'you-polite';
@@ -23,12 +24,30 @@ export function linked(word: string): string {
   return `${word} na`;
 }
 
-const MONO = new Set(['ko', 'ka', 'mo']);
-const ORDER = (word: string) =>
-  MONO.has(word) ? 0 : word === 'na' || word === 'pa' ? 1 : word === 'po' ? 2 : word === 'ba' ? 3 : 4;
+const SHORT_PRONOUNS = new Set(['ko', 'mo', 'ka']);
 
-/** Enclitics in their order: ko, ka and mo; then na or pa; then po; then ba; then the other pronouns. */
-export const ordered = (enclitics: string[]) => [...enclitics].sort((a, b) => ORDER(a) - ORDER(b));
+/**
+ * Where an enclitic stands in its cluster: ko, mo and ka first; then na and pa; then the other
+ * particles; then the two-syllable pronouns, ng forms before ang forms (Kumain ka na, Kumain na
+ * ako, Kumain din siya, Nakita niya siya). Undefined for a word that is no enclitic.
+ */
+export function encliticRank(word: string): number | undefined {
+  if (SHORT_PRONOUNS.has(word)) return 0;
+  if (isParticle(word)) return PARTICLES[word] === 0 ? 1 : 2;
+  if (isLongPronoun(word)) return pronounOf(word)?.case === 'ng' ? 3 : 4;
+  return undefined;
+}
+
+// Particles keep no fixed order among themselves; a composed sentence writes po before ba, and both before the rest.
+const WRITTEN_FIRST = ['po', 'ba'];
+const writtenRank = (word: string) => {
+  const at = WRITTEN_FIRST.indexOf(word);
+  return at < 0 ? WRITTEN_FIRST.length : at;
+};
+
+/** Enclitics as a composed sentence writes them, in the order of encliticRank. */
+export const ordered = (enclitics: string[]) =>
+  [...enclitics].sort((a, b) => (encliticRank(a) ?? 4) - (encliticRank(b) ?? 4) || writtenRank(a) - writtenRank(b));
 
 /**
  * A clause: its first word, the enclitics after it, then the rest. With `link`, the linker goes on
@@ -40,27 +59,23 @@ export function clause(first: string, enclitics: string[], rest: string[], link 
   return [...head, ...rest].filter(Boolean).join(' ');
 }
 
-const R_FORMS = new Map(
-  Object.entries(R_D_PAIRS).flatMap(([d, r]) => [
-    [d, r],
-    [r, r],
-  ]),
-);
 const D_OF = new Map(Object.entries(R_D_PAIRS).map(([d, r]) => [r, d]));
 
-/** din, daw, dito, doon and diyan take r after a vowel or w and y (Ako rin, May banyo ba rito?). */
-function rOrD(text: string): string {
-  const words = text.split(' ');
-  return words
-    .map((word, i) =>
-      i > 0 && R_FORMS.has(word)
-        ? /[aeiouwy]$/.test(words[i - 1]!)
-          ? R_FORMS.get(word)!
-          : (D_OF.get(word) ?? word)
-        : word,
-    )
-    .join(' ');
+/**
+ * din, daw, dito, doon and diyan (or their r forms) as they are written after `previous`: rin, raw,
+ * rito, roon and riyan after a vowel or w and y (Ako rin, May banyo ba rito?). Undefined for any other word.
+ */
+export function rOrDAfter(word: string, previous: string): string | undefined {
+  const d = word in R_D_PAIRS ? word : D_OF.get(word);
+  if (!d) return undefined;
+  return /[aeiouwy]$/.test(previous) ? R_D_PAIRS[d]! : d;
 }
+
+const rOrD = (text: string) =>
+  text
+    .split(' ')
+    .map((word, i, words) => (i > 0 ? rOrDAfter(word, words[i - 1]!) : undefined) ?? word)
+    .join(' ');
 
 export const sentence = (text: string, question = false) => {
   const fixed = rOrD(text);

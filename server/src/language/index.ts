@@ -68,6 +68,17 @@ export {
   pronounOf,
 } from './words.js';
 
-export { clause, hourWords, linked, numberWords, ordered, type Person, pronoun, sentence } from './grammar.js';
+export {
+  clause,
+  encliticRank,
+  hourWords,
+  linked,
+  numberWords,
+  ordered,
+  type Person,
+  pronoun,
+  rOrDAfter,
+  sentence,
+} from './grammar.js';
 
 export { type Analysis, analyse, bestAnalysis } from './analyse.js';

@@ -1,7 +1,7 @@
 import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Edit, type Rule } from './pass.js';
-import { isNoun, isVerb, pronounOf, TIME_NOUNS } from '../../../../language/index.js';
+import { isNoun, isVerb, linked, pronounOf, TIME_NOUNS } from '../../../../language/index.js';
 
 /** A noun that can be had or lacked: written small, and no time or verb form. */
 const isThing = (view: View, j: number) => {
@@ -9,7 +9,7 @@ const isThing = (view: View, j: number) => {
   return view.isWord(j) && view.text(j) === w && isNoun(w) && !isVerb(w) && (!TIME_NOUNS.has(w) || w === 'oras');
 };
 
-const LINKED: Record<string, string> = { wala: 'walang', mayroon: 'mayroong' };
+const LINKED_HOSTS = new Set(['wala', 'mayroon']);
 
 /**
  * Existentials: may takes its noun right after it and the pronoun after the noun (May kotse
@@ -32,8 +32,8 @@ export const existential: Rule = (view) => (i) => {
       note: note(`${view.text(i)} ${from}`, `${view.text(i)} ${to}`, why),
     };
   }
-  const linked = LINKED[host];
-  if (!linked || !view.opensClause(i) || !isThing(view, i + 1)) return undefined;
+  const withLinker = LINKED_HOSTS.has(host) ? linked(host) : undefined;
+  if (!withLinker || !view.opensClause(i) || !isThing(view, i + 1)) return undefined;
   const found = pronounOf(view.at(i + 2));
   if (found?.case === 'ang' && view.at(i + 2) !== 'ikaw' && (view.endsAt(i + 3) || !isThing(view, i + 3))) {
     const pronoun = view.at(i + 2);
@@ -54,10 +54,14 @@ export const existential: Rule = (view) => (i) => {
     } satisfies Edit;
   }
   if (found) return undefined;
-  const to = retext(view, i, linked);
+  const to = retext(view, i, withLinker);
   return {
     take: 1,
     put: [to],
-    note: note(view.text(i), to.text, `${host} joins the noun after it with a linker: "${linked} ${view.at(i + 1)}".`),
+    note: note(
+      view.text(i),
+      to.text,
+      `${host} joins the noun after it with a linker: "${withLinker} ${view.at(i + 1)}".`,
+    ),
   };
 };

@@ -10,6 +10,7 @@ import {
   isNoun,
   isParticle,
   isVerb,
+  linked as withLinkerOn,
   pronounOf,
   TIME_NOUNS,
   wordSet,
@@ -62,9 +63,8 @@ function pairOf(a: string, b: string, afterMarker: boolean): 'modifier first' | 
 
 /** The word with the linker joined to it, or undefined when the linker is the word na. */
 function joined(a: string): string | undefined {
-  if (/[aeiou]$/.test(a)) return `${a}ng`;
-  if (a.endsWith('n')) return `${a}g`;
-  return undefined;
+  const withLinker = withLinkerOn(a);
+  return withLinker.endsWith(' na') ? undefined : withLinker;
 }
 
 /** The phrase is one noun phrase: a marker before it, and nothing after it that starts a clause. */
@@ -128,7 +128,7 @@ export const linker: Rule = (view) => (i) => {
   return linked(view, i, i + 2, 3, from, `ng is a marker, not a linker; the linker is ${LINKER_RULE}`);
 };
 
-const DEMONSTRATIVE_LINKED: Record<string, string> = { ito: 'itong', iyan: 'iyang', iyon: 'iyong' };
+const LINKED_DEMONSTRATIVES = new Set(['ito', 'iyan', 'iyon']);
 
 /** A thing or person noun: not a time, and written small (not a name). */
 const isCountable = (view: View, j: number) => {
@@ -154,7 +154,7 @@ function numberOrDemonstrative(view: View, i: number): Edit | undefined {
     );
   }
   // "Ito bahay ko" at the start is more likely "Ito ang bahay ko"; after a marker it is no modifier.
-  const to = DEMONSTRATIVE_LINKED[a];
+  const to = LINKED_DEMONSTRATIVES.has(a) ? withLinkerOn(a) : undefined;
   if (!to || view.opensClause(i) || ['ang', 'ng', 'sa', 'na'].includes(view.at(i - 1)) || isAdjective(b))
     return undefined;
   return {

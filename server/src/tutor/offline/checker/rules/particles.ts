@@ -2,6 +2,7 @@ import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
 import {
+  encliticRank,
   isAdjective,
   isEncliticPronoun,
   isKnown,
@@ -11,7 +12,7 @@ import {
   PARTICLES,
   pronounOf,
   QUESTION_WORDS,
-  R_D_PAIRS,
+  rOrDAfter,
   TIME_WORDS,
   verbReadings,
   wordSet,
@@ -20,7 +21,6 @@ import {
 const PSEUDO_VERBS = wordSet('pseudoVerb');
 const REPORTING_ROOTS = wordSet('reportingRoot');
 
-const SHORT = new Set(['ko', 'mo', 'ka']);
 /** Particles that may stay with the verb after a question word, saying something of it: umalis na, umalis lang. */
 const WITH_THE_VERB = new Set(['na', 'pa', 'lang', 'lamang', 'din', 'rin', 'naman', 'muna']);
 const PHRASE_MARKERS = new Set(['ng', 'sa', 'nang', 'ni', 'kay', 'mga', 'ang', 'si', 'sina', 'nina', 'kina']);
@@ -88,17 +88,9 @@ const spokenKo = (words: string[]) => words.some((w, k) => w === 'ko' && words.s
 /** Of two longer pronouns, the ng form goes first: "Nakita nila siya". */
 const isNgForm = (w: string) => pronounOf(w)?.case === 'ng';
 
-/** The enclitics in their order: ko, mo, ka; then the particles, na and pa first; then the longer pronouns, ng forms first. */
-function ordered(view: View, run: number[]): number[] {
-  const ngFirst = (j: number) => (isNgForm(view.at(j)) ? 0 : 1);
-  return [
-    ...run.filter((j) => SHORT.has(view.at(j))),
-    ...run
-      .filter((j) => isParticle(view.at(j)))
-      .sort((a, b) => PARTICLES[view.at(a)]! - PARTICLES[view.at(b)]! || a - b),
-    ...run.filter((j) => isLongPronoun(view.at(j))).sort((a, b) => ngFirst(a) - ngFirst(b) || a - b),
-  ];
-}
+/** The enclitics in their order (encliticRank), those of one rank as written. */
+const ordered = (view: View, run: number[]) =>
+  [...run].sort((a, b) => encliticRank(view.at(a))! - encliticRank(view.at(b))! || a - b);
 
 const PULLING = new Set(['hindi', 'huwag', 'saan', 'kailan', 'bakit', 'paano']);
 
@@ -125,7 +117,7 @@ function pullForward(view: View, i: number): Edit | undefined {
   const end = (after.at(-1) ?? verb) + 1;
   if (view.at(after.at(-1)!) === 'na' && !view.endsAt(end)) return undefined;
   const asking = QUESTION_WORDS.has(host);
-  const short = words.find((w) => SHORT.has(w));
+  const short = words.find((w) => encliticRank(w) === 0);
   const onlyLong = words.every(isLongPronoun);
   if (asking && !short && !onlyLong && words.some((w) => WITH_THE_VERB.has(w))) return undefined;
   const order = ordered(view, run);
@@ -151,10 +143,11 @@ function whyOrder(words: string[]): string {
   const before = (k: number, test: (w: string) => boolean) => words.slice(0, k).find(test);
   for (const [k, w] of words.entries()) {
     const particle = before(k, isParticle);
-    if (SHORT.has(w) && particle)
+    if (encliticRank(w) === 0 && particle)
       return `one-syllable pronouns such as "${w}" come right after the first word, before particles such as "${particle}".`;
     const long = before(k, isLongPronoun);
-    if (SHORT.has(w) && long) return `one-syllable pronouns such as "${w}" come before longer ones such as "${long}".`;
+    if (encliticRank(w) === 0 && long)
+      return `one-syllable pronouns such as "${w}" come before longer ones such as "${long}".`;
     if (isParticle(w) && long) return `particles such as "${w}" come before two-syllable pronouns such as "${long}".`;
     const angBefore = isNgForm(w) && before(k, (p) => isLongPronoun(p) && !isNgForm(p));
     if (angBefore)
@@ -165,14 +158,10 @@ function whyOrder(words: string[]): string {
   return 'enclitics keep a fixed order after the first word of the clause.';
 }
 
-const R_FORMS: Record<string, string> = Object.fromEntries(Object.entries(R_D_PAIRS).map(([d, r]) => [r, d]));
-
 /** rin, raw, rito, roon after a vowel or w or y; din, daw, dito, doon after other consonants. */
 export const rOrD: Rule = (view) => (i) => {
   const w = view.at(i);
-  const d = w in R_D_PAIRS ? w : R_FORMS[w];
-  if (!d || !view.isWord(i - 1)) return undefined;
-  const r = R_D_PAIRS[d]!;
+  if (rOrDAfter(w, '') === undefined || !view.isWord(i - 1)) return undefined;
   const before = view.text(i - 1);
   const prev = view.at(i - 1);
   if (before === before.toUpperCase() || !/^[\p{L}'’-]+$/u.test(before)) return undefined;
@@ -180,9 +169,9 @@ export const rOrD: Rule = (view) => (i) => {
   if (/r[aeiou][wy]?$/.test(prev)) return undefined;
   // A loanword's last letter need not be its last sound ("view", "cake"): only Tagalog spellings count.
   if (!isKnown(prev) && !/^[abdeghiklmnoprstuwy'’-]+$/.test(prev)) return undefined;
-  const afterVowel = /[aeiouwy]$/.test(prev);
-  const to = afterVowel ? r : d;
+  const to = rOrDAfter(w, prev)!;
   if (to === w) return undefined;
+  const afterVowel = to.startsWith('r');
   const why = afterVowel
     ? `after a word ending in a vowel, w or y, such as "${prev}", write rin, raw, rito and roon.`
     : `after a word ending in a consonant other than w or y, such as "${prev}", write din, daw, dito and doon.`;

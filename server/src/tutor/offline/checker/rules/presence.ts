@@ -2,7 +2,14 @@ import { capitalise } from '../tokens.js';
 import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, type Rule } from './pass.js';
-import { isEncliticPronoun, isParticle, pronounOf, TIME_WORDS, wordSet } from '../../../../language/index.js';
+import {
+  isEncliticPronoun,
+  isParticle,
+  pronounOf,
+  rOrDAfter,
+  TIME_WORDS,
+  wordSet,
+} from '../../../../language/index.js';
 
 const ANIMAL_NOUNS = wordSet('animal');
 const PERSON_NOUNS = wordSet('person');
@@ -93,7 +100,6 @@ const PLACE_WORDS: Record<string, string> = {
   naroon: 'doon',
 };
 const CONTRASTS = new Set(['kundi', 'para', 'upang']);
-const R_FORM: Record<string, string> = { dito: 'rito', diyan: 'riyan', doon: 'roon' };
 
 /**
  * "Hindi nandito si Nanay", "Hindi siya nasa bahay": presence in a place is denied with wala
@@ -127,9 +133,10 @@ export const absence: Rule = (view) => (i) => {
   const cluster = order.map((j) => ({ ...view.tokens[j]!, gap: ' ' }));
   const wala = retext(view, i, 'wala');
   const lastWord = (cluster.at(-1)?.text ?? 'wala').toLowerCase();
-  const rForm = /[aeiouwy]$/.test(lastWord);
-  const placeTokens = place
-    ? [{ ...view.tokens[k]!, text: rForm ? R_FORM[place]! : place, gap: ' ' }]
+  const placeWord = place && rOrDAfter(place, lastWord);
+  const rForm = placeWord?.startsWith('r');
+  const placeTokens = placeWord
+    ? [{ ...view.tokens[k]!, text: placeWord, gap: ' ' }]
     : [{ ...view.tokens[k]!, text: 'sa', gap: ' ' }, ...view.tokens.slice(k + 1, placeEnd)];
   const put = [wala, ...cluster, ...placeTokens];
   const take = placeEnd - i + (moving ? 1 : 0);
