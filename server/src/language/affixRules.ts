@@ -36,15 +36,15 @@ function reduplicated(stem: string): [string, boolean][] {
     : [[stem, false]];
 }
 
-const VERB_PREFIXES: [string, string, Aspect, Aspect, Focus][] = [
-  // infinitive prefix, completed prefix, aspect of each without the repeated syllable, focus
-  ['makapag', 'nakapag', 'infinitive', 'completed', 'ability'],
-  ['makipag', 'nakipag', 'infinitive', 'completed', 'actor'],
-  ['magpa', 'nagpa', 'infinitive', 'completed', 'actor'],
-  ['maka', 'naka', 'infinitive', 'completed', 'ability'],
-  ['maki', 'naki', 'infinitive', 'completed', 'actor'],
-  ['mapa', 'napa', 'infinitive', 'completed', 'actor'],
-  ['mag', 'nag', 'infinitive', 'completed', 'actor'],
+const VERB_PREFIXES: [string, string, string[], Focus][] = [
+  // infinitive prefix, completed prefix, the affixes as the lexicon names them, focus
+  ['makapag', 'nakapag', ['maka-', 'pag-'], 'ability'],
+  ['makipag', 'nakipag', ['maki-', 'pag-'], 'actor'],
+  ['magpa', 'nagpa', ['mag-', 'pa-'], 'actor'],
+  ['maka', 'naka', ['maka-'], 'ability'],
+  ['maki', 'naki', ['maki-'], 'actor'],
+  ['mapa', 'napa', ['mapa-'], 'actor'],
+  ['mag', 'nag', ['mag-'], 'actor'],
 ];
 
 /** mang- with its sound change undone: mamili → bili or pili, manood → nood, manahi → tahi or sahi, manguha → kuha. */
@@ -80,16 +80,26 @@ function unSuffix(stem: string, suffix: 'in' | 'an'): string[] {
 /** Every way the affix rules undo the word, longest affixes first; the stems are candidate roots. */
 export function steps(word: string): Step[] {
   const out: Step[] = [];
-  for (const [inf, done, aspectInf, aspectDone, focus] of VERB_PREFIXES) {
+  for (const [inf, done, named, focus] of VERB_PREFIXES) {
     for (const [head, completed] of [
       [inf, false],
       [done, true],
     ] as const) {
       const rest = after(word, head);
       if (!rest) continue;
-      for (const [stem, red] of reduplicated(rest)) {
-        const aspect: Aspect = red ? (completed ? 'incompleted' : 'contemplated') : completed ? aspectDone : aspectInf;
-        out.push({ stem, affixes: [`${inf}-`, ...(red ? ['RED'] : [])], aspect, focus, class: 'verb' });
+      // The repeated syllable is the root's, or the last of the prefix (nagpapalinis, nakakakain).
+      const tail = head.slice(-2);
+      const repeats: [string, boolean][] =
+        /^[^aeiou][aeiou]$/.test(tail) && rest.startsWith(tail) ? [[rest.slice(2), true]] : [];
+      for (const [stem, red] of [...repeats, ...reduplicated(rest)]) {
+        const aspect: Aspect = red
+          ? completed
+            ? 'incompleted'
+            : 'contemplated'
+          : completed
+            ? 'completed'
+            : 'infinitive';
+        out.push({ stem, affixes: [...named, ...(red ? ['RED'] : [])], aspect, focus, class: 'verb' });
       }
     }
   }
@@ -119,7 +129,11 @@ export function steps(word: string): Step[] {
     ['napaka', false],
   ] as const) {
     const rest = after(word, head);
-    if (rest) out.push({ stem: rest, affixes: [superlative ? 'pinaka-' : 'napaka-'], class: 'adj' });
+    // The rest is a modifier with ma- (pinakamaganda) or a bare root (napakaganda).
+    const ma = rest && after(rest, 'ma');
+    const named = superlative ? ['pinaka-'] : ['napa-', 'ka-'];
+    if (ma && superlative) out.push({ stem: ma, affixes: [...named, 'ma-'], class: 'adj' });
+    if (rest) out.push({ stem: rest, affixes: named, class: 'adj' });
   }
   const ipag = after(word, 'ipinag') ?? after(word, 'ipag');
   if (ipag) out.push({ stem: ipag, affixes: ['i-', 'pag-'], focus: 'conveyance', class: 'verb' });

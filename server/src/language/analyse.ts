@@ -67,7 +67,13 @@ function listed(word: string): Analysis[] {
     });
   const able = abilitativeReading(word);
   if (able && !able.right)
-    found.push({ root: able.root, affixes: [`${able.affix}-`], focus: 'ability', class: 'verb', confidence: 1 });
+    found.push({
+      root: able.root,
+      affixes: able.affix === 'maka' ? ['maka-'] : ['maka-', 'pag-'],
+      focus: 'ability',
+      class: 'verb',
+      confidence: 1,
+    });
   const mang = MANG_FORMS.find((m) => Object.values(m.forms).includes(word));
   if (mang) {
     const aspect = (Object.keys(mang.forms) as Aspect[]).find((a) => mang.forms[a] === word)!;
