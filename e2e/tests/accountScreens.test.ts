@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { field, guestToLogin, logIn, logOut } from '../support/accounts.js';
+import { expectAccessible } from '../support/accessibility.js';
 import { api, setVisibility, storedState } from '../support/app.js';
 import { drawerItem, typeInto, useBrowser } from '../support/browser.js';
 
@@ -147,6 +148,8 @@ describe('the account screens', () => {
     expect(await page.getByTestId('warning-notice').count()).toBe(0);
     await refusal.scrollIntoViewIfNeeded();
     await screenshot(page, 'change-password-refused');
+    // The refusal's yellow reads, and so does the form around it.
+    await expectAccessible(page, 'change-password-refused');
     await typeInto(field(page, 'Current password'), 'pangalawangPassword');
     expect(await refusal.count()).toBe(0);
     await page.getByRole('button', { name: 'Submit' }).tap();

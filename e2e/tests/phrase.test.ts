@@ -28,7 +28,7 @@ describe('phrase correction', () => {
     await expect.poll(() => corrected.innerText()).toBe('Tumakbo siya nang mabilis.');
     const explanation = page.getByTestId('explanation');
     expect(await explanation.innerText()).toMatch(/^Explanation:\n.*nang/s);
-    expect(await explanation.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(68, 177, 199)');
+    expect(await explanation.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(42, 124, 141)');
     // The sent phrase stays as the field's text, to edit or send again.
     expect(await field.inputValue()).toBe('Tumakbo siya ng mabilis.');
     await screenshot(page, 'phrase-correction');

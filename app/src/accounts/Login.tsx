@@ -101,13 +101,14 @@ export function Login() {
         </CredentialsForm>
         <View style={[styles.centre, styles.footer]}>
           <TopicHeader text={texts.newToClausetta} size={15} />
-          <Prose>
+          {/* Side by side rather than inside one line of text, so each link is a finger high. */}
+          <View style={styles.linkRow}>
             <Link onPress={link(() => navigation.navigate('Register'))}>{texts.register}</Link>
             <Prose>{' / '}</Prose>
             <Link disabled={busy} onPress={link(() => void continueAsGuest())}>
               {texts.continueGuest}
             </Link>
-          </Prose>
+          </View>
           {/* No drawer to close from here. */}
           <Link onPress={link(() => getEmailIntent({}))}>{texts.contactSupport}</Link>
           <Link onPress={link(() => void openPrivacyPolicy())}>{texts.privacyPolicy}</Link>
@@ -120,5 +121,7 @@ export function Login() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: verticalScale(8) },
-  footer: { marginTop: verticalScale(16) },
+  // The links' own height spaces them.
+  footer: { marginTop: verticalScale(16), gap: 0 },
+  linkRow: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -46,9 +46,7 @@ function Row({ label, value, last }: { label: string; value: string; last?: bool
   return (
     <View style={[styles.row, !last && styles.divider]}>
       <View style={styles.labelCell}>
-        <Label tone="white" style={styles.cell}>
-          {label}
-        </Label>
+        <Label style={styles.cell}>{label}</Label>
       </View>
       <Label style={[styles.cell, styles.valueCell]} accessibilityLabel={`${label}: ${value}`}>
         {value}

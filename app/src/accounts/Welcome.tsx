@@ -63,7 +63,7 @@ export function Welcome() {
     <View style={styles.actions}>
       <View style={styles.side} />
       <Button text={texts.getStarted} buttonTypes="large" disabled={busy} onPress={getStarted} />
-      <View style={styles.side}>{busy ? <ActivityIndicator size={25} color={palette.orange} /> : null}</View>
+      <View style={styles.side}>{busy ? <ActivityIndicator size={25} color={palette.darkOrange} /> : null}</View>
     </View>
   );
 

@@ -26,6 +26,7 @@ import {
   FEMALE_ON,
   Header,
   Icon,
+  MIN_TARGET,
   MALE_OFF,
   MALE_ON,
   MUTE_OFF,
@@ -373,10 +374,10 @@ export function Answer() {
         {questionTitle}
       </Title>
       <StreamHandler paragraph={paragraph} />
-      <View style={styles.footer}>
+      <View style={[styles.footer, landscape && styles.footerLandscape]}>
         <View style={styles.side}>
           {audioBusy || controlsDisabled ? (
-            <ActivityIndicator size={20} color={palette.orange} testID="answer-busy" />
+            <ActivityIndicator size={20} color={palette.darkOrange} testID="answer-busy" />
           ) : null}
         </View>
         <View style={styles.middle}>
@@ -433,7 +434,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.border,
   },
+  // The controls are a finger high already; in landscape the answer needs the height.
+  footerLandscape: { paddingVertical: 2 },
   side: { flex: 1, alignItems: 'center' },
-  middle: { flex: 2, alignItems: 'center' },
-  voices: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  middle: { flexShrink: 1, alignItems: 'center', paddingHorizontal: scale(8) },
+  voices: { flexDirection: 'row', justifyContent: 'flex-end', minWidth: 3 * MIN_TARGET },
 });

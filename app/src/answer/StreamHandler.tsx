@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BlockList, type Block } from '../assistant';
 import { scale } from '../ui';
 
-/** The answer's blocks in a scroll area of their own, following the newest words while they stream. */
+/** The answer's blocks in a scroll area of their own; they follow the newest words once the learner scrolls to the end. */
 export function StreamHandler({ paragraph }: { paragraph: Block[] }) {
   const scroller = useRef<ScrollView>(null);
-  const following = useRef(true);
+  // The start stays in sight while the answer streams in: a learner reads from the top, and
+  // following the newest words from the first piece pushed the first heading out of sight.
+  const following = useRef(false);
   return (
     <ScrollView
       ref={scroller}
@@ -18,14 +20,13 @@ export function StreamHandler({ paragraph }: { paragraph: Block[] }) {
       onContentSizeChange={() => {
         if (following.current) scroller.current?.scrollToEnd({ animated: false });
       }}
-      onScrollBeginDrag={() => {
-        following.current = false;
-      }}
-      onMomentumScrollEnd={(event) => {
+      onScroll={(event) => {
         const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-        // Back at the bottom: follow the stream again.
-        following.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - 24;
+        // At the bottom: follow the stream from there.
+        following.current =
+          contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 24;
       }}
+      scrollEventThrottle={100}
     >
       <BlockList blocks={paragraph} />
     </ScrollView>

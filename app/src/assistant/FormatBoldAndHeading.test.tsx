@@ -38,7 +38,8 @@ describe('FormatBoldAndHeading', () => {
     expect(screen.getByTestId('answer').children).toHaveLength(3);
     expect(StyleSheet.flatten(screen.getByText('Mga Pananda').props.style)).toEqual({
       fontWeight: 'bold',
-      fontSize: 21,
+      fontSize: 22,
+      lineHeight: 30,
     });
     expect(screen.getByText('\nHalimbawa:\n')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByText('ng').props.style)).toEqual({ fontWeight: 'bold' });

@@ -16,7 +16,18 @@ import { getUserIdToken } from '../accounts/authOperations';
 import { chatAnswer, type StreamHandle } from '../assistant';
 import { texts } from '../edition';
 import { saveChats, useAppDispatch, useAppSelector, useAppStore, type ChatMessage } from '../state';
-import { Header, Icon, palette, RELOAD, scale, Screen, showErrorNotice, TopicHeader, verticalScale } from '../ui';
+import {
+  Header,
+  Icon,
+  MIN_TARGET,
+  palette,
+  RELOAD,
+  scale,
+  Screen,
+  showErrorNotice,
+  TopicHeader,
+  verticalScale,
+} from '../ui';
 import { Glyph } from '../ui/Glyph';
 import { checkNetworkConnection, clearAlert, failureText, generateSID, useLatest } from '../util';
 import { AIAssistantGuide } from './components/AIAssistantGuide';
@@ -154,12 +165,13 @@ function Conversation({ uid }: { uid: string }) {
           onPress={openGuide}
           accessibilityRole="button"
           accessibilityLabel="Chat guide"
-          hitSlop={8}
-          style={styles.info}
+          style={styles.infoTarget}
         >
-          <Glyph size={13} tone="Gray" lineHeight={16}>
-            i
-          </Glyph>
+          <View style={styles.info}>
+            <Glyph size={13} tone="Gray" lineHeight={16}>
+              i
+            </Glyph>
+          </View>
         </Pressable>
         <View style={styles.title}>
           <TopicHeader text={texts.chatScreenTitle} />
@@ -175,17 +187,20 @@ function Conversation({ uid }: { uid: string }) {
       <ChatViewer
         chatinfo={conversation}
         isTyping={isTyping}
-        containerStyle={landscape ? { height: verticalScale(200) } : styles.fill}
+        containerStyle={landscape ? styles.landscapeTranscript : styles.fill}
       />
-      <View style={[styles.inputArea, { height: verticalScale(80) }]}>
+      <View style={[styles.inputArea, { minHeight: verticalScale(80) }]}>
         <ChatInput value={value} setValue={setValue} loader={replyStreaming} onPress={(text) => void sendMsg(text)} />
         <SuggestionText data={suggestions} onPress={insertSuggestion} />
       </View>
     </>
   );
 
-  // In landscape the page opens scrolled to its end, so the input is in sight and not under the tab bar.
+  // In landscape the page fills the screen, header to input, with the transcript taking what is left; it scrolls
+  // (to its end when it opens, so the input stays in sight) only once the keyboard leaves it too little height.
   const page = useRef<ScrollView>(null);
+  // The page's own height, so the transcript's share is fixed and does not grow with its messages.
+  const [pageHeight, setPageHeight] = useState(0);
   const inputShown = useRef(false);
   const showInput = () => {
     if (inputShown.current) return;
@@ -202,10 +217,12 @@ function Conversation({ uid }: { uid: string }) {
             keyboardShouldPersistTaps="handled"
             ref={page}
             onContentSizeChange={showInput}
+            onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
             style={styles.noAnchoring}
+            contentContainerStyle={{ height: Math.max(pageHeight, LANDSCAPE_PAGE_LEAST) }}
           >
             {header}
-            <View style={styles.page}>{body}</View>
+            <View style={[styles.fill, styles.page]}>{body}</View>
           </ScrollView>
         ) : (
           <>
@@ -219,11 +236,16 @@ function Conversation({ uid }: { uid: string }) {
   );
 }
 
+// Header, title row, the least transcript and the input area: below this height the landscape page scrolls.
+const LANDSCAPE_PAGE_LEAST = 340;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  landscapeTranscript: { flex: 1, minHeight: 120 },
   page: { paddingHorizontal: scale(12) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
   title: { flex: 1 },
+  infoTarget: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   info: {
     width: 22,
     height: 22,

@@ -7,6 +7,7 @@ import {
   fontFaces,
   Icon,
   MIC,
+  MIN_TARGET,
   noFocusRing,
   palette,
   scale,
@@ -56,7 +57,7 @@ export function SearchBar({ value: text, onChangeText, containerStyle }: SearchB
           }}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={10}
+          style={styles.target}
         >
           <Ionicons name="close-circle" size={iconSize} color={palette.mediumGray} />
         </Pressable>
@@ -71,11 +72,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: scale(10),
+    gap: scale(2),
     marginHorizontal: scale(16),
     marginVertical: verticalScale(10),
-    paddingHorizontal: scale(14),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: scale(4),
     borderRadius: 24,
     borderWidth: 1,
     borderColor: palette.border,
@@ -83,5 +83,13 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: palette.orange },
   // minWidth 0: a web text field keeps a width of its own that would push the icons out of the bar.
-  field: { flex: 1, minWidth: 0, fontFamily: fontFaces.medium, color: palette.reddishGray, padding: 0 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TARGET,
+    fontFamily: fontFaces.medium,
+    color: palette.reddishGray,
+    padding: 0,
+  },
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

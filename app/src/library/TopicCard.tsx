@@ -1,16 +1,23 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette, scale, verticalScale } from '../ui';
+import { palette, scale } from '../ui';
 import { Label } from '../ui/Label';
 
-export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
+export interface TopicCardProps {
+  text: string;
+  /** The card's height; the grid chooses it by orientation. */
+  height: number;
+  onPress: () => void;
+}
+
+export function TopicCard({ text, height, onPress }: TopicCardProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { height: verticalScale(110) }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
     >
-      <Label size={scale(13)} lineHeight={scale(14) * 1.25} numberOfLines={4} style={styles.text}>
+      <Label size={scale(13)} lineHeight={scale(14) * 1.25} numberOfLines={height < 80 ? 2 : 4} style={styles.text}>
         {text}
       </Label>
     </Pressable>

@@ -19,7 +19,10 @@ const visibleRow = new VisibleMemory();
 
 const CARD_HEIGHT = 110;
 const ROW_GAP = 16;
-const LANDSCAPE_GRID_HEIGHT = 120;
+// In landscape height-scaled sizes (which follow the long side) made two cards fill the grid; these are plain units.
+const LANDSCAPE_CARD_HEIGHT = 56;
+const LANDSCAPE_ROW_GAP = 10;
+const LANDSCAPE_ROWS = 3;
 
 function loadTopics(): Promise<TopicEntry[]> {
   return topicEntries().catch((error: unknown) => {
@@ -30,6 +33,9 @@ function loadTopics(): Promise<TopicEntry[]> {
 
 function RowGap() {
   return <View style={{ height: verticalScale(ROW_GAP) }} />;
+}
+function LandscapeRowGap() {
+  return <View style={{ height: LANDSCAPE_ROW_GAP }} />;
 }
 
 export function Topics() {
@@ -76,16 +82,17 @@ export function Topics() {
     navigation.navigate('ExampleQuestions', { topic: entry.text, questions: questionsOf(entry.id) ?? [] });
   };
 
-  const rowLength = verticalScale(CARD_HEIGHT) + verticalScale(ROW_GAP);
+  const cardHeight = landscape ? LANDSCAPE_CARD_HEIGHT : verticalScale(CARD_HEIGHT);
+  const rowLength = cardHeight + (landscape ? LANDSCAPE_ROW_GAP : verticalScale(ROW_GAP));
   const list = (
     <FlatList
       ref={grid}
       data={shown}
       numColumns={2}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <TopicCard text={item.text} onPress={() => openTopic(item)} />}
+      renderItem={({ item }) => <TopicCard text={item.text} height={cardHeight} onPress={() => openTopic(item)} />}
       columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
+      ItemSeparatorComponent={landscape ? LandscapeRowGap : RowGap}
       ListEmptyComponent={ListEmptyComponent}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -94,7 +101,7 @@ export function Topics() {
       windowSize={10}
       getItemLayout={(_, index) => ({ length: rowLength, offset: rowLength * index, index })}
       nestedScrollEnabled
-      style={landscape ? { height: verticalScale(LANDSCAPE_GRID_HEIGHT), flexGrow: 0 } : styles.fill}
+      style={landscape ? { height: LANDSCAPE_ROWS * rowLength, flexGrow: 0 } : styles.fill}
       testID="topics-grid"
       {...listProps}
     />
@@ -107,7 +114,7 @@ export function Topics() {
       {allTopics ? (
         list
       ) : (
-        <ActivityIndicator size="large" color={palette.orange} style={styles.fill} testID="topics-busy" />
+        <ActivityIndicator size="large" color={palette.darkOrange} style={styles.fill} testID="topics-busy" />
       )}
       {shown.length > 0 ? <ScrollArrow atEnd={atEnd} onPress={onArrowPress} /> : null}
     </>

@@ -11,6 +11,7 @@ import {
   CopyIcon,
   Header,
   Icon,
+  MIN_TARGET,
   palette,
   RELOAD,
   scale,
@@ -20,7 +21,7 @@ import {
   verticalScale,
 } from '../ui';
 import { Label } from '../ui/Label';
-import { checkNetworkConnection, copyText, generateSID, useLatest } from '../util';
+import { checkNetworkConnection, copyText, generateSID, useIsPortrait, useLatest } from '../util';
 import { cleanPhrase, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 import { PhraseExplanation } from './PhraseExplanation';
 import { PhraseInput } from './PhraseInput';
@@ -28,8 +29,12 @@ import { PhraseOutput } from './PhraseOutput';
 
 const isBlank = (text: string) => text.trim() === '';
 
+// Height-scaled sizes follow the long side: in landscape the block is sized so "Correct my phrase" stays above the tab bar.
+const LANDSCAPE_INPUT_HEIGHT = 190;
+
 export function PhraseCorrection() {
   const navigation = useNavigation();
+  const landscape = !useIsPortrait();
   const uid = useAppSelector((state) => state.user.user?.uid ?? '');
   const [value, setValue] = useState('');
   const [correction, setCorrection] = useState('');
@@ -90,7 +95,7 @@ export function PhraseCorrection() {
       <Header isDivider menu onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <TopicHeader text={texts.phraseCorrection} />
-        <View style={[styles.inputBlock, { height: verticalScale(230) }]}>
+        <View style={[styles.inputBlock, { height: landscape ? LANDSCAPE_INPUT_HEIGHT : verticalScale(230) }]}>
           <Label>{texts.phraseSubHeading}</Label>
           <PhraseInput
             containerStyle={styles.fill}
@@ -101,7 +106,7 @@ export function PhraseCorrection() {
           />
           <View style={styles.actions}>
             <View style={styles.side}>
-              {busy ? <ActivityIndicator size={30} color={palette.orange} testID="correction-busy" /> : null}
+              {busy ? <ActivityIndicator size={30} color={palette.darkOrange} testID="correction-busy" /> : null}
             </View>
             <Button
               text={texts.correctMyPhrase}
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
   inputBlock: { gap: verticalScale(8) },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  side: { width: 40, alignItems: 'center' },
+  side: { width: MIN_TARGET, alignItems: 'center' },
   copyRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   explanationBlock: {
     width: '70%',

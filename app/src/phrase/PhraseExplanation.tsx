@@ -14,7 +14,7 @@ export function PhraseExplanation({ text }: { text: string }) {
   return (
     <View style={styles.wrap}>
       <View style={styles.bubble} testID="explanation">
-        <Body tone="white" lineHeight={20}>
+        <Body tone="white" size={16} lineHeight={24}>
           <Strong>{texts.explanation}</Strong>
           {`\n${text}`}
         </Body>

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { PhraseCorrection } from '../phrase/PhraseCorrection';
-import { AI, BULB, EDIT, Icon, palette, verticalScale } from '../ui';
+import { AI, BULB, EDIT, Icon, MIN_TARGET, palette, verticalScale } from '../ui';
 import { useIsPortrait } from '../util/isPortrait';
 import { LearnStackNavigator } from './LearnStackNavigator';
 import type { TabParamList } from './routes';
@@ -25,7 +25,7 @@ export function TabNavigator() {
   // Height-scaled sizes follow the long side of the screen; in landscape the bar keeps to one slim row.
   const landscape = !useIsPortrait();
   const bar = landscape
-    ? { height: 52, item: 40, top: 6 }
+    ? { height: 52, item: MIN_TARGET, top: 4 }
     : { height: verticalScale(70), item: verticalScale(50), top: verticalScale(10) };
   return (
     <Tab.Navigator
@@ -43,6 +43,7 @@ export function TabNavigator() {
           paddingHorizontal: '5%',
           borderTopWidth: 0,
         },
+        tabBarLabelStyle: { fontSize: landscape || short ? 14 : 12 },
         tabBarItemStyle: {
           borderRadius: verticalScale(60),
           height: bar.item,

@@ -45,7 +45,7 @@ export function lazyScreen(read: () => Promise<Loaded>, busyTestID: string) {
     if (Screen) return <Screen {...props} />;
     return (
       <View style={styles.fill}>
-        <ActivityIndicator size="large" color={palette.orange} testID={busyTestID} />
+        <ActivityIndicator size="large" color={palette.darkOrange} testID={busyTestID} />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from './fonts';
-import { palette } from './palette';
+import { MIN_TARGET, palette } from './palette';
 import { subscribeToAlerts, type AlertButton, type AlertRequest } from './systemAlert';
 import { Overlay } from './Overlay';
 
@@ -69,8 +69,15 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFaces.bold, fontSize: 18, color: palette.black, marginBottom: 8 },
   message: { fontFamily: fontFaces.regular, fontSize: 15, color: palette.darkGray, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6 },
+  button: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 6,
+  },
   pressed: { backgroundColor: palette.lightOrange },
-  buttonText: { fontFamily: fontFaces.bold, fontSize: 14, color: '#E07B39', textTransform: 'uppercase' },
+  buttonText: { fontFamily: fontFaces.bold, fontSize: 14, color: palette.darkOrange, textTransform: 'uppercase' },
   destructive: { color: palette.red },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontFaces } from './fonts';
-import { palette } from './palette';
+import { MIN_TARGET, palette } from './palette';
 import { scale, verticalScale } from './scale';
 
 interface Preset {
@@ -42,6 +42,15 @@ export function Button({ text, onPress, disabled, isDelete, outline, buttonTypes
   const look = { ...defaults, ...(buttonTypes ? presets[buttonTypes] : {}) };
   const enabled = !!onPress && !disabled;
   const tint = enabled ? (isDelete ? palette.red : palette.orange) : palette.Gray;
+  // Light text reads on the red and grey fills only; on orange it takes the app's dark text tone,
+  // and an orange outline's text the deepened orange.
+  const color = outline
+    ? tint === palette.orange
+      ? palette.darkOrange
+      : tint
+    : tint === palette.orange
+      ? palette.reddishGray
+      : palette.lightGray;
   return (
     <Pressable
       onPress={enabled ? () => onPress() : undefined}
@@ -60,14 +69,12 @@ export function Button({ text, onPress, disabled, isDelete, outline, buttonTypes
         },
       ]}
     >
-      <Text style={[styles.text, { fontSize: scale(look.fontSize) }, outline && { color: tint }, textStyle]}>
-        {text}
-      </Text>
+      <Text style={[styles.text, { color, fontSize: scale(look.fontSize) }, textStyle]}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: fontFaces.semiBold, color: palette.lightGray, textAlign: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TARGET, minWidth: MIN_TARGET },
+  text: { fontFamily: fontFaces.semiBold, textAlign: 'center' },
 });

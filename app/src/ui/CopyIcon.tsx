@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from './palette';
+import { MIN_TARGET, palette } from './palette';
 
 export interface CopyIconProps {
   onPress: () => void;
@@ -19,9 +19,13 @@ export function CopyIcon({ onPress, disabled = false, accessibilityLabel }: Copy
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
-      hitSlop={8}
+      style={styles.target}
     >
       <Ionicons name="copy-outline" size={20} color={disabled ? palette.tan : palette.mediumGray} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,7 +6,7 @@ import { useIsPortrait } from '../util/isPortrait';
 import { Icon } from './Icon';
 import { BACK, MENU } from './icons';
 import { fontFaces } from './fonts';
-import { palette } from './palette';
+import { MIN_TARGET, palette } from './palette';
 import { scale, verticalScale } from './scale';
 
 const ICON_SIZE = 22;
@@ -22,7 +22,8 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
   // In landscape the two title lines stand side by side: the screen's height belongs to its content.
   const landscape = !useIsPortrait();
   const padding = landscape ? scale(6) : scale(12);
-  const slot = { width: ICON_SIZE + 2 * padding, height: ICON_SIZE + 2 * padding };
+  const side = Math.max(MIN_TARGET, ICON_SIZE + 2 * padding);
+  const slot = { width: side, height: side };
 
   const goBack = () => {
     Keyboard.dismiss();

@@ -1,6 +1,7 @@
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { iconSet } from './icons';
+import { MIN_TARGET } from './palette';
 import { verticalScale } from './scale';
 
 export interface IconProps {
@@ -35,11 +36,15 @@ export function Icon({ name, size, onPress, disabled, accessibilityLabel, testID
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
-      hitSlop={8}
       testID={testID}
-      style={({ pressed }) => ({ opacity: disabled ? 0.4 : pressed ? 0.6 : 1 })}
+      style={({ pressed }) => [styles.target, { opacity: disabled ? 0.4 : pressed ? 0.6 : 1 }]}
     >
       {picture}
     </Pressable>
   );
 }
+
+// The picture keeps its size; the box around it is what a tap hits, on the web too, where hit slop does nothing.
+const styles = StyleSheet.create({
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

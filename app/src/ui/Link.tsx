@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 
 import { fontFaces } from './fonts';
-import { palette } from './palette';
+import { MIN_TARGET, palette } from './palette';
 import { StyledText, type TextLayout } from './StyledText';
 
 export interface LinkProps {
@@ -29,6 +29,16 @@ export function Link({ children, onPress, disabled, style }: LinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray, textDecorationLine: 'underline' },
+  // The spacing above and below makes the line a finger high.
+  link: {
+    fontFamily: fontFaces.semiBold,
+    fontSize: 14,
+    lineHeight: 20,
+    paddingVertical: (MIN_TARGET - 20) / 2,
+    minWidth: MIN_TARGET,
+    textAlign: 'center',
+    color: palette.reddishGray,
+    textDecorationLine: 'underline',
+  },
   disabled: { color: palette.Gray },
 });

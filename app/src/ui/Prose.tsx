@@ -3,11 +3,13 @@ import { Text, type TextStyle } from 'react-native';
 
 // The four heading levels of the assistant's markup, the sub-heading last.
 const headings: Record<1 | 2 | 3 | 4, TextStyle> = {
-  1: { fontWeight: 'bold', fontSize: 21 },
-  2: { fontWeight: 'bold', fontSize: 20 },
-  3: { fontWeight: 'bold', fontSize: 19 },
-  4: { fontWeight: 'bold', fontSize: 18 },
+  1: { fontWeight: 'bold', fontSize: 22, lineHeight: 30 },
+  2: { fontWeight: 'bold', fontSize: 21, lineHeight: 29 },
+  3: { fontWeight: 'bold', fontSize: 20, lineHeight: 28 },
+  4: { fontWeight: 'bold', fontSize: 18, lineHeight: 26 },
 };
+// Reading text: 16 with lines 1.5 apart, so a long answer reads easily on a phone.
+const line: TextStyle = { fontSize: 16, lineHeight: 24 };
 const bolded: TextStyle = { fontWeight: 'bold' };
 
 export interface ProseProps {
@@ -23,5 +25,5 @@ export interface ProseProps {
  * faces), with headings and bold runs by weight. Also a plain line that holds runs of other text.
  */
 export function Prose({ children, heading, bold }: ProseProps) {
-  return <Text style={heading ? headings[heading] : bold ? bolded : undefined}>{children}</Text>;
+  return <Text style={heading ? headings[heading] : bold ? bolded : line}>{children}</Text>;
 }

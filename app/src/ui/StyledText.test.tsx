@@ -21,7 +21,7 @@ describe('the text components', () => {
     [
       'a title',
       <Title key="t">T</Title>,
-      { fontFamily: fontFaces.bold, fontSize: 20, color: palette.orange, textAlign: 'center' },
+      { fontFamily: fontFaces.bold, fontSize: 20, color: palette.darkOrange, textAlign: 'center' },
     ],
     ['a heading', <Heading key="h">T</Heading>, { fontFamily: fontFaces.bold, fontSize: 16, color: palette.brown }],
     ['body text', <Body key="b">T</Body>, { fontFamily: fontFaces.medium, fontSize: 14, color: palette.reddishGray }],
@@ -33,14 +33,18 @@ describe('the text components', () => {
       { fontFamily: fontFaces.regular, fontSize: 14, color: palette.reddishGray },
     ],
     ['a label', <Label key="l">T</Label>, { fontFamily: fontFaces.semiBold, fontSize: 14, color: palette.reddishGray }],
-    ['a glyph', <Glyph key="g">T</Glyph>, { fontFamily: fontFaces.bold, fontSize: 14, color: palette.orange }],
-    ["plain prose, in the platform's face", <Prose key="p">T</Prose>, undefined],
+    ['a glyph', <Glyph key="g">T</Glyph>, { fontFamily: fontFaces.bold, fontSize: 14, color: palette.darkOrange }],
+    [
+      "plain prose, in the platform's face, at a reading size",
+      <Prose key="p">T</Prose>,
+      { fontSize: 16, lineHeight: 24 },
+    ],
     [
       'a prose heading',
       <Prose key="p1" heading={1}>
         T
       </Prose>,
-      { fontWeight: 'bold', fontSize: 21 },
+      { fontWeight: 'bold', fontSize: 22, lineHeight: 30 },
     ],
   ])('draws %s in its own face, size and colour', (_, element, look) => {
     render(element);

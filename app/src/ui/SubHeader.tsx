@@ -9,5 +9,5 @@ export function SubHeader({ text, size }: { text: string; size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fontFaces.bold, color: palette.orange, textAlign: 'center' },
+  text: { fontFamily: fontFaces.bold, color: palette.darkOrange, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-export { palette, type PaletteKey } from './palette';
+export { MIN_TARGET, palette, type PaletteKey } from './palette';
 export * from './icons';
 export { fontFaces } from './fonts';
 export { scale, verticalScale } from './scale';

@@ -8,10 +8,11 @@ export type NoticeDuration = 0 | 1;
 
 export type NoticeKind = 'error' | 'success' | 'warning';
 
-const looks: Record<NoticeKind, { tint: string; icon: keyof typeof Ionicons.glyphMap }> = {
-  error: { tint: '#d81919', icon: 'close-circle-outline' },
-  success: { tint: '#4b994f', icon: 'checkmark-circle-outline' },
-  warning: { tint: '#feb119', icon: 'remove-circle-outline' },
+// White reads on the red and the deepened green; the yellow keeps its brightness and takes dark text.
+const looks: Record<NoticeKind, { tint: string; ink: string; icon: keyof typeof Ionicons.glyphMap }> = {
+  error: { tint: '#d81919', ink: '#ffffff', icon: 'close-circle-outline' },
+  success: { tint: '#418444', ink: '#ffffff', icon: 'checkmark-circle-outline' },
+  warning: { tint: '#feb119', ink: '#404040', icon: 'remove-circle-outline' },
 };
 
 // Android's own short and long toast times.
@@ -46,7 +47,7 @@ export interface NoticeBoxProps {
 
 /** A notice's look; also placed in a form's own layout, where it covers nothing and stays until dismissed. */
 export function NoticeBox({ kind, title, testID = `${kind}-notice` }: NoticeBoxProps) {
-  const { tint, icon } = looks[kind];
+  const { tint, ink, icon } = looks[kind];
   return (
     <View
       style={[styles.notice, { backgroundColor: tint }]}
@@ -54,8 +55,8 @@ export function NoticeBox({ kind, title, testID = `${kind}-notice` }: NoticeBoxP
       accessibilityLiveRegion="polite"
       testID={testID}
     >
-      <Ionicons name={icon} size={22} color="#ffffff" />
-      <Text style={styles.title}>{title}</Text>
+      <Ionicons name={icon} size={22} color={ink} />
+      <Text style={[styles.title, { color: ink }]}>{title}</Text>
     </View>
   );
 }
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { color: '#ffffff', flexShrink: 1 },
+  title: { flexShrink: 1 },
 });

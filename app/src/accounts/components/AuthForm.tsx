@@ -18,6 +18,7 @@ import {
   EYE_ON,
   fontFaces,
   Icon,
+  MIN_TARGET,
   noFocusRing,
   palette,
   scale,
@@ -112,7 +113,7 @@ export function CredentialsForm({ form, heading, pairing, submitText, onSubmit, 
       {children}
       <View style={styles.centre}>
         <Button text={submitText} buttonTypes="login" disabled={form.submitDisabled} onPress={onSubmit} />
-        {form.busy ? <ActivityIndicator size={30} color={palette.orange} testID="form-busy" /> : null}
+        {form.busy ? <ActivityIndicator size={30} color={palette.darkOrange} testID="form-busy" /> : null}
       </View>
     </>
   );
@@ -163,7 +164,7 @@ export function FormField({ label, value, onChangeText, placeholder, keyboardTyp
   const eye = secret?.hidden === (secret?.pairing !== 'hidden-off') ? EYE_ON : EYE_OFF;
   return (
     <View style={styles.field}>
-      <Label size={15} tone="orange">
+      <Label size={15} tone="darkOrange">
         {label}
       </Label>
       <View style={[styles.box, focused && styles.focused]}>
@@ -209,5 +210,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
   },
   focused: { borderColor: palette.orange },
-  input: { flex: 1, fontFamily: fontFaces.medium, fontSize: 15, color: palette.reddishGray, paddingVertical: 10 },
+  input: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    fontFamily: fontFaces.medium,
+    fontSize: 15,
+    color: palette.reddishGray,
+    paddingVertical: 10,
+  },
 });

@@ -58,7 +58,7 @@ export function ChangePassword() {
         accessibilityState={{ expanded }}
         style={styles.header}
       >
-        <Heading tone="orange">{texts.changePassword}</Heading>
+        <Heading tone="darkOrange">{texts.changePassword}</Heading>
         <View style={expanded ? styles.flipped : undefined}>
           <Icon name={DOWN_ARROW_ORANGE} size={12} />
         </View>
@@ -94,7 +94,7 @@ export function ChangePassword() {
               disabled={busy || current === '' || next === '' || confirm === '' || message !== ''}
               onPress={() => void onSubmit()}
             />
-            {busy ? <ActivityIndicator size={30} color={palette.orange} testID="password-busy" /> : null}
+            {busy ? <ActivityIndicator size={30} color={palette.darkOrange} testID="password-busy" /> : null}
           </View>
           {refusal ? <NoticeBox kind="warning" title={refusal} testID="password-refusal" /> : null}
         </View>

@@ -2,7 +2,17 @@ import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { texts } from '../../edition';
-import { Button, fontFaces, noFocusRing, Overlay, palette, scale, useFocused, verticalScale } from '../../ui';
+import {
+  Button,
+  fontFaces,
+  MIN_TARGET,
+  noFocusRing,
+  Overlay,
+  palette,
+  scale,
+  useFocused,
+  verticalScale,
+} from '../../ui';
 import { Glyph } from '../../ui/Glyph';
 import { StatusText } from '../../ui/StatusText';
 import { Title } from '../../ui/Title';
@@ -66,7 +76,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
           <Title>{texts.resetPassword}</Title>
           {error ? <StatusText kind="error" text={error} style={styles.note} /> : null}
           {success ? <StatusText kind="success" text={success} style={styles.note} /> : null}
-          {busy ? <ActivityIndicator size={35} color={palette.orange} testID="reset-busy" /> : null}
+          {busy ? <ActivityIndicator size={35} color={palette.darkOrange} testID="reset-busy" /> : null}
           <TextInput
             style={[styles.input, noFocusRing, focused && { borderColor: palette.orange }]}
             {...focusHandlers}
@@ -89,10 +99,11 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
             onPress={onModalClose}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.close}
+            style={styles.closeTarget}
           >
-            <Glyph>X</Glyph>
+            <View style={styles.close}>
+              <Glyph>X</Glyph>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -120,11 +131,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: MIN_TARGET,
+  },
+  closeTarget: {
+    position: 'absolute',
+    top: -19,
+    right: -19,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   close: {
-    position: 'absolute',
-    top: -12,
-    right: -12,
     width: 30,
     height: 30,
     borderRadius: 15,

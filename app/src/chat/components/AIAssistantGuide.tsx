@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appName } from '../../edition';
-import { Overlay, palette, scale, verticalScale } from '../../ui';
+import { MIN_TARGET, Overlay, palette, scale, verticalScale } from '../../ui';
 import { Body } from '../../ui/Body';
 import { Glyph } from '../../ui/Glyph';
 import { Heading } from '../../ui/Heading';
@@ -111,12 +111,13 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
             onPress={() => setVisibility(false)}
             accessibilityRole="button"
             accessibilityLabel="Close guide"
-            hitSlop={8}
-            style={styles.close}
+            style={styles.closeTarget}
           >
-            <Glyph size={16} tone="white">
-              X
-            </Glyph>
+            <View style={styles.close}>
+              <Glyph size={16} tone="white">
+                X
+              </Glyph>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -129,11 +130,17 @@ const styles = StyleSheet.create({
   card: { width: '80%', backgroundColor: palette.white, borderRadius: 12 },
   header: { marginBottom: 4 },
   paragraph: { marginBottom: 2 },
-  close: {
+  closeTarget: {
     position: 'absolute',
-    top: -12,
-    right: -12,
-    backgroundColor: palette.orange,
+    top: -19,
+    right: -19,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    backgroundColor: palette.darkOrange,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,

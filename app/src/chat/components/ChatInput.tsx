@@ -7,6 +7,7 @@ import {
   fontFaces,
   Icon,
   MIC,
+  MIN_TARGET,
   noFocusRing,
   palette,
   scale,
@@ -55,7 +56,7 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
           {loader ? (
             <ActivityIndicator
               size="small"
-              color={palette.orange}
+              color={palette.darkOrange}
               testID="chat-busy"
               accessibilityLabel="Reply in progress"
             />
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     textAlignVertical: 'center',
   },
-  send: { width: 40, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  send: { width: MIN_TARGET, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { palette, scale, verticalScale } from '../../ui';
+import { MIN_TARGET, palette, scale, verticalScale } from '../../ui';
 import { Body } from '../../ui/Body';
 
 export interface Suggestion {
@@ -35,7 +35,7 @@ export function SuggestionText({ data, onPress }: SuggestionTextProps) {
           }}
           style={[styles.chip, entry.id === chosen && styles.chosen]}
         >
-          <Body size={verticalScale(12)}>{entry.value}</Body>
+          <Body size={Math.max(14, verticalScale(12))}>{entry.value}</Body>
         </Pressable>
       ))}
     </ScrollView>
@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     paddingHorizontal: 12,
-    paddingVertical: 3,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
   chosen: { backgroundColor: palette.lightOrange },
 });
