@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../edition';
-import { Button, DOWN_ARROW_ORANGE, Icon, palette, showSuccessNotice, verticalScale } from '../../ui';
+import { Button, DOWN_ARROW_ORANGE, Icon, MIN_TARGET, palette, showSuccessNotice, verticalScale } from '../../ui';
 import { NoticeBox } from '../../ui/notices';
 import { Heading } from '../../ui/Heading';
 import { FormField, FormMessage } from './AuthForm';
@@ -105,7 +105,7 @@ export function ChangePassword() {
 
 const styles = StyleSheet.create({
   section: { gap: verticalScale(10) },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TARGET },
   flipped: { transform: [{ rotate: '180deg' }] },
   fields: { gap: verticalScale(10) },
   submit: { alignItems: 'center', gap: verticalScale(8) },
