@@ -2,12 +2,15 @@
 // server on the same data folder, a full disk and a read-only folder. No saved write may be
 // lost, and each fault must give its clear message.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../scripts/lib.mjs';
-import { request, startServer, stopServer as stop } from './server.mjs';
+import pg from 'pg';
+
+import { onEachDatabase, request, startServer, stopServer as stop } from './server.mjs';
 
 const start = (dataDir) => startServer(dataDir);
 
@@ -183,8 +186,69 @@ const readOnlyFolder = () =>
     disk.remount('rw');
   });
 
+/** The bytes under a folder (du). */
+const folderBytes = (dir) => Number(spawnSync('du', ['-sb', dir], { encoding: 'utf8' }).stdout.split('\t')[0]);
+
+/**
+ * 300 small writes to a document of about 970 KB: how much the database grows, without the
+ * write limit (what vacuuming alone leaves) and with the default limits, and after a restart.
+ */
+async function documentRewrites() {
+  await onEachDatabase(async (name, env) => {
+    const size = async () => {
+      if (!env.DATABASE_URL) return folderBytes(join(dir, 'db'));
+      const client = new pg.Client({ connectionString: env.DATABASE_URL });
+      await client.connect();
+      const { rows } = await client.query('SELECT pg_database_size(current_database()) AS bytes');
+      await client.end();
+      return Number(rows[0].bytes);
+    };
+    const dir = mkdtempSync(join(tmpdir(), 'clausetta-rewrites-'));
+    for (const [label, limits] of [
+      ['no write limit', {}],
+      ['the default limits', { DOCUMENT_WRITES_PER_ACCOUNT: '30' }],
+    ]) {
+      let server = await startServer(dir, { ...env, ...limits });
+      const guest = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body;
+      const write = (body) =>
+        request(`${server.url}/v1/users/${guest.user.uid}`, {
+          method: 'PATCH',
+          headers: { authorization: `Bearer ${guest.idToken}` },
+          body,
+        });
+      // About 970 KB that does not compress, in pieces under the 64 KiB cap of one write.
+      for (let i = 0; i < 16; i++) await write({ [`part${i}`]: randomBytes(45_000).toString('base64') });
+      const before = await size();
+      const statuses = {};
+      const started = performance.now();
+      for (let i = 0; i < 300; i++) {
+        const reply = await write({ appUsage: i });
+        statuses[reply.status] = (statuses[reply.status] ?? 0) + 1;
+      }
+      const seconds = (performance.now() - started) / 1000;
+      // The hourly run, as it would come.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const after = await size();
+      await stop(server.child);
+      server = await startServer(dir, { ...env, ...limits });
+      const restarted = await size();
+      await stop(server.child);
+      const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+      console.info(
+        `${name}, ${label}: 300 writes to a 970 KB document in ${seconds.toFixed(1)} s (${JSON.stringify(statuses)}): ` +
+          `the database grew by ${mb(after - before)} MB (${mb(before)} → ${mb(after)} MB), ${mb(restarted)} MB after a restart`,
+      );
+    }
+    rmSync(dir, { recursive: true, force: true });
+  });
+}
+
 await buildServer();
-await killMidWrite();
-await secondServer();
-await fullDisk();
-await readOnlyFolder();
+if (process.env.FAULTS_ONLY === 'rewrites') await documentRewrites();
+else {
+  await killMidWrite();
+  await secondServer();
+  await documentRewrites();
+  await fullDisk();
+  await readOnlyFolder();
+}

@@ -119,6 +119,7 @@ export const UNLIMITED = Object.fromEntries(
     'AUDIO_PER_ADDRESS',
     'FOLLOW_UPS_PER_ACCOUNT',
     'FOLLOW_UPS_PER_ADDRESS',
+    'DOCUMENT_WRITES_PER_ACCOUNT',
   ]
     .map((name) => [name, '0'])
     .concat([['CONNECTIONS_PER_ADDRESS', '100000']]),

@@ -24,6 +24,7 @@ import { privacyPageRoutes } from './routes/privacyPage.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { userRoutes } from './routes/users.js';
 import { AccountService } from './services/accounts.js';
+import { Maintenance } from './services/maintenance.js';
 import { RateLimiter } from './services/rateLimiter.js';
 import { UserDocumentService } from './services/userDocuments.js';
 import { assistantRoutes } from './routes/assistant.js';
@@ -57,6 +58,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Resolves once the work started after earlier replies (reset mails) has ended. */
     settled: () => Promise<void>;
+    /** Pruning and vacuuming, on a schedule; tests run it at will. */
+    maintenance: Maintenance;
   }
 }
 
@@ -220,13 +223,29 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
     poolSize: coresShare(config.processes, 4),
   });
   app.addHook('onClose', () => speech.close());
+  const maintenance = new Maintenance(db, {
+    embedded: !config.databaseUrl,
+    audioKeepMs: config.audioKeepDays * 24 * 60 * 60 * 1000,
+    discardAudio: (file) => speech.discard(file),
+    warn: (details, message) => app.log.warn(details, message),
+    now,
+  });
+  documents.onRewrite = (bytes) => maintenance.noteRewrite(bytes);
+  if (config.maintenanceMinutes) maintenance.start(config.maintenanceMinutes * 60 * 1000);
+  app.addHook('preClose', () => maintenance.stop());
+  app.decorate('maintenance', maintenance);
 
   await app.register(errorHandler);
   await app.register(securityHeaders, { publicUrl: config.publicUrl });
   await app.register(authenticatePlugin, { signer, accounts });
   await app.register(healthRoutes, { db, dataDir: config.dataDir, minFreeBytes: config.minFreeDiskMb * 1024 * 1024 });
   await app.register(accountRoutes, { prefix: '/v1/accounts', accounts });
-  await app.register(userRoutes, { prefix: '/v1/users', documents });
+  await app.register(userRoutes, {
+    prefix: '/v1/users',
+    documents,
+    limiter,
+    writesPerMinute: config.limits.documentWritesPerAccount,
+  });
   await app.register(functionRoutes, { prefix: '/v1/functions', accounts });
   await app.register(resetPageRoutes, { accounts });
   await app.register(assistantRoutes, {

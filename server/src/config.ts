@@ -61,6 +61,10 @@ export interface Config {
   cataloguePath: string;
   /** The size cap of the audio folder, in MB. */
   audioCacheMb: number;
+  /** Days a spoken answer is kept, in the database and the audio folder. */
+  audioKeepDays: number;
+  /** Minutes between two runs of pruning and vacuuming; 0 runs none. */
+  maintenanceMinutes: number;
 }
 
 export interface Limits {
@@ -83,6 +87,7 @@ export interface Limits {
   audioPerAddress: number;
   followUpsPerAccount: number;
   followUpsPerAddress: number;
+  documentWritesPerAccount: number;
 }
 
 /** Each limit's setting and default; sign-ups, guests and reset mails count per hour, the assistant per minute. */
@@ -104,6 +109,7 @@ const LIMIT_SETTINGS: [keyof Limits, string, number][] = [
   ['audioPerAddress', 'AUDIO_PER_ADDRESS', 100],
   ['followUpsPerAccount', 'FOLLOW_UPS_PER_ACCOUNT', 60],
   ['followUpsPerAddress', 'FOLLOW_UPS_PER_ADDRESS', 300],
+  ['documentWritesPerAccount', 'DOCUMENT_WRITES_PER_ACCOUNT', 30],
 ];
 
 const isAddressOrCidr = (entry: string) => {
@@ -220,6 +226,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tutorBudgetMs: wholeNumber('TUTOR_BUDGET_MS', env.TUTOR_BUDGET_MS, 3000, 100, 600_000),
     contentDir: env.CONTENT_DIR ? resolve(env.CONTENT_DIR) : join(repoRoot, 'server', 'content', 'tagalog'),
     audioCacheMb: wholeNumber('AUDIO_CACHE_MB', env.AUDIO_CACHE_MB, 512, 1, 1_000_000),
+    audioKeepDays: wholeNumber('AUDIO_KEEP_DAYS', env.AUDIO_KEEP_DAYS, 30, 1, 3650),
+    maintenanceMinutes: wholeNumber('MAINTENANCE_MINUTES', env.MAINTENANCE_MINUTES, 60, 0, 10080),
     cataloguePath: env.CATALOGUE_FILE
       ? resolve(env.CATALOGUE_FILE)
       : join(repoRoot, 'app', 'assets', 'catalogue', 'tagalog.json'),

@@ -27,6 +27,8 @@ export async function build(env: NodeJS.ProcessEnv = {}, options: { tutorWorkerF
     TUTOR_PACE_MS: '0',
     // Every test comes from one address and, on PostgreSQL, shares the counters: the tests of limits set their own.
     ...NO_ADDRESS_LIMITS,
+    // Pruning by a clock the test moved would remove the rows of other tests sharing a PostgreSQL database.
+    MAINTENANCE_MINUTES: '0',
     CONTENT_DIR: join(fixtures, 'content'),
     CATALOGUE_FILE: join(fixtures, 'catalogue.json'),
     ...(process.env.TEST_DATABASE_URL ? { DATABASE_URL: process.env.TEST_DATABASE_URL } : {}),
@@ -73,6 +75,7 @@ const NO_ADDRESS_LIMITS = Object.fromEntries(
     'ANSWERS_PER_ADDRESS',
     'AUDIO_PER_ADDRESS',
     'FOLLOW_UPS_PER_ADDRESS',
+    'DOCUMENT_WRITES_PER_ACCOUNT',
   ].map((name) => [name, '0']),
 );
 

@@ -26,6 +26,7 @@ const { app, clock } = await build({
   RESET_CONFIRMS_PER_ADDRESS: '3',
   LINKS_PER_ADDRESS: '1000',
   LINKS_PER_ACCOUNT: '3',
+  DOCUMENT_WRITES_PER_ACCOUNT: '3',
   SIGN_UPS_PER_ADDRESS: '2',
   GUESTS_PER_ADDRESS: '2',
   RESET_MAILS_PER_EMAIL: '2',
@@ -188,6 +189,20 @@ describe('limits on each kind of request', () => {
     for (let i = 0; i < limit; i++)
       expect((await post(request().url, request().payload, address)).statusCode).toBe(200);
     expectTooMany(await post(request().url, request().payload, address));
+  });
+
+  it('document writes per account: 3 a minute, then 429 with Retry-After, from any address', async () => {
+    const guest = (await post('/v1/accounts/anonymous', {}, freshAddress())).json();
+    const write = (i: number) =>
+      app.inject({
+        method: 'PATCH',
+        url: `/v1/users/${guest.user.uid}`,
+        payload: { appUsage: i },
+        headers: { authorization: `Bearer ${guest.idToken}` },
+        remoteAddress: freshAddress(),
+      });
+    for (let i = 0; i < 3; i++) expect((await write(i)).statusCode).toBe(200);
+    expectTooMany(await write(3));
   });
 
   it('reset mails per e-mail, from any address', async () => {

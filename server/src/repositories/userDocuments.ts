@@ -25,7 +25,12 @@ export const userDocumentsRepository = (db: Queryable) => ({
    * Reads under a row lock, so two merges of one document never lose each other's fields;
    * a merge that would make the document larger than `maxBytes` changes nothing.
    */
-  async merge(uid: string, fields: Document, now: number, maxBytes: number): Promise<Document> {
+  async merge(
+    uid: string,
+    fields: Document,
+    now: number,
+    maxBytes: number,
+  ): Promise<{ merged: Document; bytes: number }> {
     await db.query(
       `INSERT INTO user_documents (uid, doc, updated_at) VALUES ($1, '{}'::jsonb, $2) ON CONFLICT (uid) DO NOTHING`,
       [uid, now],
@@ -35,7 +40,8 @@ export const userDocumentsRepository = (db: Queryable) => ({
     ]);
     const merged = mergeDocuments(rows[0]?.doc ?? {}, fields);
     const text = JSON.stringify(merged);
-    if (Buffer.byteLength(text) > maxBytes) {
+    const bytes = Buffer.byteLength(text);
+    if (bytes > maxBytes) {
       throw fail(
         413,
         'payload-too-large',
@@ -43,7 +49,7 @@ export const userDocumentsRepository = (db: Queryable) => ({
       );
     }
     await db.query('UPDATE user_documents SET doc = $2::jsonb, updated_at = $3 WHERE uid = $1', [uid, text, now]);
-    return merged;
+    return { merged, bytes };
   },
 
   async delete(uid: string) {

@@ -81,12 +81,14 @@ ${tutorSection(config)}
 <p>When sound is on, the server turns the answer (never your voice) into an audio file. A file is named after a fingerprint of the answer's
 text and voice, so everyone who gets the same answer shares it, and it is not linked to your account.
 Audio files are kept on the server until its audio folder is full, when the ones played least recently are removed; the answer's text
-that a file is made from is kept with no time limit, so that the file can be made again. Deleting your account removes neither.</p>
+that a file is made from is kept, so that the file can be made again, for ${config.audioKeepDays} days, and then removed with its file.
+Deleting your account removes neither.</p>
 
 <h2>How to delete your account</h2>
 <p>In the app, open the menu, choose <strong>Profile</strong>, tap <strong>Delete My Account</strong> and confirm with <strong>Delete</strong>,
 which can be tapped after five seconds. The server then removes your account, your users document, your sign-in keys and reset codes at once;
 this cannot be undone. The chat and settings on your device stay until you clear the chat or remove the app.
+A guest account that nobody can use any more (signed out, or not opened for ${config.refreshTokenTtlDays} days) is removed the same way.
 When you log in to an e-mail account from a guest account, the guest account is deleted in the same way.</p>
 
 <p><a href="/">← Back to Clausetta</a></p>

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { authErrors, fail } from '../errors.js';
+import { authErrors, fail, tooManyRequests } from '../errors.js';
+import type { RateLimiter } from '../services/rateLimiter.js';
 import type { UserDocumentService } from '../services/userDocuments.js';
 
 const params = {
@@ -14,7 +15,11 @@ interface Params {
 }
 
 /** The "users" collection: each account reads and merge-writes its own document only. */
-export const userRoutes: FastifyPluginAsync<{ documents: UserDocumentService }> = async (app, { documents }) => {
+export const userRoutes: FastifyPluginAsync<{
+  documents: UserDocumentService;
+  limiter: RateLimiter;
+  writesPerMinute: number;
+}> = async (app, { documents, limiter, writesPerMinute }) => {
   app.addHook('preHandler', app.authenticate);
   // A document is the account's own: no cache on the way keeps it.
   app.addHook('onSend', async (_request, reply) => {
@@ -33,6 +38,13 @@ export const userRoutes: FastifyPluginAsync<{ documents: UserDocumentService }> 
   app.patch<{ Params: Params; Body: Record<string, unknown> }>(
     '/:uid',
     { schema: { params, body: { type: 'object', maxProperties: 200 } }, bodyLimit: 64 * 1024 },
-    async (request) => documents.merge(request.params.uid, request.body),
+    async (request) => {
+      // Each write of a large document costs its size on disk until the next vacuum.
+      const wait = await limiter.take([
+        [`document-writes:account:${request.caller.uid}`, { max: writesPerMinute, windowMs: 60_000 }],
+      ]);
+      if (wait !== undefined) throw tooManyRequests(wait);
+      return documents.merge(request.params.uid, request.body);
+    },
   );
 };

@@ -18,9 +18,16 @@ export class UserDocumentService {
     return this.documents.get(uid);
   }
 
-  merge(uid: string, fields: Record<string, unknown>) {
+  /** Told the size of each document written: every write leaves its old version behind until a vacuum. */
+  onRewrite: (bytes: number) => void = () => undefined;
+
+  async merge(uid: string, fields: Record<string, unknown>) {
     checkDocument(fields);
-    return this.db.transaction((tx) => userDocumentsRepository(tx).merge(uid, fields, this.now(), this.maxBytes));
+    const { merged, bytes } = await this.db.transaction((tx) =>
+      userDocumentsRepository(tx).merge(uid, fields, this.now(), this.maxBytes),
+    );
+    this.onRewrite(bytes);
+    return merged;
   }
 
   /** Removes the document inside the caller's transaction, so it goes together with its account. */

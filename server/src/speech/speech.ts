@@ -223,6 +223,13 @@ export class Speech {
     }
   }
 
+  /** Removes a file from the folder, when it holds it. */
+  discard(name: string) {
+    if (!AUDIO_FILE.test(name)) return;
+    rmSync(join(this.audioDir, name), { force: true });
+    this.forget(name);
+  }
+
   /** The bytes the audio folder holds. */
   get size() {
     return this.bytes;
