@@ -44,6 +44,7 @@ async function main() {
   await buildServer();
   const { Speech } = await dist('speech/speech.js');
   const { piecesOf, stretchesOf } = await dist('speech/stretches.js');
+  const { narrowStress } = await dist('language/index.js');
 
   const readPronunciations = (path) => {
     const byWord = new Map();
@@ -106,7 +107,7 @@ async function main() {
     const held = readPronunciations('server/src/language/eval/pronunciation-holdout.tsv');
     const heldItems = [...held]
       .filter(([word]) => WORD.test(word))
-      .map(([word, entry]) => ({ word, reference: referenceOf(entry), weight: 1 }));
+      .map(([word, entry]) => ({ word, reference: referenceOf(entry, narrowStress), weight: 1 }));
     const heldFigures = await wordFigures(heldItems);
     console.log(`held-out tenth of the Wiktionary pronunciations (${heldItems.length} words)`);
     printFigures('held-out', heldFigures);
@@ -161,7 +162,7 @@ async function main() {
     }
     const answerItems = [...boldCounts].map(([word, weight]) => ({
       word,
-      reference: referenceOf(lower.get(word)),
+      reference: referenceOf(lower.get(word), narrowStress),
       weight,
     }));
     console.log(

@@ -1,29 +1,8 @@
 // Wiktionary's Tagalog transcriptions as a reference for the voice: sounds from the broad
 // transcription, stress from the narrow one (it writes unstressed /a i u/ as [ɐ ɪ ʊ]; /e o/ are
 // written alike stressed or not, so a word whose stress only they would show has none known).
-
-const NARROW_VOWELS = new Set(['a', 'ɐ', 'e', 'ɛ', 'i', 'ɪ', 'o', 'u', 'ʊ', 'ə']);
-
-/** The stressed syllable of a narrow transcription, counted from the end (1: the last), if it shows. */
-export function narrowStress(ipa) {
-  const tokens = ipa.split(' ');
-  const nuclei = [];
-  tokens.forEach((token, i) => {
-    if (NARROW_VOWELS.has(token)) nuclei.push({ vowel: token, glide: (tokens[i + 1] ?? '').includes('\u032f') });
-  });
-  if (!nuclei.length) return undefined;
-  if (nuclei.length === 1) return 1;
-  const at = (list) => nuclei.length - nuclei.indexOf(list.at(-1));
-  const unreduced = nuclei.filter((n) => !'ɐɪʊə'.includes(n.vowel));
-  const full = unreduced.filter((n) => 'aiu'.includes(n.vowel));
-  // /a/ before a glide is written [a] stressed or not (báhay, kamáy): it counts only alone. Of
-  // several full vowels the last has the main stress (the others are secondary).
-  const plain = full.filter((n) => !n.glide);
-  if (plain.length) return at(plain);
-  if (full.length) return at(full);
-  if (unreduced.length === 1) return at(unreduced);
-  return undefined;
-}
+// A word is right when the voice's sounds are one of its broad transcriptions and its stress one
+// its narrow transcriptions show.
 
 /** Sounds as one string, so that eSpeak NG's and Wiktionary's symbols compare. */
 export function soundsOf(ipa) {
@@ -48,7 +27,8 @@ export function soundsOf(ipa) {
   );
 }
 
-export function referenceOf({ broad = [], narrow = [] }) {
+/** The reference for one word; narrowStress is the language core's reading of a narrow transcription. */
+export function referenceOf({ broad = [], narrow = [] }, narrowStress) {
   const sounds = new Set(broad.map(soundsOf));
   const stresses = narrow.map(narrowStress);
   const known = stresses.filter((s) => s !== undefined);

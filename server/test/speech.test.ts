@@ -112,13 +112,13 @@ describe('English and Tagalog stretches', () => {
         ['tl', '-um-'],
       ],
     ],
-    // The Tagalog voice has no numbers: they are read in English.
+    // A number inside Tagalog is said in Tagalog; inside English, in English.
+    ['**May 3 aso ako.**', [['tl', 'May 3 aso ako.']]],
     [
-      '**May 3 aso ako.**',
+      'I have 3 dogs: **May tatlong aso ako.**',
       [
-        ['tl', 'May'],
-        ['en', '3'],
-        ['tl', 'aso ako.'],
+        ['en', 'I have 3 dogs:'],
+        ['tl', 'May tatlong aso ako.'],
       ],
     ],
     [

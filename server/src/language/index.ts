@@ -82,3 +82,7 @@ export {
 } from './grammar.js';
 
 export { type Analysis, analyse, bestAnalysis } from './analyse.js';
+
+export { accentedWord, stressOfWord } from './phonology/pronounce.js';
+export { narrowStress } from './phonology/pronunciations.js';
+export { accentedOf, derivedStress, type Stress, stressOf } from './phonology/stress.js';

@@ -12,7 +12,7 @@ export type Gender = 'male' | 'female';
 /** The English voices; Tagalog stretches switch to the Tagalog voice and keep the variant. */
 const VOICES: Record<Gender, string> = { male: 'en-us+m3', female: 'en-us+f3' };
 /** Part of every file name: a change to the voices or the spelling makes new files. */
-const VOICE_VERSION = 'tl2-mp3-32-wasm';
+const VOICE_VERSION = 'tl3-mp3-32-wasm';
 /** No answer is spoken past this many characters (an echoed question is never read out whole). */
 const MAX_SPOKEN_CHARS = 16_000;
 const AUDIO_FILE = /^[0-9a-f]{40}\.mp3$/;
@@ -45,7 +45,10 @@ const asText = (text: string) => text.replace(/\[(?=\[)/g, '[ ').replace(/\](?=\
 
 /** A stretch as SSML: English in the chosen voice, Tagalog in the Tagalog voice. */
 const stretchSsml = ({ lang, text }: Stretch) =>
-  lang === 'tl' ? `<voice name="tagalog">${escapeXml(tagalogSpelling(asText(text)))}</voice>` : escapeXml(asText(text));
+  lang === 'tl'
+    ? `<voice name="tagalog">${escapeXml(tagalogSpelling(asText(text)))}</voice>`
+    : // "25%." would be read "twenty-five percent dot".
+      escapeXml(asText(text).replace(/(\d)\s?%/g, '$1 percent'));
 
 const ssmlOf = (piece: string) => `<speak>${stretchesOf(piece).map(stretchSsml).join('')}</speak>`;
 

@@ -1,7 +1,6 @@
 // An answer's markup cut into the pieces it is spoken in (a line, or a few sentences of a
 // long line) and each piece into English and Tagalog stretches.
-import { STRESS } from './tagalogSpelling.js';
-import { isKnown } from '../language/index.js';
+import { GLOSSES, isKnown, rowsOf } from '../language/index.js';
 
 export type Language = 'en' | 'tl';
 
@@ -40,6 +39,14 @@ const ENGLISH = list(`
   where work works worked help person teacher student students school table book books car
 `);
 
+/** The English names of places and languages the lexicon glosses (Maynila: Manila). */
+const ENGLISH_NAMES = new Set(
+  [...GLOSSES]
+    .filter(([form]) => /^\p{Lu}/u.test(form))
+    .flatMap(([, glosses]) => glosses.map((gloss) => gloss.toLowerCase()))
+    .filter((gloss) => !/\s/.test(gloss)),
+);
+
 /** Words both languages write alike (at: "and", may: "there is", man: "even", ate: "older sister"). */
 const EITHER = list('at may man ate bus o');
 
@@ -49,27 +56,39 @@ const plain = (word: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .normalize('NFC');
 
-/** Spelling that Tagalog words do not have: foreign letters, English digraphs, consonant clusters. */
+/**
+ * Spelling that Tagalog words do not have: foreign letters, English digraphs, doubled letters,
+ * English endings, and clusters Tagalog syllables cannot hold (ng is one sound, so the ngg of
+ * pakinggan is two; a syllable may begin with two consonants, so a prefix before a loan holds
+ * three, as in magprito and inspirasyon; a word ends in one).
+ */
 function looksEnglish(word: string): boolean {
   const w = plain(word).replace(/-/g, '');
   if (/[cfjqvxz]|th|sh|ch|ph|wh|ck|ee|ea|ou|oa|ie|ei|ew|ow/.test(w)) return true;
-  if (/([b-df-hj-np-tv-z])\1/.test(w) || /[^aeiou]y(?![aeiou])/.test(w)) return true;
-  if (/(ed|tion|sion|ional|ism|ist|ive|ous|ly|ness|ful|ment|able|er|es)$/.test(w)) return true;
-  // ng is one sound; Tagalog syllables begin with at most two consonants and end with one.
   const sounds = w.replace(/ng/g, 'N');
+  if (/([b-df-hj-np-tv-zN])\1/.test(sounds) || /[^aeiou]y(?![aeiou])/.test(w)) return true;
+  if (/(ed|tion|sion|ional|ism|ist|ive|ous|ly|ness|ful|ment|able)$/.test(w)) return true;
   const start = /^[^aeiou]{2,}/.exec(sounds)?.[0];
-  if (start && !/^(pr|pl|tr|br|bl|dr|gr|kr|kl|ts|dy|sy|kw|gw|tw|sw)$/.test(start)) return true;
-  return /[^aeiou]{3,}|[^aeiou]{2}$/.test(sounds);
+  if (start && !/^(pr|pl|tr|br|bl|dr|gr|kr|kl|ts|dy|sy|kw|gw|tw|sw|ny)$/.test(start)) return true;
+  return /[^aeiou]{4,}|[^aeiou]{2}$/.test(sounds);
 }
+
+/** A word that Tagalog text uses and English text does not: a lexicon word other than a loan or an interjection. */
+const tagalogOnly = (word: string) =>
+  isKnown(word) || rowsOf(word).some((row) => row.register !== 'loan' && row.class !== 'interj');
 
 /** How sure a word is Tagalog: above 0 Tagalog, below 0 English, 0 for the context to decide. */
 function leaning(word: string, bold: boolean): number {
   const w = word.toLowerCase();
   if (EITHER.has(w)) return bold ? 0.5 : 0;
+  // An affix named on its own (-um-, -in, -g, mag-) is said in Tagalog.
+  if (/^-|-$/.test(w)) return 2;
   // A letter on its own is named, in English.
   if (ENGLISH.has(w) || w.replace(/-/g, '').length === 1) return -2;
+  // A place's English name (Manila, the gloss of Maynila) takes the language of its neighbours.
+  if (/^\p{Lu}/u.test(word) && ENGLISH_NAMES.has(w)) return bold ? 1.5 : 0;
   const parts = plain(w).split('-').filter(Boolean);
-  if (parts.length && parts.every((part) => isKnown(part) || STRESS.has(part))) return 2;
+  if (parts.length && parts.every(tagalogOnly)) return 2;
   if (looksEnglish(w)) return bold ? -1 : -2;
   // Plain words of Tagalog shape lean on their neighbours: an answer's prose is English.
   return bold ? 1.5 : 0;
@@ -82,7 +101,7 @@ interface Token {
   /** Punctuation that ends a clause; the context of a word never reaches across it. */
   stop?: boolean;
   bold?: boolean;
-  /** A number: always English, and no context for the words around it. */
+  /** A number: no context for the words around it. */
   number?: boolean;
 }
 
@@ -94,8 +113,8 @@ function tokenize(line: string): Token[] {
     if (!part) continue;
     if (part === '**') bold = !bold;
     else if (/^-?\p{L}/u.test(part)) tokens.push({ text: part, lean: leaning(part, bold), bold });
-    // The Tagalog voice has no numbers; they are read in English, as many speakers say them.
-    else if (/^\d/.test(part)) tokens.push({ text: part, lean: -2, bold, number: true });
+    // A number takes the language of its neighbours; the Tagalog voice says it in Tagalog words.
+    else if (/^\d/.test(part)) tokens.push({ text: part, lean: bold ? 0.5 : -0.5, bold, number: true });
     else tokens.push({ text: part.replace(/\*/g, ''), stop: /[.:;!?()"“”→=]/.test(part) });
   }
   return tokens;
