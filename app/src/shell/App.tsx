@@ -10,6 +10,7 @@ import { persistor, store } from '../state/appStore';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/notices';
 import { PreloadedPictures } from '../ui/PreloadedPictures';
+import { AfterFirstFrame } from './afterFirstFrame';
 import { AppNavigator } from './AppNavigator';
 import { fonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
@@ -53,7 +54,9 @@ export default function App() {
             <LoaderProvider>
               <Loader />
               <AppNavigator />
-              <NoticeHost />
+              <AfterFirstFrame>
+                <NoticeHost />
+              </AfterFirstFrame>
               <AlertHost />
               <PreloadedPictures />
             </LoaderProvider>

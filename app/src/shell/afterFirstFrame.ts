@@ -1,3 +1,5 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
 /**
  * Runs `task` once the frame being prepared now has been drawn: a task started from the first
  * screen's effects would otherwise run, and read and run code, before that screen is painted.
@@ -12,4 +14,15 @@ export function afterFirstFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * Draws its children only from the frame after the first one: for what the first screen does not
+ * show, such as the notice host, whose hidden notice would otherwise load its icon font (390 KB on
+ * the web) before Welcome is painted.
+ */
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterFirstFrame(() => setReady(true)), []);
+  return ready ? children : null;
 }
