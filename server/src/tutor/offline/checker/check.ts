@@ -1,5 +1,19 @@
 import { NOTHING_FOUND, unchecked } from './coverage.js';
 import { abilitative } from './rules/abilitative.js';
+import {
+  adverbPlacement,
+  becomeOrder,
+  degreeLinker,
+  particleBeforePronoun,
+  verbAfterModifier,
+} from './rules/adverbs.js';
+import { actorMarkers, endsOnMarker, objectMarkers, subjectMarker } from './rules/gaps.js';
+import { kungKong } from './rules/kungKong.js';
+import { whereIs } from './rules/nasaan.js';
+import { englishOrder, ngPredicateOrder, questionOrder } from './rules/order.js';
+import { knownSpelling, orthography, repeatedMarker } from './rules/orthography.js';
+import { pluralAgreement } from './rules/plural.js';
+import { bareRoot, habitualAspect } from './rules/rootVerb.js';
 import { aspect, moodAspect } from './rules/aspect.js';
 import { existential } from './rules/existential.js';
 import { doerMarkers, focus } from './rules/focus.js';
@@ -43,16 +57,26 @@ const NOT_TAGALOG =
 // whatever ends up before); aspect last, once the verb and the words around it are settled, and
 // after it the hints that quote the finished clause.
 const RULES: Rule[] = [
+  orthography,
+  repeatedMarker,
   pluralMarker,
   gluedPlural,
   nameCapital,
   abilitative,
+  bareRoot,
+  ngPredicateOrder,
+  questionOrder,
+  whereIs,
+  kungKong,
+  pluralAgreement,
   inversion,
   nasaPredicate,
   actorObject,
   kita,
   shortYou,
   focus,
+  objectMarkers,
+  actorMarkers,
   verbCase,
   doerBeforeTime,
   doerMarkers,
@@ -65,13 +89,22 @@ const RULES: Rule[] = [
   ngNang,
   existential,
   linker,
+  becomeOrder,
+  adverbPlacement,
+  degreeLinker,
+  particleBeforePronoun,
   encliticOrder,
+  verbAfterModifier,
   absence,
   verbLinker,
   rOrD,
   aspect,
+  habitualAspect,
   moodAspect,
   timeBeforePronoun,
+  subjectMarker,
+  englishOrder,
+  endsOnMarker,
 ];
 
 /** Explanations beyond this many are summed up, so that a very long text gets a readable answer. */
@@ -84,7 +117,10 @@ function looksTagalog(tokens: Token[]): boolean {
   tokens.forEach((token, i) => {
     if (token.kind !== 'word' || (i > 0 && isCapitalised(token.text))) return;
     counted++;
-    if (isKnown(token.text.toLowerCase())) known++;
+    const low = token.text.toLowerCase();
+    // "unti unti": a repeated word the lexicon holds with its hyphen.
+    const doubled = tokens[i + 1]?.text.toLowerCase() === low || tokens[i - 1]?.text.toLowerCase() === low;
+    if (isKnown(low) || knownSpelling(token.text) || (doubled && isKnown(`${low}-${low}`))) known++;
   });
   return counted === 0 ? tokens.some((t) => t.kind === 'word') : known / counted >= 0.4;
 }

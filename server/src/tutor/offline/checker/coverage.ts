@@ -1,4 +1,6 @@
 import { isCapitalised, sentences, type Token } from './tokens.js';
+import { knownSpelling } from './rules/orthography.js';
+import { pluralBase } from './rules/plural.js';
 import { View } from './words.js';
 import {
   CONJUNCTIONS,
@@ -31,7 +33,7 @@ const OPENERS = new Set([
   ...NUMBERS,
   ...TIME_UNITS,
   ...Object.keys(TIME_WORDS),
-  ...'hindi huwag ni tungkol may mayroon mayroong wala walang ang si sina mga nasa nasaan para sa kay ngayon noong mas pinaka tuwing araw-araw isang dalawang tatlong'.split(
+  ...'hindi di huwag ni tungkol may mayroon mayroong wala walang ang si sina mga nasa nasaan para sa kay ngayon noong mas pinaka tuwing araw-araw isang dalawang tatlong'.split(
     ' ',
   ),
   ...'alam kilala bawal nandito nandiyan nandoon narito nariyan naroon nakatira salamat paalam kumusta oo opo oho sige tama mali siguro talaga sana baka pala'.split(
@@ -42,7 +44,7 @@ const OPENERS = new Set([
 /** A word the lexicon knows, or a name: capitalised inside the sentence, or a listed first name. */
 function knownHere(view: View, i: number): boolean {
   const w = view.at(i);
-  if (isKnown(w) || FIRST_NAMES.has(w)) return true;
+  if (isKnown(w) || FIRST_NAMES.has(w) || knownSpelling(w) || pluralBase(w)) return true;
   return i !== view.first && isCapitalised(view.text(i));
 }
 
@@ -61,6 +63,10 @@ function opensKnownClause(view: View, i: number): boolean {
   )
     return true;
   if (/^(alas-|ala-una$)/.test(w)) return true;
+  // A repeated word of time or manner: "Gabi-gabi", "Unti-unti", "Isa-isa".
+  if (/^([a-z]+)-\1$/.test(w) && knownSpelling(w)) return true;
+  // "Ako'y pagod", "Magagaling sila": a contracted subject, or a modifier in its plural form.
+  if ((/'[yt]$/.test(w) && knownSpelling(w)) || pluralBase(w)) return true;
   // A modifier or pronoun with its linker on it: "Magandang umaga", "Akong".
   if (w.endsWith('ng') && isKnown(w)) return true;
   return i !== view.first && isCapitalised(view.text(i));

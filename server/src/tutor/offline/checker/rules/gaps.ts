@@ -1,0 +1,230 @@
+import { word } from '../tokens.js';
+import { type View } from '../words.js';
+import { clusterAfter } from './cluster.js';
+import { note, phrase, swap, type Edit, type Rule } from './pass.js';
+import { isAdjective, isNoun, isVerb, pronounOf, verbReadings, wordSet } from '../../../../language/index.js';
+
+const SA_PERSON_ROOTS = wordSet('saPersonRoot');
+const ENDING_MARKERS = new Set(['ang', 'ng', 'sa', 'si', 'ni', 'kay', 'sina', 'nina', 'kina', 'mga', 'ay']);
+
+/** "Masaya ang.": a marker at the end of a sentence still waits for the noun or name it marks. */
+export const endsOnMarker: Rule = (view) => (i) => {
+  const w = view.at(i);
+  if (!ENDING_MARKERS.has(w) || !view.endsAt(i + 1) || i === view.first) return undefined;
+  if (view.tokens[i + 1] && view.text(i + 1) === ',') return undefined;
+  const why = `The sentence ends on "${view.text(i)}", a marker that needs the ${['si', 'ni', 'kay', 'sina', 'nina', 'kina'].includes(w) ? 'name' : 'noun'} it marks after it: add it, or leave the marker out.`;
+  return { take: 1, put: [view.tokens[i]!], note: why };
+};
+
+/** The doer in the ang form after an actor-focus verb: an ang pronoun in its cluster, or a si phrase. */
+function actorClause(view: View, h: number): { after: number; doer: boolean } | undefined {
+  if (!view.opensClause(h) || !isVerb(view.at(h))) return undefined;
+  const readings = verbReadings(view.at(h));
+  if (!readings.length || !readings.every((r) => r.actorFocus)) return undefined;
+  const run = clusterAfter(view, h);
+  const doer = run.some((j) => pronounOf(view.at(j))?.case === 'ang');
+  return { after: (run.at(-1) ?? h) + 1, doer };
+}
+
+const THING_FROM_SA = new Set(['hiram', 'kuha']);
+
+/**
+ * Markers an actor-focus verb's clause gets wrong: a second ang person after si or an ang pronoun
+ * takes kay ("Nagtanong ako kay Liza"); the thing borrowed or taken takes ng, not sa ("Humiram ako
+ * ng libro"); a person spoken to takes sa ("Nagpaalam si Carlo sa guro"); where one lives takes sa.
+ */
+export const actorMarkers: Rule = (view) => {
+  const edits = new Map<number, Edit>();
+  for (let h = 0; h < view.tokens.length; h++) {
+    const clause = actorClause(view, h);
+    if (!clause) continue;
+    const verb = view.at(h);
+    const roots = verbReadings(verb).map((r) => r.root);
+    const end = view.clauseEnd(h);
+    let doer = clause.doer;
+    for (let j = clause.after; j < end; j++) {
+      const w = view.at(j);
+      if (w === 'si' && view.isPerson(j + 1)) {
+        // "Kumain ako at si Ana", "kasama si Ana": only a si right after the doer or the object is a second ang.
+        const placed = j === clause.after || view.at(j - 2) === 'ng';
+        if (doer && placed) {
+          edits.set(
+            j,
+            swap(
+              view,
+              j,
+              'kay',
+              `the doer of "${verb}" is already named in the ang form; the person it is done to takes kay before a name.`,
+            ),
+          );
+        }
+        doer = true;
+        continue;
+      }
+      if (w === 'ang' && doer && j === clause.after && (verb === 'nakatira' || roots.includes('tira'))) {
+        edits.set(j, swap(view, j, 'sa', `where one lives takes sa after "${verb}".`));
+        continue;
+      }
+      if (
+        w === 'ang' &&
+        doer &&
+        (roots.includes('paalam') || roots.some((r) => SA_PERSON_ROOTS.has(r))) &&
+        view.isPerson(j + 1)
+      ) {
+        edits.set(
+          j,
+          swap(
+            view,
+            j,
+            'sa',
+            `the person "${verb}" is addressed to takes sa, since its doer is already the ang phrase.`,
+          ),
+        );
+        continue;
+      }
+      if (w === 'ang' && !doer && j === clause.after && view.at(view.phraseEnd(j)) === 'si') {
+        edits.set(j, swap(view, j, 'ng', `the doer of "${verb}" is the si phrase; the thing acted on takes ng.`));
+        continue;
+      }
+      if (w === 'sa' && doer && j === clause.after && roots.some((r) => THING_FROM_SA.has(r))) {
+        const noun = view.at(j + 1);
+        if (isNoun(noun) && !view.isPerson(j + 1) && !view.isPlace(j + 1) && view.text(j + 1) === noun) {
+          edits.set(
+            j,
+            swap(
+              view,
+              j,
+              'ng',
+              `the thing one ${roots.includes('hiram') ? 'borrows' : 'takes'} after "${verb}" takes ng; sa marks the person or place it comes from.`,
+            ),
+          );
+        }
+      }
+    }
+  }
+  return (i) => edits.get(i);
+};
+
+/**
+ * Markers an object-focus verb's clause gets wrong: with the ang pronoun already there, the thing
+ * given takes ng ("Binigyan ko siya ng pera"); an i- verb's receiver takes the sa form ("Ibinigay
+ * sa akin ni Maria ang libro"); after an ng doer the one called takes si, not kay.
+ */
+export const objectMarkers: Rule = (view) => {
+  const edits = new Map<number, Edit>();
+  for (let h = 0; h < view.tokens.length; h++) {
+    if (!view.opensClause(h) || !isVerb(view.at(h))) continue;
+    const readings = verbReadings(view.at(h));
+    if (!readings.length || readings.some((r) => r.actorFocus)) continue;
+    const verb = view.at(h);
+    const run = clusterAfter(view, h);
+    const after = (run.at(-1) ?? h) + 1;
+    const end = view.clauseEnd(h);
+    const angPronoun = run.find((j) => pronounOf(view.at(j))?.case === 'ang' && view.at(j) !== 'ka');
+    const ngPronoun = run.some((j) => pronounOf(view.at(j))?.case === 'ng');
+    const rest = view.low.slice(after, end);
+    const conveyance = readings.every((r) => r.affix === 'i');
+    if (angPronoun !== undefined && conveyance && rest.includes('ang') && (rest[0] === 'ni' || ngPronoun)) {
+      const found = pronounOf(view.at(angPronoun))!;
+      const put = [word('sa', view.tokens[angPronoun]!.gap), word(found.pronoun.sa)];
+      edits.set(angPronoun, {
+        take: 1,
+        put,
+        note: note(
+          view.text(angPronoun),
+          phrase(put),
+          `with "${verb}" the thing given is the ang phrase, so the one it goes to takes sa and the sa form: "sa ${found.pronoun.sa}".`,
+        ),
+      });
+      continue;
+    }
+    if (angPronoun !== undefined && ngPronoun && view.at(after) === 'ang' && !conveyance) {
+      edits.set(
+        after,
+        swap(
+          view,
+          after,
+          'ng',
+          `"${view.at(angPronoun)}" is already the ang phrase of "${verb}"; what is given or done with takes ng.`,
+        ),
+      );
+      continue;
+    }
+    if (
+      ngPronoun &&
+      angPronoun === undefined &&
+      view.at(after) === 'kay' &&
+      !rest.includes('ang') &&
+      !rest.includes('si')
+    ) {
+      edits.set(
+        after,
+        swap(
+          view,
+          after,
+          'si',
+          `with an object-focus verb such as "${verb}" and its doer in the ng form, the person acted on is the ang phrase: si before a name, not kay.`,
+        ),
+      );
+    }
+  }
+  return (i) => edits.get(i);
+};
+
+/**
+ * "Mabait Pedro" → "Mabait si Pedro"; "Mahaba buhok niya" → "Mahaba ang buhok niya"; "Masarap ng
+ * pagkain" → "Masarap ang pagkain": the subject after a modifier predicate takes its ang marker.
+ */
+export const subjectMarker: Rule = (view) => (i) => {
+  const w = view.at(i);
+  if (!view.opensClause(i) || !isAdjective(w) || isNoun(w)) return undefined;
+  const next = view.at(i + 1);
+  if (view.isName(i + 1) && (view.endsAt(i + 2) || ['at', 'ay'].includes(view.at(i + 2)))) {
+    const put = [view.tokens[i]!, word('si'), view.tokens[i + 1]!];
+    return {
+      take: 2,
+      put,
+      note: note(
+        phrase(view.tokens.slice(i, i + 2)),
+        phrase(put),
+        `a person's name as the subject takes si: "${phrase(put)}".`,
+      ),
+    };
+  }
+  const possessed =
+    isNoun(next) && !isAdjective(next) && pronounOf(view.at(i + 2))?.case === 'ng' && view.endsAt(i + 3);
+  if (possessed && view.text(i + 1) === next) {
+    const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
+    return {
+      take: 2,
+      put,
+      note: note(
+        phrase(view.tokens.slice(i, i + 2)),
+        phrase(put),
+        `the subject "${next} ${view.at(i + 2)}" takes the marker ang: "${phrase(put)}".`,
+      ),
+    };
+  }
+  const clause = view.low.slice(i + 1, view.clauseEnd(i));
+  const subjectless = !clause.some((x) => ['ang', 'si', 'sina'].includes(x) || pronounOf(x)?.case === 'ang');
+  if (
+    next === 'ng' &&
+    w.startsWith('ma') &&
+    w !== 'marami' &&
+    subjectless &&
+    isNoun(view.at(i + 2)) &&
+    !isVerb(view.at(i + 2))
+  ) {
+    const put = [view.tokens[i]!, { ...view.tokens[i + 1]!, text: 'ang' }];
+    return {
+      take: 2,
+      put,
+      note: note(
+        phrase(view.tokens.slice(i, i + 2)),
+        phrase(put),
+        `the subject of "${w}" takes ang; ng marks an object or a possessor.`,
+      ),
+    };
+  }
+  return undefined;
+};

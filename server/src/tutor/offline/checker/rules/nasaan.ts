@@ -1,0 +1,42 @@
+import { type View } from '../words.js';
+import { clusterAfter } from './cluster.js';
+import { swap, type Rule } from './pass.js';
+import { isVerb, pronounOf } from '../../../../language/index.js';
+
+/** Words that make saan ask where from or where to without a verb: "Saan ka galing?" */
+const WHERE_TO = new Set(['galing', 'banda', 'papunta', 'nakatira', 'ba']);
+
+const hasVerb = (view: View, from: number) => {
+  for (let j = from; !view.endsAt(j); j++) if (isVerb(view.at(j)) || WHERE_TO.has(view.at(j))) return true;
+  return false;
+};
+
+/**
+ * nasaan asks where someone or something is, with no verb: "Nasaan si Mama?"; saan asks where an
+ * action happens: "Saan ka pupunta?", "Saan ka nakatira?".
+ */
+export const whereIs: Rule = (view) => (i) => {
+  const w = view.at(i);
+  if (!view.opensClause(i) || (w !== 'saan' && w !== 'nasaan')) return undefined;
+  const next = view.at(i + 1);
+  const run = clusterAfter(view, i);
+  const subject = ['ang', 'si', 'sina'].includes(next) || (pronounOf(next)?.case === 'ang' && run.length > 0);
+  if (w === 'saan' && subject && !hasVerb(view, i + 1)) {
+    return swap(
+      view,
+      i,
+      'nasaan',
+      'to ask where someone or something is, with no verb, use nasaan; saan asks where an action happens.',
+    );
+  }
+  const after = (run.at(-1) ?? i) + 1;
+  if (w === 'nasaan' && run.length && (isVerb(view.at(after)) || view.at(after) === 'nakatira')) {
+    return swap(
+      view,
+      i,
+      'saan',
+      `with a verb such as "${view.at(after)}", "where" is saan; nasaan asks where someone or something is.`,
+    );
+  }
+  return undefined;
+};
