@@ -12,6 +12,7 @@ import {
   useBrowser,
 } from '../support/browser.js';
 import { expectAccessible } from '../support/accessibility.js';
+import { speak, stubSpeechRecognition } from '../support/speech.js';
 
 const { openApp, screenshot } = useBrowser();
 
@@ -44,7 +45,7 @@ describe.each([
   ['landscape', LANDSCAPE],
 ])('held in %s', (orientation, viewport) => {
   it('keeps every screen and overlay within the phone, drawer open or closed', async () => {
-    const page = await openApp(undefined, viewport);
+    const page = await openApp(stubSpeechRecognition, viewport);
     const shot = (name: string) => checkScreen(page, `${orientation}-${name}`);
     const getStarted = page.getByText('Get Started');
     await getStarted.waitFor();
@@ -127,9 +128,12 @@ describe.each([
     await shot('correct');
     const correctButton = page.getByRole('button', { name: 'Correct my phrase' });
     expect(await inSight(page, correctButton)).toBe(true);
-    await typeInto(page.getByLabel('Phrase', { exact: true }), 'Tumakbo siya ng mabilis.');
-    await correctButton.tap();
+    await page.getByTestId('phrase-input').getByLabel('Microphone').tap();
+    await page.getByLabel('Stop listening').waitFor();
+    await shot('dictation');
+    await speak(page, 'Tumakbo siya', 'Tumakbo siya ng mabilis.');
     await page.getByTestId('explanation').getByText(/nang/).waitFor();
+    await page.getByLabel('Stop listening').waitFor({ state: 'detached' });
     await shot('correct-result');
 
     await drawerItem(page, 'Log in');

@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fontFaces.bold,
     fontSize: scale(20),
-    color: palette.Gray,
+    // Grey did not read on the dimmed layer.
+    color: palette.reddishGray,
   },
 });
