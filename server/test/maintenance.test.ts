@@ -68,7 +68,7 @@ describe('maintenance', () => {
     expect(await works(next)).toBe(true);
     expect(await works(member2)).toBe(true);
     expect((await post('/v1/accounts/token', { refreshToken: abandoned.refreshToken })).statusCode).toBe(401);
-    expect((await app.inject(`/audio/${audio}`)).statusCode).toBe(404);
+    expect((await app.inject(`/audio/${audio}?token=${next.idToken}`)).statusCode).toBe(404);
     expect(member.user.uid).toBeTruthy();
     // Nothing is left to remove.
     expect(Object.values(await app.maintenance.prune())).toEqual([0, 0, 0, 0, 0, 0]);

@@ -275,8 +275,8 @@ describe('the synthesis pool', () => {
 });
 
 describe('the audio route', () => {
-  it('serves byte ranges, refuses ranges outside the file, and makes an evicted file again', async () => {
-    const { app, config } = await build();
+  it('serves byte ranges, refuses ranges outside the file, and makes an evicted file again for a signed-in learner only', async () => {
+    const { app, config, logLines } = await build({ AUDIO_PER_ACCOUNT: '2' });
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const guest = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
     const response = await fetch(
@@ -301,15 +301,38 @@ describe('the audio route', () => {
     expect(outside.status).toBe(416);
     expect(outside.headers.get('content-range')).toBe(`bytes */${whole.length}`);
 
-    // Gone from the folder (evicted, or never made here): made again from the database.
+    // Gone from the folder (evicted, or never made here): made again from the database, at the cost
+    // of a spoken answer, for a valid token only.
     const audioDir = join(config.dataDir, 'audio');
-    for (const file of readdirSync(audioDir)) rmSync(join(audioDir, file));
-    mkdirSync(audioDir, { recursive: true });
-    const again = await fetch(address);
+    const evict = () => {
+      for (const file of readdirSync(audioDir)) rmSync(join(audioDir, file));
+      mkdirSync(audioDir, { recursive: true });
+    };
+    evict();
+    const signedOut = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
+    await app.inject({
+      method: 'POST',
+      url: '/v1/accounts/sign-out',
+      payload: { refreshToken: signedOut.refreshToken },
+    });
+    const statuses = [];
+    for (const token of [undefined, 'not-a-token', signedOut.idToken])
+      statuses.push((await fetch(token ? `${address}?token=${token}` : address)).status);
+    expect(statuses).toEqual([401, 401, 401]);
+    const again = await fetch(`${address}?token=${guest.idToken}`);
     expect(again.status).toBe(200);
     expect(Buffer.from(await again.arrayBuffer())).toEqual(whole);
+    // Held again: served to anyone; evicted once more, the guest's two spoken answers a minute are used up.
+    expect((await fetch(address)).status).toBe(200);
+    evict();
+    const limited = await fetch(`${address}?token=${guest.idToken}`);
+    expect(limited.status).toBe(429);
+    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(logLines.join('\n')).not.toContain(guest.idToken);
 
-    expect((await fetch(`${base}/audio/${'a'.repeat(40)}.mp3`)).status).toBe(404);
-    expect((await fetch(`${base}/audio/${'a'.repeat(40)}.wav`)).status).toBe(404);
+    const other = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
+    expect((await fetch(`${base}/audio/${'a'.repeat(40)}.mp3`)).status).toBe(401);
+    expect((await fetch(`${base}/audio/${'a'.repeat(40)}.mp3?token=${other.idToken}`)).status).toBe(404);
+    expect((await fetch(`${base}/audio/${'a'.repeat(40)}.wav?token=${other.idToken}`)).status).toBe(404);
   }, 30_000);
 });

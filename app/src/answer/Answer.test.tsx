@@ -80,7 +80,7 @@ describe('Answer', () => {
     await settle();
     // The first player loaded while busy with the gate open: held back; the second one plays.
     expect(players.length).toBeGreaterThanOrEqual(2);
-    expect(players.every((p) => p.source.uri === 'http://x/male.wav')).toBe(true);
+    expect(players.every((p) => p.source.uri === 'http://x/male.wav?token=TOKEN')).toBe(true);
     expect(players.at(-1)!.playing).toBe(true);
     expect(players.slice(0, -1).some((p) => p.playing)).toBe(false);
   });
@@ -142,7 +142,7 @@ describe('the spoken answer', () => {
     await settle();
     await settle();
     expect(requests().length).toBe(asked);
-    expect(players.at(-1)!.source.uri).toBe('http://x/male.wav');
+    expect(players.at(-1)!.source.uri).toBe('http://x/male.wav?token=TOKEN');
   });
 
   it('plays again from the start when unmuted after playing to its end', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getUserIdToken } from '../accounts/authOperations';
 import {
+  audioUrl,
   CANCELLED,
   cancelRequest,
   getAnswer,
@@ -167,7 +168,7 @@ export function Answer() {
       stopAndReleaseAudio();
       if (!address) return;
       try {
-        setSound(await loadSound(address));
+        setSound(await loadSound(audioUrl(address, await getUserIdToken())));
       } catch (error) {
         console.warn('Error loading audio:', error);
         showErrorNotice(`Error loading audio: ${failureText(error)}`, 'bottom', 1);

@@ -3,6 +3,7 @@ import { maxPromptLength, maxUrlLength } from '@clausetta/contracts/limits';
 import * as notices from '../ui/notices';
 import {
   HOST,
+  audioUrl,
   cancelRequest,
   chatAnswer,
   correctPhrase,
@@ -222,5 +223,16 @@ describe('a refusal of the caller', () => {
     getAnswer('u', 'b', 'S', jest.fn(), jest.fn(), jest.fn(), false, failed);
     last().fail({ type: 'error', xhrStatus: 0 });
     expect(failed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('audioUrl', () => {
+  it.each([
+    ['http://x/a.mp3', 'T2', 'http://x/a.mp3?token=T2'],
+    ['http://x/a.mp3?token=T1', 'T2', 'http://x/a.mp3?token=T2'],
+    ['http://x/a.mp3?v=1&token=T1&w=2', 'T2', 'http://x/a.mp3?v=1&w=2&token=T2'],
+    ['http://x/a.mp3?token=T1', undefined, 'http://x/a.mp3'],
+  ])('%s with %s is %s', (address, token, expected) => {
+    expect(audioUrl(address, token)).toBe(expected);
   });
 });

@@ -146,6 +146,15 @@ export function topicAnswerUrl(token: string, uid: string, sessionId: string, mu
   ])}`;
 }
 
+/**
+ * A spoken answer's address with the learner's current ID token (in place of any older one): the
+ * service makes a file it no longer holds again only for a signed-in learner.
+ */
+export function audioUrl(address: string, token: string | null | undefined): string {
+  const bare = address.replace(/([?&])token=[^&#]*(&|$)/, (_, lead: string, tail: string) => (tail ? lead : ''));
+  return token ? `${bare}${bare.includes('?') ? '&' : '?'}${query([['token', token]])}` : bare;
+}
+
 /** The topic-answer body: the question with the prompt's opening, compact JSON. */
 export const topicAnswerBody = (promptContext: string) =>
   JSON.stringify({ prompt: `In ${appName} grammar, ${promptContext}` });

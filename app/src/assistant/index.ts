@@ -1,4 +1,5 @@
 export {
+  audioUrl,
   CANCELLED,
   HOST,
   cancelRequest,

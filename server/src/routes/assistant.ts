@@ -240,8 +240,20 @@ export const assistantRoutes: FastifyPluginAsync<AssistantOptions> = async (
   app.post('/api/Clausetta/', options, handler);
   app.post('/api/Clausetta', options, handler);
 
-  app.get<{ Params: { file: string } }>('/audio/:file', async (request, reply) => {
-    const path = await speech.file(request.params.file);
+  // A file the folder holds is served to anyone with its name; making a missing one again costs a
+  // synthesis, so it needs a signed-in learner and counts as a spoken answer (the token rides in the
+  // query, as on the other assistant addresses, since a player cannot send headers; logs hold no query).
+  app.get<{ Params: { file: string }; Querystring: { token?: string } }>('/audio/:file', async (request, reply) => {
+    const { file } = request.params;
+    if (!speech.has(file)) {
+      const caller = await app.verifyIdToken(request.query.token);
+      const wait = await limiter.take([
+        [`audio:account:${caller.uid}`, { max: limits.audioPerAccount, windowMs: MINUTE }],
+        [`audio:address:${request.clientKey}`, { max: limits.audioPerAddress, windowMs: MINUTE }],
+      ]);
+      if (wait !== undefined) throw tooManyRequests(wait);
+    }
+    const path = await speech.file(file);
     if (!path) throw fail(404, 'not-found', 'No such audio.');
     return serveAudio(path, request, reply);
   });
