@@ -105,9 +105,9 @@ describe('the spoken answer', () => {
     await page.getByLabel('Unmute').tap();
     await expect
       .poll(audioLog, { timeout: 30_000 })
-      .toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3$/));
+      .toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3\?token=[\w.-]+$/));
     const maleAudio = (await audioLog()).find((line) => line.startsWith('play '))!.slice(5);
-    expect(maleAudio).toMatch(/\.mp3$/);
+    expect(maleAudio).toMatch(/\.mp3\?token=[\w.-]+$/);
     expect(prompts.at(-1)).toContain('gender=male');
     expect(prompts.at(-1)).toContain('audio=true');
 
@@ -174,7 +174,7 @@ describe('the spoken answer offline', () => {
     await page.getByLabel('Unmute').tap();
     await expect
       .poll(() => audioPlayed(page), { timeout: 30_000 })
-      .toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3$/));
+      .toContainEqual(expect.stringMatching(/^playing .*\/audio\/[0-9a-f]{40}\.mp3\?token=[\w.-]+$/));
     expect(await page.getByLabel('Mute').isVisible()).toBe(true);
   });
 });
