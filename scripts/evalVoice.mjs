@@ -70,12 +70,15 @@ async function main() {
   }
 
   /** The four word figures over words with their weights. */
-  async function wordFigures(items) {
+  async function wordFigures(items, misses) {
     const totals = { all: 0, stressed: 0, right: 0, sounds: 0, final: 0, finalRight: 0, glottal: 0, glottalRight: 0 };
     const heard = await hearAll(items.map(({ word }) => word));
     const verdicts = items.map(({ reference }, i) => judge(reference, heard[i]));
-    items.forEach(({ weight }, i) => {
+    items.forEach(({ weight, word }, i) => {
       const v = verdicts[i];
+      for (const kind of ['right', 'final', 'glottal', 'sounds'])
+        if (misses && v[kind] === false)
+          misses.push({ kind, word, weight, heard: heard[i].sounds, stress: heard[i].stress });
       totals.all += weight;
       if (v.right !== undefined) {
         totals.stressed += weight;
@@ -168,7 +171,19 @@ async function main() {
     console.log(
       `\nbolded Tagalog words of ${answers.length} catalogue answers: ${boldTagalog} (${boldCounts.size} distinct words with a Wiktionary transcription), weighted by use`,
     );
-    printFigures('answer words', await wordFigures(answerItems));
+    const misses = [];
+    printFigures('answer words', await wordFigures(answerItems, misses));
+    // The answer sample's words are the tutor's own, not held out: its misses may be shown.
+    if (process.env.VOICE_MISSES)
+      for (const kind of ['right', 'final', 'glottal', 'sounds'])
+        console.log(
+          `    ${kind} missed most: ${misses
+            .filter((m) => m.kind === kind)
+            .sort((a, b) => b.weight - a.weight)
+            .slice(0, 25)
+            .map((m) => `${m.word} (${m.weight}: ${m.heard}/${m.stress})`)
+            .join(', ')}`,
+        );
     console.log(`  bolded Tagalog words sent to the English voice: ${toEnglish} of ${boldTagalog}`);
     const worst = [...englishWords].sort((a, b) => b[1] - a[1]).slice(0, 15);
     if (worst.length) console.log(`    most often: ${worst.map(([w, n]) => `${w} (${n})`).join(', ')}`);

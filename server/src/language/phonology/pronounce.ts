@@ -143,6 +143,9 @@ export function stressOfWord(word: string): Stress {
     .filter((r) => r.stress)
     .sort((a, b) => b.reading.root.length - a.reading.root.length)[0];
   if (found) return derivedStress(word, found.stress!, found.reading.parts.join(' '));
+  // Endings that Wiktionary stresses last three times in four or more (the loans' -syon, -dad,
+  // -or, -al; -on, -ad): counted on the transcriptions the lexicon may learn from.
+  if (/(?:al|on|ad|or)$/.test(word) && vowelsOf(word).length >= 2) return { syllable: 1, glottal: false };
   return stressOf(word);
 }
 
