@@ -32,6 +32,9 @@ export const WORD_SETS = [
   'thingObjectRoot',
   'reportingRoot',
   'saPersonRoot',
+  'qualityObjectRoot',
+  'placedThing',
+  'owningPlace',
 ] as const;
 export type WordSetName = (typeof WORD_SETS)[number];
 

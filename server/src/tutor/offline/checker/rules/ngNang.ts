@@ -12,14 +12,14 @@ import {
   TIME_NOUNS,
   VERB_ROOTS,
   verbReadings,
+  wordSet,
 } from '../../../../language/index.js';
 
 // These manner words also name a thing ("bumili ng mabuti", buy a good one), so they take
 // nang only after verbs whose object is rarely a quality.
 const ALSO_A_THING = new Set(['maayos', 'mabuti', 'magaling', 'mahusay']);
-const THING_ROOTS = new Set(
-  'gawa bili pili kuha hanap luto dala bigay hingi hiram kain inom benta handa hain gamit lagay tapon'.split(' '),
-);
+// Roots whose object a quality word may name: not the same as thingObjectRoot, whose object is never a person.
+const THING_ROOTS = wordSet('qualityObjectRoot');
 const NA_HOSTS = new Set(['huwag', 'ayaw', 'gusto', 'kailangan', 'wala']);
 
 /** For each place, the verb of its clause that comes before it, or -1. */

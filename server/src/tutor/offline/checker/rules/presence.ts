@@ -15,23 +15,13 @@ const ANIMAL_NOUNS = wordSet('animal');
 const PERSON_NOUNS = wordSet('person');
 
 /** Things that are somewhere; events (klase, laro, pulong) take plain sa: "Sa paaralan ang klase." */
-const THINGS = new Set(
-  `susi libro aklat kuwaderno lapis bolpen papel pera pitaka relo salamin telepono selpon payong sapatos
-  tsinelas damit kotse sasakyan bisikleta bola laruan regalo sulat liham gamot pagkain tubig kape gatas
-  tinapay plato baso tasa kutsara tinidor kutsilyo kaldero kawali kahon bote unan kumot`
-    .trim()
-    .split(/\s+/),
-);
+const THINGS = wordSet('placedThing');
 
 /** Particles that leave "sa + place + subject" a plain statement of where; others may stand for a verb left out. */
 const PLAIN = new Set(['po', 'ho', 'ba']);
 
 /** Places that can own or receive a thing: "Sa aklatan ang libro" may say whose the book is. */
-const OWNERS = new Set(
-  'paaralan eskuwelahan simbahan ospital tindahan opisina bangko restawran aklatan lungsod bayan probinsiya bansa'.split(
-    ' ',
-  ),
-);
+const OWNERS = wordSet('owningPlace');
 
 /** Places that keep what others own: there a thing more likely is than belongs, so nasa earns a hint. */
 const KEEPERS = new Set(['bangko']);
