@@ -38,9 +38,19 @@ describe('the analyser', () => {
     ['ipinaghanda', 'handa', 'i- pag-', 'verb'],
     ['kalinisan', 'linis', 'ka- -an', 'noun'],
     ['pinakamabagal', 'bagal', 'pinaka- ma-', 'adj'],
+    ['pakisara', 'sara', 'paki-', 'verb'],
+    ['taga-cebu', 'cebu', 'taga-', 'noun'],
+    ['ikinagalit', 'galit', 'i- ka-', 'verb'],
+    ['ipinanghiwa', 'hiwa', 'i- pang-', 'verb'],
+    ['kaaalis', 'alis', 'ka- RED', 'verb'],
+    ['binilhan', 'bili', '-in- -an', 'verb'],
   ])('undoes the affixes of %s to the known root %s', (word, root, affixes, kind) => {
     expect(first(word)).toMatchObject({ root, affixes, class: kind });
     expect(first(word)!.confidence).toBeGreaterThanOrEqual(0.8);
+  });
+
+  it('knows the numbers and clock hours of the number data', () => {
+    expect(['labing-isa', 'alas-tres', 'ala-una'].map((w) => first(w)?.class)).toEqual(['num', 'num', 'num']);
   });
 
   it('takes the linker off a known word', () => {

@@ -70,6 +70,8 @@ function unSuffix(stem: string, suffix: 'in' | 'an'): string[] {
   const base = stem.slice(0, -suffix.length);
   const roots = [base];
   if (/[hn]$/.test(base) && /[aeiou][hn]$/.test(base)) roots.push(base.slice(0, -1));
+  // binilhan → bili: the h after a dropped vowel.
+  if (/[^aeiou]h$/.test(base)) for (const v of 'aeiou') roots.push(`${base.slice(0, -1)}${v}`);
   for (const root of [...roots]) if (/u[^aeiou]+$/.test(root)) roots.push(root.replace(/u([^aeiou]+)$/, 'o$1'));
   // bigyan → bigay, dalhin → dala: the vowel before the last consonant dropped.
   if (/[^aeiou]{2}$/.test(base))
@@ -137,6 +139,30 @@ export function steps(word: string): Step[] {
   }
   const ipag = after(word, 'ipinag') ?? after(word, 'ipag');
   if (ipag) out.push({ stem: ipag, affixes: ['i-', 'pag-'], focus: 'conveyance', class: 'verb' });
+  // ika- (ikinagalit, ikatutuwa): the cause is the ang phrase.
+  const ika = after(word, 'ikina') ?? after(word, 'ika');
+  if (ika) for (const [stem] of reduplicated(ika)) out.push({ stem, affixes: ['i-', 'ka-'], class: 'verb' });
+  // ipang- and pang- (ipinanghiwa, pansulat): the instrument; the root keeps or loses its first consonant.
+  for (const head of ['ipinang', 'ipang', 'ipinan', 'ipan', 'ipinam', 'ipam', 'pang', 'pan', 'pam']) {
+    const rest = after(word, head);
+    if (!rest) continue;
+    const named = head.startsWith('i') ? ['i-', 'pang-'] : ['pang-'];
+    const kind: WordClass = head.startsWith('i') ? 'verb' : 'noun';
+    for (const stem of [rest, ...mangStems(head.endsWith('g') ? rest : `${head.slice(-1)}${rest}`)])
+      out.push({ stem, affixes: named, class: kind });
+  }
+  // paki- asks a favour (pakisara, pakiabot); taga- and tag- name where one is from or what one does.
+  for (const [head, named, kind] of [
+    ['paki', 'paki-', 'verb'],
+    ['taga', 'taga-', 'noun'],
+  ] as const) {
+    const rest = after(word, head);
+    if (rest) out.push({ stem: rest, affixes: [named], class: kind });
+  }
+  // ka- with the repeated syllable: just done (kaaalis, kabibili).
+  const just = after(word, 'ka');
+  const justRoot = just && unRed(just);
+  if (justRoot) out.push({ stem: justRoot, affixes: ['ka-', 'RED'], class: 'verb' });
   // -um-, with the repeated syllable for the incompleted; the infinitive is written as the completed.
   const um = unInfix(word, 'um');
   if (um)

@@ -2,7 +2,7 @@
 // with certainty; other derived forms are undone affix by affix (prefixes with their sound changes,
 // infixes, suffixes with their h, n and dropped vowel, the repeated syllable, the linker) until a
 // root is left, which is surer when the lexicon holds it.
-import { hasClass, inLexicon, MANG_FORMS, NAPA_ROOTS, rowsOf } from './lexicon.js';
+import { hasClass, inLexicon, MANG_FORMS, NAPA_ROOTS, NUMBER_WORDS, rowsOf } from './lexicon.js';
 import { steps, type Step } from './affixRules.js';
 import { abilitativeReading, napaForms, verbReadings } from './morphology.js';
 import type { WordClass } from './tsv.js';
@@ -40,6 +40,9 @@ const FOCUS_OF: Record<string, Focus> = {
   potential: 'ability',
 };
 const withRed = (aspect: Aspect) => (aspect === 'incompleted' || aspect === 'contemplated' ? ['RED'] : []);
+
+/** The native numbers and the clock hours of the number data (dalawampu, labing-isa, alas-tres). */
+const NUMBER_FORMS = new Set(Object.values(NUMBER_WORDS).flat().filter(Boolean));
 
 /** Readings the lexicon gives outright: its rows with an analysis, its verb table, maka-, mang- and napa- forms. */
 function listed(word: string): Analysis[] {
@@ -113,6 +116,7 @@ function rootKnown(step: Step): boolean {
 export function analyse(word: string): Analysis[] {
   const low = word.toLowerCase();
   const found = listed(low);
+  if (NUMBER_FORMS.has(low)) found.push({ root: low, affixes: [], class: 'num', confidence: 1 });
   for (const row of rowsOf(low))
     if (!row.analysis) found.push({ root: row.root, affixes: [], class: row.class, confidence: 1 });
   if (found.length) return found;
@@ -126,6 +130,15 @@ export function analyse(word: string): Analysis[] {
   }));
   const known = ruled.filter((a) => a.confidence === 0.8);
   if (known.length) return known;
+  // A word said twice (magandang-maganda, araw-araw) or joined by ’t (dalawampu't): each half read.
+  const halves = low
+    .replace(/'t$/, '')
+    .split(/-|'t-?/)
+    .filter(Boolean);
+  if (halves.length === 2 && halves.every((h) => analyse(h).some((a) => a.confidence >= 0.8))) {
+    const head = analyse(halves[1]!)[0]!;
+    return [{ ...head, affixes: [...head.affixes, 'RED'], confidence: 0.8 }];
+  }
   // The linker: magandang is maganda with -ng, bayang is bayan with -g.
   const base = /[aeiou]ng$/.test(low) ? low.slice(0, -2) : /ng$/.test(low) ? low.slice(0, -1) : undefined;
   if (base && base.length >= 2) {
