@@ -143,16 +143,14 @@ export function loadLanguageData(dir = DATA_DIR): LanguageData {
   const verbFile = readJson(dir, 'verbs.json');
   const vc = verbFile.check;
   const glossOf = new Map(rows.filter((r) => r.class === 'verb' && r.root === r.form).map((r) => [r.form, r.glosses]));
-  const verbs = (verbFile.json.verbs as Json[] | undefined) ?? vc.fail('verbs', 'must be a list');
-  const verbEntries = (Array.isArray(verbs) ? verbs : vc.fail('verbs', 'must be a list')).map((v, i) => {
+  const verbEntries = vc.list(verbFile.json.verbs, 'verbs').map((v, i) => {
     const entry = verbEntry(vc, v, `verbs[${i}]`);
     const glosses = glossOf.get(entry.root);
     if (!glosses?.length)
       vc.fail(`verbs[${i}]`, `is "${entry.root}", which has no verb row with a gloss in the lexicon`);
     return { ...entry, english: glosses!.join('; ') };
   });
-  const mangList = verbFile.json.mang;
-  const mang = (Array.isArray(mangList) ? mangList : vc.fail('mang', 'must be a list')).map((v, i) => {
+  const mang = vc.list(verbFile.json.mang, 'mang').map((v, i) => {
     const raw = vc.object(v, `mang[${i}]`);
     const formsRaw = vc.object(raw.forms, `mang[${i}].forms`);
     return {
@@ -164,17 +162,11 @@ export function loadLanguageData(dir = DATA_DIR): LanguageData {
       >,
     };
   });
-  const napa = Object.fromEntries(
-    Object.entries(vc.object(verbFile.json.napa, 'napa')).map(([root, english]) => [
-      vc.word(root, 'napa'),
-      vc.string(english, `napa.${root}`),
-    ]),
-  );
+  const napa = vc.wordMap(verbFile.json.napa, 'napa');
 
   const closed = readJson(dir, 'closedClasses.json');
   const cc = closed.check;
-  const pronounList = closed.json.pronouns;
-  const pronouns = (Array.isArray(pronounList) ? pronounList : cc.fail('pronouns', 'must be a list')).map((v, i) => {
+  const pronouns = cc.list(closed.json.pronouns, 'pronouns').map((v, i) => {
     const raw = cc.object(v, `pronouns[${i}]`);
     const table: Pronoun = caseTable(cc, raw, `pronouns[${i}]`);
     if (raw.short !== undefined) table.short = cc.word(raw.short, `pronouns[${i}].short`);
@@ -192,12 +184,7 @@ export function loadLanguageData(dir = DATA_DIR): LanguageData {
       return [inLexicon(cc, [w], 'particleRanks')[0]!, rank as number];
     }),
   );
-  const rdPairs = Object.fromEntries(
-    Object.entries(cc.object(closed.json.rdPairs, 'rdPairs')).map(([d, r]) => [
-      cc.word(d, 'rdPairs'),
-      cc.word(r, `rdPairs.${d}`),
-    ]),
-  );
+  const rdPairs = cc.wordMap(closed.json.rdPairs, 'rdPairs', (v, p) => cc.word(v, p));
 
   const numberFile = readJson(dir, 'numbers.json');
   const nc = numberFile.check;

@@ -28,6 +28,15 @@ export class Check {
     if (!Array.isArray(value)) this.fail(path, 'must be a list');
     return value.map((v, i) => item(v, `${path}[${i}]`));
   }
+  list(value: Json, path: string): Json[] {
+    return Array.isArray(value) ? value : this.fail(path, 'must be a list');
+  }
+  /** An object from Tagalog words to texts (or, with `item`, to what `item` reads). */
+  wordMap(value: Json, path: string, item = (v: Json, p: string) => this.string(v, p)): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(this.object(value, path)).map(([word, v]) => [this.word(word, path), item(v, `${path}.${word}`)]),
+    );
+  }
   words(value: Json, path: string): string[] {
     return this.strings(value, path, (v, p) => this.word(v, p));
   }

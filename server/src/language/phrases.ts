@@ -35,8 +35,7 @@ function pattern(source: string): RegExp | undefined {
 
 export function loadFixedPhrases(dir = DATA_DIR): FixedPhrase[] {
   const { check, json } = readJson(dir, 'fixedPhrases.json');
-  const list: unknown[] = Array.isArray(json.phrases) ? json.phrases : check.fail('phrases', 'must be a list');
-  return list.map((value, i) => {
+  return check.list(json.phrases, 'phrases').map((value, i) => {
     const at = `phrases[${i}]`;
     const raw = check.object(value, at);
     const source = check.string(raw.english, `${at}.english`);
