@@ -113,3 +113,23 @@ export function numberWords(n: number): string | undefined {
 
 /** Spanish-derived clock hours, as Tagalog tells time: ala-una, alas-dos … alas-dose. */
 export const hourWords = (hour: number) => HOURS[hour];
+
+const [KAMI, TAYO] = [PRONOUNS[3]!, PRONOUNS[4]!];
+const EXCLUSIVE = new Map<string, string>([
+  [TAYO.ang, KAMI.ang],
+  [linked(TAYO.ang), linked(KAMI.ang)],
+  [TAYO.ng, KAMI.ng],
+  [linked(TAYO.ng), linked(KAMI.ng)],
+  [TAYO.sa, KAMI.sa],
+]);
+const INCLUSIVE_FORM = new RegExp(`\\b(${[...EXCLUSIVE.keys()].join('|')})\\b`, 'gi');
+
+/** The same Tagalog with the exclusive kami for the inclusive tayo, in each case (natin → namin, Tayo → Kami). */
+export const withKami = (tagalog: string) =>
+  tagalog.replace(INCLUSIVE_FORM, (w) => {
+    const kami = EXCLUSIVE.get(w.toLowerCase())!;
+    return w[0] === w[0]!.toUpperCase() ? `${kami[0]!.toUpperCase()}${kami.slice(1)}` : kami;
+  });
+
+/** The words a verb's enclitic cluster may hold in a composed sentence: po and the pronouns of the ang and ng cases. */
+export const CLUSTER_WORDS: ReadonlySet<string> = new Set(['po', ...PRONOUNS.flatMap((p) => [p.short ?? p.ang, p.ng])]);

@@ -8,6 +8,9 @@ export type { FixedPhrase, Modal } from './phrases.js';
 
 export {
   ADJECTIVES,
+  ANG_MARKERS,
+  markerIn,
+  NAME_MARKERS,
   CONJUNCTIONS,
   DEMONSTRATIVES,
   FIRST_NAMES,
@@ -80,6 +83,8 @@ export {
   pronoun,
   rOrDAfter,
   sentence,
+  withKami,
+  CLUSTER_WORDS,
 } from './grammar.js';
 
 export { type Analysis, analyse, bestAnalysis } from './analyse.js';

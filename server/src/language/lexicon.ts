@@ -3,6 +3,7 @@
 import { loadLanguageData, type WordSetName } from './data.js';
 import { loadFixedPhrases, loadModals } from './phrases.js';
 import type { LexiconRow, WordClass } from './tsv.js';
+import type { Case } from './types.js';
 
 const data = loadLanguageData();
 
@@ -47,6 +48,17 @@ export const TIME_NOUNS: ReadonlySet<string> = new Set([...timeUnits, ...wordSet
 
 export const PRONOUNS = data.pronouns;
 export const MARKERS = data.markers;
+const MARKER_ROWS = Object.values(MARKERS);
+/** The markers of the ang phrase: ang, si, sina. */
+export const ANG_MARKERS: ReadonlySet<string> = new Set(MARKER_ROWS.map((m) => m.ang));
+/** The markers of personal names: si, ni, kay, sina, nina, kina. */
+export const NAME_MARKERS: ReadonlySet<string> = new Set([
+  ...Object.values(MARKERS.name),
+  ...Object.values(MARKERS.names),
+]);
+/** The same marker in another case: markerIn('si', 'ng') is ni, markerIn('ng', 'ang') is ang. */
+export const markerIn = (marker: string, kase: Case) =>
+  MARKER_ROWS.find((m) => Object.values(m).includes(marker))?.[kase];
 /** Particle enclitics: rank 0 for na and pa, which come before the others, 1 for the rest. */
 export const PARTICLES = data.particleRanks;
 /** The particles with an r form after vowels and w or y, and a d form after other consonants. */

@@ -2,16 +2,20 @@ import { word } from '../tokens.js';
 import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, swap, type Edit, type Rule } from './pass.js';
-import { isVerb, otherFocus, pronounOf, soleReading, wordSet } from '../../../../language/index.js';
+import {
+  ANG_MARKERS,
+  isVerb,
+  markerIn,
+  otherFocus,
+  pronounOf,
+  soleReading,
+  wordSet,
+} from '../../../../language/index.js';
 
 const ANIMAL_NOUNS = wordSet('animal');
 const INTRANSITIVE_ROOTS = wordSet('intransitiveRoot');
 const MOTION_ROOTS = wordSet('motionRoot');
 const THING_OBJECT_ROOTS = wordSet('thingObjectRoot');
-
-const ANG_MARKERS = new Set(['ang', 'si', 'sina']);
-const NG_OF: Record<string, string> = { ang: 'ng', si: 'ni', sina: 'nina' };
-const ANG_OF: Record<string, string> = { ng: 'ang', ni: 'si', nina: 'sina' };
 
 /** The verbs that open a clause, with their one reading and the enclitics after them. */
 function* clauseVerbs(view: View) {
@@ -104,7 +108,7 @@ export const doerMarkers: Rule = (view) => {
           swap(
             view,
             after,
-            ANG_OF[marker]!,
+            markerIn(marker, 'ang')!,
             `the doer of an actor-focus verb such as "${verb}" is the ang phrase: si before a name, not ni.`,
           ),
         );
@@ -155,7 +159,7 @@ export const doerMarkers: Rule = (view) => {
         (view.at(after) === 'ang' && !view.isPerson(view.at(after + 1) === 'mga' ? after + 2 : after + 1))
       )
         continue;
-      const to = NG_OF[view.at(after)]!;
+      const to = markerIn(view.at(after), 'ng')!;
       const why = `a clause has one ang phrase; with an object-focus verb such as "${verb}", the doer takes ${to} and the thing acted on keeps ang.`;
       edits.set(after, swap(view, after, to, why));
     }

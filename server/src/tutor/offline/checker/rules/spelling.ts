@@ -8,6 +8,7 @@ import {
   isNominal,
   isNoun,
   isVerb,
+  NAME_MARKERS,
   TIME_WORDS,
 } from '../../../../language/index.js';
 
@@ -47,8 +48,6 @@ export const gluedPlural: Rule = (view) => (i) => {
     ),
   };
 };
-
-const NAME_MARKERS = new Set(['si', 'ni', 'kay', 'sina', 'nina', 'kina']);
 
 /** A first name after si, ni or kay (or in a list after sina) starts with a capital: "si Juan". */
 export const nameCapital: Rule = (view) => {

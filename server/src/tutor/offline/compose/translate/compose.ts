@@ -1,5 +1,5 @@
 // The entry of translation: normalised English to a composed sentence, trying each pattern in turn.
-import { clause, linked, numberWords, sentence } from '../../../../language/index.js';
+import { clause, CLUSTER_WORDS, linked, numberWords, sentence, withKami } from '../../../../language/index.js';
 import { fixed } from './fixed.js';
 import { existential, imperative } from './imperative.js';
 import { adjectiveOf, englishForms, placeOf } from './lexiconWords.js';
@@ -9,7 +9,6 @@ import { numbers } from './numbers.js';
 import { predicate } from './predicate.js';
 import { whQuestion } from './questions.js';
 import { type Noun, Reader, readNoun, singular, SMALL_NUMBERS, SUBJECT_PRONOUNS } from './reader.js';
-import { withKami } from './reply.js';
 import { type Composed } from './verbClause.js';
 
 export const BE = ['am', 'is', 'are', 'was', 'were'];
@@ -44,7 +43,7 @@ const UNITS: Record<string, string> = {
   month: 'buwan',
   year: 'taon',
 };
-const CLUSTER = new Set('po ako ka siya kami tayo kayo sila ko mo niya namin natin ninyo nila'.split(' '));
+const CLUSTER = CLUSTER_WORDS;
 
 /**
  * "I waited two hours": the length of time comes first with the linker, and the pronoun, linked, after it

@@ -4,6 +4,7 @@ import { words } from '../../text.js';
 import { exampleLine, type Reply, withoutBold } from '.././shape.js';
 import { type Topics } from '.././topics.js';
 import { compose } from './compose.js';
+import { withKami } from '../../../../language/index.js';
 
 // ---- The reply ----
 
@@ -45,17 +46,6 @@ export function nearestExamples(
 }
 
 /** How to say an English sentence: composed where the patterns reach, else the notes' nearest sentences, said plainly. */
-const KAMI: Record<string, string> = {
-  tayo: 'kami',
-  tayong: 'kaming',
-  natin: 'namin',
-  nating: 'naming',
-  atin: 'amin',
-  Tayo: 'Kami',
-};
-export const withKami = (tagalog: string) =>
-  tagalog.replace(/\b(tayo|tayong|natin|nating|atin|Tayo)\b/g, (w) => KAMI[w]!);
-
 /** "how old someone is", "where they're from": the question asked straight, to "you". */
 export function askedStraight(english: string): string {
   const asked =
