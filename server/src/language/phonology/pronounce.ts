@@ -1,6 +1,7 @@
 // How a Tagalog word is stressed: as the lexicon writes it, else as Wiktionary transcribes it,
 // else from its root's stress by the affix rules (an unknown derived form is taken apart first),
 // else the usual stress on the second-to-last syllable.
+import { analyse } from '../analyse.js';
 import { rowsOf } from '../lexicon.js';
 import { wiktionaryStress } from './pronunciations.js';
 import { accentedOf, derivedStress, type Stress, stressOf, vowelsOf } from './stress.js';
@@ -137,7 +138,12 @@ export function stressOfWord(word: string): Stress {
   }
   const listed = listedStress(word);
   if (listed) return listed;
-  // An unknown form: the longest root that the dictionaries know.
+  // An unknown form: the analyser's reading to a root the lexicon holds, else the longest root
+  // that the lexicon or Wiktionary knows.
+  for (const reading of analyse(word)) {
+    const root = reading.confidence >= 0.8 && reading.root !== word ? listedStress(reading.root) : undefined;
+    if (root) return derivedStress(word, root, [reading.affixes.join(' '), reading.aspect].filter(Boolean).join('; '));
+  }
   const found = readings(word)
     .map((reading) => ({ reading, stress: listedStress(reading.root) }))
     .filter((r) => r.stress)
