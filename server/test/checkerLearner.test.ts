@@ -138,3 +138,58 @@ kind(
   ],
   ['Masisipag sila.', 'Basa ako.', 'Bukas kami aalis.', 'Noong bata ako, araw-araw akong naglaro sa parke.'],
 );
+
+kind(
+  'more markers and the order of a negated or asked clause',
+  [
+    ['Binili ko ng tinapay.', 'Binili ko ang tinapay.'],
+    ['Para si Ana ito.', 'Para kay Ana ito.'],
+    ['Galing ako ang palengke.', 'Galing ako sa palengke.'],
+    ['Sinabi ko siya ang totoo.', 'Sinabi ko sa kanya ang totoo.'],
+    ['Ako hindi kumain.', 'Hindi ako kumain.'],
+    ['Ako hindi alam.', 'Hindi ko alam.'],
+    ['Ikaw saan pupunta?', 'Saan ka pupunta?'],
+    ['Matagal na naghihintay ako.', 'Matagal na akong naghihintay.'],
+    ['Sinubukan ko buksan ang pinto.', 'Sinubukan kong buksan ang pinto.'],
+  ],
+  ['Kinain ng bata ang mangga.', 'Para kay Ana ito.', 'Galing ako sa palengke.'],
+);
+
+kind(
+  'word choices copied from English, where the Tagalog is certain',
+  [
+    ['Alam ko si Ben.', 'Kilala ko si Ben.'],
+    ['Kilala ko ang daan.', 'Alam ko ang daan.'],
+    ['Sino ang pangalan niya?', 'Ano ang pangalan niya?'],
+    ['Salamat para sa tulong.', 'Salamat sa tulong.'],
+    ['Ilang edad siya?', 'Ilang taon siya?'],
+    ['Ako ay malamig.', 'Nilalamig ako.'],
+    ['Mainit ako.', 'Naiinitan ako.'],
+    ['Wala siya kumain kanina.', 'Hindi siya kumain kanina.'],
+    ['Tumingin kami ng pelikula.', 'Nanood kami ng pelikula.'],
+    ['Mabuti hapon po.', 'Magandang hapon po.'],
+  ],
+  ['Kilala ko si Ana.', 'Alam ko ang sagot.', 'Mainit ang kape.', 'Naiinitan ako.'],
+);
+
+kind(
+  'aspect with a clear time word, and numbers with their linker',
+  [
+    ['Kahapon naglalaro ako.', 'Kahapon naglaro ako.'],
+    ['Bukas ay naglaro kami.', 'Bukas ay maglalaro kami.'],
+    ['Sa Biyernes ay umalis kami.', 'Sa Biyernes ay aalis kami.'],
+    ['Dalawa taon na ako rito.', 'Dalawang taon na ako rito.'],
+  ],
+  ['Kahapon, habang naglalaro ako, umulan.', 'Noong Biyernes ay umalis kami.'],
+);
+
+describe('words of another language', () => {
+  it.each([
+    ['Gracias po.', /"Gracias" looks like Spanish, not Tagalog: I cannot judge the choice of word/],
+    ['Dili ko gusto ang isda.', /"Dili" looks like Cebuano, not Tagalog/],
+  ])('%j is left as written and named', (phrase, said) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(phrase);
+    expect(reply.explanation).toMatch(said);
+  });
+});

@@ -42,6 +42,8 @@ export interface LanguageData {
   rows: LexiconRow[];
   sets: Record<WordSetName, string[]>;
   firstNames: string[];
+  /** Words of Spanish and Cebuano that learners bring into Tagalog, by language. */
+  foreign: Record<'spanish' | 'cebuano', string[]>;
   timeWords: Record<string, { when: 'past' | 'future'; english: string }>;
   verbs: VerbEntry[];
   mang: { root: string; english: string; forms: Record<Aspect, string> }[];
@@ -126,6 +128,7 @@ export function loadLanguageData(dir = DATA_DIR): LanguageData {
   if (extra) sets.check.fail(extra, 'is not a set the rules read');
 
   const names = readJson(dir, 'names.json');
+  const foreign = readJson(dir, 'foreignWords.json');
   const time = readJson(dir, 'timeWords.json');
   const timeWords = Object.fromEntries(
     Object.entries(time.json).map(([word, v]) => {
@@ -206,6 +209,10 @@ export function loadLanguageData(dir = DATA_DIR): LanguageData {
     rows,
     sets: setData,
     firstNames: names.check.words(names.json.firstNames, 'firstNames'),
+    foreign: {
+      spanish: foreign.check.words(foreign.json.spanish, 'spanish'),
+      cebuano: foreign.check.words(foreign.json.cebuano, 'cebuano'),
+    },
     timeWords,
     verbs: verbEntries,
     mang,

@@ -15,6 +15,7 @@ export {
   DEMONSTRATIVES,
   FIRST_NAMES,
   FIXED_PHRASES,
+  FOREIGN_WORDS,
   GLOSSES,
   glossText,
   hasClass,

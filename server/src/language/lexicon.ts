@@ -43,6 +43,11 @@ export const DEMONSTRATIVES: ReadonlySet<string> = formsOf('demonstrative');
 export const QUESTION_WORDS: ReadonlySet<string> = formsOf('question');
 export const CONJUNCTIONS: ReadonlySet<string> = formsOf('conj');
 export const FIRST_NAMES: ReadonlySet<string> = new Set(data.firstNames);
+/** The language a word that is not Tagalog comes from, for the words learners often bring in. */
+export const FOREIGN_WORDS: ReadonlyMap<string, 'Spanish' | 'Cebuano'> = new Map([
+  ...data.foreign.spanish.map((w) => [w, 'Spanish'] as const),
+  ...data.foreign.cebuano.map((w) => [w, 'Cebuano'] as const),
+]);
 export const TIME_WORDS = data.timeWords;
 export const TIME_NOUNS: ReadonlySet<string> = new Set([...timeUnits, ...wordSet('timeNounExtra')]);
 

@@ -45,12 +45,20 @@ export function isEncliticPronoun(word: string): boolean {
 }
 
 export const isNoun = (word: string) => NOUNS.has(word);
-export const isAdjective = (word: string) => ADJECTIVES.has(word);
+/** pinaka- on a modifier (pinakamaganda), napaka- on its quality root (napakaganda, napakabait). */
+function intensified(word: string): boolean {
+  if (word.startsWith('pinaka')) return ADJECTIVES.has(word.slice(6));
+  if (!word.startsWith('napaka')) return false;
+  const root = word.slice(6);
+  return ADJECTIVES.has(`ma${root}`) || QUALITY_ROOTS.has(root);
+}
+
+export const isAdjective = (word: string) => ADJECTIVES.has(word) || intensified(word);
 export const isManner = (word: string) => MANNER.has(word);
 
 /** A word that can only be a modifier or a noun: no verb, time word, pronoun or marker reading. */
 export const isNominal = (word: string) =>
-  (NOUNS.has(word) || ADJECTIVES.has(word)) &&
+  (NOUNS.has(word) || isAdjective(word)) &&
   !isVerbForm(word) &&
   !(word in TIME_WORDS) &&
   !OTHER_WORDS.has(word) &&
@@ -76,7 +84,7 @@ export function knownExactly(word: string): boolean {
   return (
     FUNCTION_WORDS.has(word) ||
     NOUNS.has(word) ||
-    ADJECTIVES.has(word) ||
+    isAdjective(word) ||
     MANNER.has(word) ||
     word in TIME_WORDS ||
     TIME_UNITS.has(word) ||

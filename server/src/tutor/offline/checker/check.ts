@@ -7,13 +7,14 @@ import {
   particleBeforePronoun,
   verbAfterModifier,
 } from './rules/adverbs.js';
-import { actorMarkers, endsOnMarker, objectMarkers, subjectMarker } from './rules/gaps.js';
+import { actorMarkers, endsOnMarker, objectMarkers, prepositionName, subjectMarker } from './rules/gaps.js';
 import { kungKong } from './rules/kungKong.js';
 import { whereIs } from './rules/nasaan.js';
 import { englishOrder, ngPredicateOrder, questionOrder } from './rules/order.js';
 import { knownSpelling, orthography, repeatedMarker } from './rules/orthography.js';
 import { pluralAgreement } from './rules/plural.js';
 import { bareRoot, habitualAspect } from './rules/rootVerb.js';
+import { wordChoice } from './rules/wordChoice.js';
 import { aspect, moodAspect } from './rules/aspect.js';
 import { existential } from './rules/existential.js';
 import { doerMarkers, focus } from './rules/focus.js';
@@ -63,6 +64,7 @@ const RULES: Rule[] = [
   gluedPlural,
   nameCapital,
   abilitative,
+  wordChoice,
   bareRoot,
   ngPredicateOrder,
   questionOrder,
@@ -77,6 +79,7 @@ const RULES: Rule[] = [
   focus,
   objectMarkers,
   actorMarkers,
+  prepositionName,
   verbCase,
   doerBeforeTime,
   doerMarkers,

@@ -6,6 +6,8 @@ import {
   CONJUNCTIONS,
   DEMONSTRATIVES,
   FIRST_NAMES,
+  FOREIGN_WORDS,
+  hasClass,
   isAdjective,
   isKnown,
   isManner,
@@ -63,6 +65,8 @@ function opensKnownClause(view: View, i: number): boolean {
   )
     return true;
   if (/^(alas-|ala-una$)/.test(w)) return true;
+  // "Ulit nang ulit", "Agad silang umalis": an adverb at the head of its clause.
+  if (hasClass(w, 'adv') && isKnown(w)) return true;
   // A repeated word of time or manner: "Gabi-gabi", "Unti-unti", "Isa-isa".
   if (/^([a-z]+)-\1$/.test(w) && knownSpelling(w)) return true;
   // "Ako'y pagod", "Magagaling sila": a contracted subject, or a modifier in its plural form.
@@ -98,6 +102,16 @@ export function unchecked(tokens: Token[]): string[] {
     }
   }
   const notes: string[] = [];
+  // Words of another language the learner brought in: named as such, apart from the unknown ones.
+  const foreign = unknown.filter((w) => FOREIGN_WORDS.has(w.toLowerCase()));
+  for (const language of ['Spanish', 'Cebuano'] as const) {
+    const of = foreign.filter((w) => FOREIGN_WORDS.get(w.toLowerCase()) === language);
+    if (of.length)
+      notes.push(
+        `${quoted(of)} look${of.length === 1 ? 's' : ''} like ${language}, not Tagalog: I cannot judge the choice of word, so I left ${of.length === 1 ? 'it' : 'them'} as written.`,
+      );
+  }
+  unknown.splice(0, unknown.length, ...unknown.filter((w) => !foreign.includes(w)));
   if (unknown.length)
     notes.push(
       `I do not know the word${unknown.length === 1 ? '' : 's'} ${quoted(unknown.slice(0, 8))}${unknown.length > 8 ? ' and others' : ''}, so I could not check ${unknown.length === 1 ? 'it' : 'them'}.`,

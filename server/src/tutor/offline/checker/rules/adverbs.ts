@@ -13,6 +13,7 @@ import {
   pronounOf,
   QUALITY_ROOTS,
   TIME_WORDS,
+  verbReadings,
   wordSet,
 } from '../../../../language/index.js';
 
@@ -26,6 +27,7 @@ const BEFORE_NEGATOR = new Set(['baka', 'sana', 'siguro', 'talaga', 'kasi']);
 const NEGATED_HOSTS = new Set(['gusto', 'ayaw', 'kailangan', 'alam', 'kilala', 'mahal', 'marunong', 'sanay']);
 /** Modifiers that take a verb after them with a linker: "Marunong ka bang magluto?", "Masaya akong makita ka". */
 const VERB_TAKING = new Set(['marunong', 'masaya', 'handa', 'sanay', 'takot', 'malungkot']);
+const TRYING_ROOTS = new Set(['subok', 'limot', 'simula']);
 const MARKS = new Set(['ang', 'ng', 'sa', 'si', 'ni', 'kay', 'sina', 'nina', 'kina', 'nang', 'mga']);
 
 /** A word with the linker joined to it: ako → akong, namin → naming; na → nang. */
@@ -90,7 +92,9 @@ export const adverbPlacement: Rule = (view) => (i) => {
     (NEGATED_HOSTS.has(predicate) ||
       (isAdjective(predicate) && !isNoun(predicate)) ||
       (isVerb(predicate) && (host === 'di' || !view.opensClause(i))));
-  const time = host === 'kanina' && view.at(i + 1) === 'pa' && isVerb(predicate);
+  const time =
+    ((host === 'kanina' && view.at(i + 1) === 'pa') || (host === 'matagal' && view.at(i + 1) === 'na')) &&
+    isVerb(predicate);
   if (!frequency && !wanting && !negated && !time) return undefined;
   const run = pronounsAfter(view, p);
   if (!run) return undefined;
@@ -106,7 +110,7 @@ export const adverbPlacement: Rule = (view) => (i) => {
     ? `after ${host}, the one who wants takes the ng form and comes right after it, joined to the verb by a linker: "${phrase(put)}".`
     : frequency
       ? `after an adverb such as ${host} at the head of the clause, the pronoun comes right after it and joins the ${isVerb(predicate) ? 'verb' : 'word'} with a linker: "${phrase(put)}".`
-      : `${host === 'kanina' ? '"kanina pa"' : host} at the head of the clause pulls the pronouns up: they come right after it, before "${predicate}".`;
+      : `${time ? `"${host} ${view.at(i + 1)}"` : host} at the head of the clause pulls the pronouns up: they come right after it, before "${predicate}".`;
   return { take: end - i, put, note: note(from, phrase(put), why) };
 };
 
@@ -198,11 +202,14 @@ export const verbAfterModifier: Rule = (view) => {
       });
       continue;
     }
-    if (!VERB_TAKING.has(w) || !view.opensClause(i)) continue;
+    // "Sinubukan ko tawagan siya", "Nakalimutan ko dalhin": a verb of trying or forgetting joins the verb after its doer with a linker.
+    const tries = isVerb(w) && verbReadings(w).some((r) => !r.actorFocus && TRYING_ROOTS.has(r.root));
+    if ((!VERB_TAKING.has(w) && !tries) || !view.opensClause(i)) continue;
     const run = clusterAfter(view, i);
     if (!run.some((k) => isEncliticPronoun(view.at(k)))) continue;
     const last = run.at(-1)!;
     if (!isVerb(view.at(last + 1))) continue;
+    if (tries && (run.length !== 1 || pronounOf(view.at(last))?.case !== 'ng')) continue;
     const to = linkedForm(view.at(last));
     if (!to) continue;
     const why = `after "${w}", the verb is joined by a linker on the word before it: "${to} ${view.at(last + 1)}".`;

@@ -36,13 +36,14 @@ interface TimePhrase {
 const COMMANDED = new Set(['ka', 'kayo', 'ikaw', 'tayo']);
 const AFTER_BUKAS = new Set(['ng', 'sa', 'nang', 'si', 'ang', 'ni', 'kay']);
 const COMING_UNITS = new Set(['linggo', 'buwan', 'taon']);
+const WEEKDAYS = new Set(['lunes', 'martes', 'miyerkoles', 'huwebes', 'biyernes', 'sabado', 'linggo']);
 const DURING = new Set(['lang', 'lamang', 'loob']);
 
 /** Bukas means "tomorrow", not "open", where it stands outside the noun phrases. */
 function isTomorrow(view: View, j: number): boolean {
   const next = view.at(j + 1);
   if (next === 'ng' && DAY_PARTS.has(view.at(j + 2))) return true;
-  if (view.opensClause(j)) return view.text(j + 1) === ',' || isVerb(next);
+  if (view.opensClause(j)) return view.text(j + 1) === ',' || next === 'ay' || isVerb(next);
   const prev = view.at(j - 1);
   const before =
     isVerb(prev) ||
@@ -76,6 +77,10 @@ function timePhrases(view: View): TimePhrase[] {
       // "sa isang linggo" is next week; after a verb of finishing it may be "within a week".
       found.push({ start: j, end: j + 3, when: 'future' });
       j += 2;
+    } else if (w === 'sa' && WEEKDAYS.has(at(j + 1)) && view.opensClause(j)) {
+      // "Sa Lunes" at the head of the clause is the coming Monday; a past one is "noong Lunes".
+      found.push({ start: j, end: j + 2, when: 'future' });
+      j += 1;
     } else if (w === 'sa' && at(j + 1) === 'susunod' && at(j + 2) === 'na' && TIME_UNITS.has(at(j + 3))) {
       found.push({ start: j, end: j + 4, when: 'future' });
       j += 3;
@@ -155,8 +160,12 @@ export const aspect: Rule = (view) => {
     const reading = readings[0]!;
     if (view.at(time.start) === 'sa' && reading.root === 'tapos') continue;
     const wanted = ASPECT_NAME[time.when];
-    const wrong = time.when === 'past' ? 'contemplated' : 'completed';
-    if (reading.aspect !== wrong) continue;
+    // An incompleted form with a clear time word is a learner's present tense: with a past time word
+    // the act is done, with a future one it is to come; only "habang" (while) keeps it going.
+    const wrong: Aspect[] = time.when === 'past' ? ['contemplated', 'incompleted'] : ['completed', 'incompleted'];
+    if (!wrong.includes(reading.aspect)) continue;
+    if (reading.aspect === 'incompleted' && words.some((j) => ['habang', 'pa', 'hanggang'].includes(view.at(j))))
+      continue;
     if (reading.affix === 'um' && time.when === 'future' && words.some((j) => COMMANDED.has(view.at(j)))) continue;
     const to = verbForm(reading.root, reading.affix, wanted);
     if (!to) continue;

@@ -27,6 +27,7 @@ function actorClause(view: View, h: number): { after: number; doer: boolean } | 
 }
 
 const THING_FROM_SA = new Set(['hiram', 'kuha']);
+const TELLING_ROOTS = new Set(['sabi', 'turo', 'kuwento', 'pakita', 'abot', 'dala']);
 
 /**
  * Markers an actor-focus verb's clause gets wrong: a second ang person after si or an ang pronoun
@@ -36,6 +37,14 @@ const THING_FROM_SA = new Set(['hiram', 'kuha']);
 export const actorMarkers: Rule = (view) => {
   const edits = new Map<number, Edit>();
   for (let h = 0; h < view.tokens.length; h++) {
+    // "Nakatira ako ang Maynila": where one lives takes sa.
+    const lives = view.at(h) === 'nakatira' && view.opensClause(h);
+    const lived = lives ? clusterAfter(view, h) : [];
+    if (lives && lived.some((j) => pronounOf(view.at(j))?.case === 'ang') && view.at(lived.at(-1)! + 1) === 'ang') {
+      const j = lived.at(-1)! + 1;
+      edits.set(j, swap(view, j, 'sa', 'where one lives takes sa after "nakatira".'));
+      continue;
+    }
     const clause = actorClause(view, h);
     if (!clause) continue;
     const verb = view.at(h);
@@ -123,7 +132,8 @@ export const objectMarkers: Rule = (view) => {
     const angPronoun = run.find((j) => pronounOf(view.at(j))?.case === 'ang' && view.at(j) !== 'ka');
     const ngPronoun = run.some((j) => pronounOf(view.at(j))?.case === 'ng');
     const rest = view.low.slice(after, end);
-    const conveyance = readings.every((r) => r.affix === 'i');
+    // What is given, told, shown or taught is the ang phrase; the one it goes to takes sa.
+    const conveyance = readings.every((r) => r.affix === 'i' || (r.affix === 'in' && TELLING_ROOTS.has(r.root)));
     if (angPronoun !== undefined && conveyance && rest.includes('ang') && (rest[0] === 'ni' || ngPronoun)) {
       const found = pronounOf(view.at(angPronoun))!;
       const put = [word('sa', view.tokens[angPronoun]!.gap), word(found.pronoun.sa)];
@@ -133,7 +143,7 @@ export const objectMarkers: Rule = (view) => {
         note: note(
           view.text(angPronoun),
           phrase(put),
-          `with "${verb}" the thing given is the ang phrase, so the one it goes to takes sa and the sa form: "sa ${found.pronoun.sa}".`,
+          `with "${verb}" the thing given or told is the ang phrase, so the one it goes to takes sa and the sa form: "sa ${found.pronoun.sa}".`,
         ),
       });
       continue;
@@ -148,6 +158,21 @@ export const objectMarkers: Rule = (view) => {
           `"${view.at(angPronoun)}" is already the ang phrase of "${verb}"; what is given or done with takes ng.`,
         ),
       );
+      continue;
+    }
+    // "Binili ko ng tinapay": with an object-focus verb the thing acted on is the ang phrase, not ng.
+    const thing = view.at(after + 1) === 'mga' ? after + 2 : after + 1;
+    if (
+      ngPronoun &&
+      angPronoun === undefined &&
+      view.at(after) === 'ng' &&
+      isNoun(view.at(thing)) &&
+      !view.isPerson(thing) &&
+      view.text(thing) === view.at(thing) &&
+      !rest.some((x) => ['ang', 'si', 'sina'].includes(x) || pronounOf(x)?.case === 'ang')
+    ) {
+      const why = `with an object-focus verb such as "${verb}", the thing acted on is the ang phrase: "${verb} ${view.at(run[0]!)} ang ${view.at(thing)}"; ng would mark it after an actor-focus verb.`;
+      edits.set(after, swap(view, after, 'ang', why));
       continue;
     }
     if (
@@ -169,6 +194,16 @@ export const objectMarkers: Rule = (view) => {
     }
   }
   return (i) => edits.get(i);
+};
+
+/** "Para si Ana", "Galing ako ang palengke": after para a name takes kay; where one comes from takes sa. */
+export const prepositionName: Rule = (view) => (i) => {
+  const w = view.at(i);
+  if (w === 'si' && view.at(i - 1) === 'para' && view.isPerson(i + 1))
+    return swap(view, i, 'kay', 'after para, a name takes kay: "para kay …".');
+  if (w === 'ang' && view.at(i - 2) === 'galing' && pronounOf(view.at(i - 1))?.case === 'ang' && view.isWord(i + 1))
+    return swap(view, i, 'sa', 'where one comes from takes sa after galing: "galing … sa …".');
+  return undefined;
 };
 
 /**

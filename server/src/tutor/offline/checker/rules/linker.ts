@@ -21,6 +21,7 @@ const FREQUENCY_WORDS = wordSet('frequency');
 const KIN_AND_TITLES = wordSet('kin');
 const MANNER = wordSet('manner');
 const NUMBERS = wordSet('number');
+const TIME_UNITS = wordSet('timeUnit');
 const PSEUDO_VERBS = wordSet('pseudoVerb');
 
 // Words after which a modifier and a noun make one noun phrase, so that a linker is due.
@@ -141,7 +142,9 @@ const isCountable = (view: View, j: number) => {
 /** "dalawa pusa" → "dalawang pusa", "apat kuwarto" → "apat na kuwarto", "ito damit" → "itong damit". */
 function numberOrDemonstrative(view: View, i: number): Edit | undefined {
   const a = view.at(i);
-  if (!isCountable(view, i + 1)) return undefined;
+  // "isa araw": a number counts days and years as it counts things.
+  const counted = NUMBERS.has(a) && TIME_UNITS.has(view.at(i + 1)) && view.text(i + 1) === view.at(i + 1);
+  if (!isCountable(view, i + 1) && !counted) return undefined;
   const b = view.at(i + 1);
   if (NUMBERS.has(a)) {
     return linked(

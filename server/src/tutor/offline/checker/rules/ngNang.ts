@@ -1,6 +1,7 @@
 import { type View } from '../words.js';
 import { swap, type Edit, type Rule } from './pass.js';
 import {
+  hasClass,
   isAdjective,
   isFunctionWord,
   isManner,
@@ -64,7 +65,7 @@ function ngToNang(view: View, i: number, verb: number): Edit | undefined {
   if (i === view.first && isVerb(next)) {
     return toNang(view, i, `a clause that tells when something happened ("when …") begins with nang.`);
   }
-  if (prev === next && (VERB_ROOTS.has(next) || isVerb(next))) {
+  if (prev === next && (VERB_ROOTS.has(next) || isVerb(next) || hasClass(next, 'adv'))) {
     return toNang(view, i, `between a verb and its repetition, as in "${next} nang ${next}", write nang.`);
   }
   if (isVerb(next) && view.isWord(i + 2) && pronounOf(view.at(i + 2))?.case === 'ang') {

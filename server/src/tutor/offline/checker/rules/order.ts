@@ -1,6 +1,6 @@
 import { capitalise, word, type Token } from '../tokens.js';
 import { type View } from '../words.js';
-import { note, phrase, retext, type Rule } from './pass.js';
+import { note, phrase, retext, type Edit, type Rule } from './pass.js';
 import {
   isAdjective,
   isFunctionWord,
@@ -24,6 +24,8 @@ function isPredicate(view: View, j: number): boolean {
   if (w in TIME_WORDS || pronounOf(w) || isParticle(w)) return false;
   // A word with its linker on it ("batang", "magandang") belongs to the phrase before it.
   if (!knownExactly(w) && isKnown(w)) return false;
+  // nakatira and galing are predicates of their own: "Nakatira ako sa Cebu", "Galing ako sa Maynila".
+  if (w === 'nakatira' || w === 'galing') return true;
   if (isFunctionWord(w)) return false;
   return isVerb(w) || isAdjective(w) || isNoun(w);
 }
@@ -41,7 +43,7 @@ function subjectEnd(view: View, i: number): number | undefined {
   // "Si Mario at ako", "ang bahay ng kaibigan ko", "ang mga bulaklak sa hardin namin", "ang panahon ngayon".
   if (view.at(end) === 'at' && pronounOf(view.at(end + 1))?.case === 'ang') end += 2;
   if (['ng', 'sa'].includes(view.at(end)) && view.phraseEnd(end) > end + 1) end = view.phraseEnd(end);
-  if (view.at(end) in TIME_WORDS && !view.at(end).endsWith('ng')) end++;
+  if ((view.at(end) in TIME_WORDS && !view.at(end).endsWith('ng')) || view.at(end) === 'ngayon') end++;
   return end;
 }
 
@@ -126,6 +128,8 @@ export const ngPredicateOrder: Rule = (view) => (i) => {
   const negated = view.at(j) === 'hindi';
   if (negated) j++;
   const host = view.at(j);
+  if (negated && !NG_PREDICATES.has(host) && doer.case === 'ang' && view.at(i) !== 'ka')
+    return negatedFirst(view, i, j);
   if (!NG_PREDICATES.has(host)) return undefined;
   const object = pronounOf(view.at(j + 1));
   // "Ikaw mahal ko": the ng pronoun after the word names the doer; the ang one first is the one loved.
@@ -135,7 +139,8 @@ export const ngPredicateOrder: Rule = (view) => (i) => {
   // "Siya ay kilala" (well known) and "Siya ay mahal" (dear) take no object; "kilala ng lahat" is known by all.
   const after = view.at(j + 1);
   const wants = ['gusto', 'ayaw', 'kailangan', 'nais'].includes(host);
-  if (!object && !['ang', 'si', 'sina'].includes(after) && !isVerb(after) && !(wants && after === 'ng'))
+  const bare = negated && view.endsAt(j + 1);
+  if (!bare && !object && !['ang', 'si', 'sina'].includes(after) && !isVerb(after) && !(wants && after === 'ng'))
     return undefined;
   let put: Token[];
   let take: number;
@@ -164,6 +169,16 @@ export const ngPredicateOrder: Rule = (view) => (i) => {
   return { take, put, note: note(from, phrase(put), why) };
 };
 
+/** "Ako hindi kumain" → "Hindi ako kumain": hindi opens the clause and pulls the pronoun up after itself. */
+function negatedFirst(view: View, i: number, j: number): Edit | undefined {
+  const w = view.at(j);
+  if (!view.isWord(j) || view.text(j) !== w || !(isVerb(w) || isAdjective(w) || w === 'nakatira')) return undefined;
+  const pronoun = view.at(i) === 'ikaw' ? 'ka' : view.at(i);
+  const put = [{ ...view.tokens[j - 1]!, text: capitalise(view.at(j - 1)), gap: view.tokens[i]!.gap }, word(pronoun)];
+  const why = `hindi comes first and the pronoun right after it: "${phrase([...put, view.tokens[j]!])}".`;
+  return { take: j - i, put, note: note(phrase(view.tokens.slice(i, j)), phrase(put), why) };
+}
+
 /** Question words after which "you" is ka before the verb: "Saan ka pupunta?" */
 const ASKING = new Set(['saan', 'kailan', 'bakit', 'paano', 'nasaan']);
 
@@ -175,6 +190,14 @@ export const questionOrder: Rule = (view) => (i) => {
   const q = view.at(i);
   if (!view.opensClause(i)) return undefined;
   const next = view.at(i + 1);
+  // "Ikaw saan pupunta?" → "Saan ka pupunta?": the question word opens the question.
+  const subject = pronounOf(q);
+  if (subject?.case === 'ang' && ASKING.has(next) && next !== 'nasaan' && isVerb(view.at(i + 2))) {
+    const pronoun = q === 'ikaw' ? 'ka' : q;
+    const put = [{ ...view.tokens[i + 1]!, text: capitalise(next), gap: view.tokens[i]!.gap }, word(pronoun)];
+    const why = `the question word comes first and the pronoun right after it: "${phrase([...put, view.tokens[i + 2]!])}".`;
+    return { take: 2, put, note: note(phrase(view.tokens.slice(i, i + 2)), phrase(put), why) };
+  }
   if (ASKING.has(q) && next === 'ikaw' && isVerb(view.at(i + 2))) {
     const put = [view.tokens[i]!, { ...retext(view, i + 1, 'ka') }];
     return {
