@@ -62,6 +62,7 @@ export {
   isAdjective,
   isEncliticPronoun,
   isFunctionWord,
+  isIntensive,
   isKnown,
   isLongPronoun,
   isManner,

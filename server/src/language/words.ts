@@ -45,15 +45,20 @@ export function isEncliticPronoun(word: string): boolean {
 }
 
 export const isNoun = (word: string) => NOUNS.has(word);
-/** pinaka- on a modifier (pinakamaganda), napaka- on its quality root (napakaganda, napakabait). */
-function intensified(word: string): boolean {
-  if (word.startsWith('pinaka')) return ADJECTIVES.has(word.slice(6));
+/** pinaka- on a modifier: pinakamaganda, pinakamatalino. */
+const superlative = (word: string) => word.startsWith('pinaka') && ADJECTIVES.has(word.slice(6));
+
+/**
+ * napaka- on a quality root (napakaganda, napakabait): an exclamation whose subject takes ng
+ * ("Napakasarap ng pagkain"), so it is known, but not a modifier that a linker joins to a noun.
+ */
+export function isIntensive(word: string): boolean {
   if (!word.startsWith('napaka')) return false;
   const root = word.slice(6);
   return ADJECTIVES.has(`ma${root}`) || QUALITY_ROOTS.has(root);
 }
 
-export const isAdjective = (word: string) => ADJECTIVES.has(word) || intensified(word);
+export const isAdjective = (word: string) => ADJECTIVES.has(word) || superlative(word);
 export const isManner = (word: string) => MANNER.has(word);
 
 /** A word that can only be a modifier or a noun: no verb, time word, pronoun or marker reading. */
@@ -85,6 +90,7 @@ export function knownExactly(word: string): boolean {
     FUNCTION_WORDS.has(word) ||
     NOUNS.has(word) ||
     isAdjective(word) ||
+    isIntensive(word) ||
     MANNER.has(word) ||
     word in TIME_WORDS ||
     TIME_UNITS.has(word) ||

@@ -4,6 +4,7 @@ import { note, phrase, retext, type Edit, type Rule } from './pass.js';
 import {
   isAdjective,
   isFunctionWord,
+  isIntensive,
   isKnown,
   isNoun,
   isParticle,
@@ -27,7 +28,7 @@ function isPredicate(view: View, j: number): boolean {
   // nakatira and galing are predicates of their own: "Nakatira ako sa Cebu", "Galing ako sa Maynila".
   if (w === 'nakatira' || w === 'galing') return true;
   if (isFunctionWord(w)) return false;
-  return isVerb(w) || isAdjective(w) || isNoun(w);
+  return isVerb(w) || isAdjective(w) || isIntensive(w) || isNoun(w);
 }
 
 /** Where the subject written first ends: an ang pronoun, an ang or si phrase with what qualifies it, or "mga …". */
