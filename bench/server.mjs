@@ -64,7 +64,9 @@ export const percentile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math
  * resolves to {url, child} once it listens, or to {exit, output} when it stops first.
  */
 export function startServer(dataDir, env = {}) {
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, join(root, 'server', 'dist', 'server.js')], {
+  // SERVER_EXTRA_FLAGS (a profiler's, say) are added to the start flags.
+  const extra = process.env.SERVER_EXTRA_FLAGS?.split(' ').filter(Boolean) ?? [];
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...extra, join(root, 'server', 'dist', 'server.js')], {
     env: {
       ...SERVER_ENV,
       ...process.env,

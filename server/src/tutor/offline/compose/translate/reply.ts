@@ -9,6 +9,9 @@ import { withKami } from '../../../../language/index.js';
 // ---- The reply ----
 
 /** The reference's example sentences whose English says most of what was asked, best first. */
+/** Each example's English as its words and as plain text, worked out once: every translation weighs them all. */
+const readExamples = new Map<string, { own: Set<string>; plain: string }>();
+
 export function nearestExamples(
   topics: Topics,
   english: string,
@@ -29,11 +32,18 @@ export function nearestExamples(
     ),
     ...topics.inlineExamples(),
   ];
+  const asked = plain(english);
   for (const { example, article } of pool) {
-    const own = new Set(words(example.english));
+    let read = readExamples.get(example.english);
+    if (!read) {
+      read = { own: new Set(words(example.english)), plain: plain(example.english) };
+      if (readExamples.size >= 20_000) readExamples.clear();
+      readExamples.set(example.english, read);
+    }
+    const { own } = read;
     const hits = wanted.filter((w) => own.has(w));
     // The notes' own translation of the very words asked outranks any overlap.
-    const exact = plain(example.english) === plain(english) ? 3 : 1;
+    const exact = read.plain === asked ? 3 : 1;
     const score = (exact * hits.reduce((sum, w) => sum + topics.search.idf(w), 0)) / Math.sqrt(own.size + 1);
     // The same sentence bolded differently in two articles is one example.
     if (
