@@ -131,7 +131,10 @@ export const UNLIMITED = Object.fromEntries(
  * after each collection. Either alone leaves the server above 200 MiB idle or growing after a
  * burst of answers; the two together hold it near 160 MiB and flat. A smaller young generation
  * and fewer allocator arenas saved little more and cost answers a second (bench/memory.bench.mjs
- * weighs each), so none are set.
+ * weighs each), so none are set. Weighed again with the answers a second a hundred at a time:
+ * `--liftoff-only --max-semi-space-size=8 --heap-growing-percent=10` served 1.0–1.5 times as many
+ * under load, but at about 36 MiB more idle (over 200 MiB) and 60–70 MiB more at its peak; the
+ * throughput goals hold with these, so these stay.
  */
 export const SERVER_NODE_FLAGS = ['--liftoff-only', '--optimize-for-size'];
 export const SERVER_ENV = {};
