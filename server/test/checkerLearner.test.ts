@@ -193,3 +193,14 @@ describe('words of another language', () => {
     expect(reply.explanation).toMatch(said);
   });
 });
+
+kind(
+  'letters and marker places',
+  [
+    ['Maganda Maria si.', 'Maganda si Maria.'],
+    ['Siya ay nagging guro.', 'Siya ay naging guro.'],
+    ['Nasa tatlong raan ang dumating.', 'Nasa tatlong daan ang dumating.'],
+    ['Masaya mga bata.', 'Masaya ang mga bata.'],
+  ],
+  ['Masaya ang mga bata.', 'Nasa tatlong daan ang dumating.'],
+);

@@ -10,6 +10,21 @@ const ENDING_MARKERS = new Set(['ang', 'ng', 'sa', 'si', 'ni', 'kay', 'sina', 'n
 /** "Masaya ang.": a marker at the end of a sentence still waits for the noun or name it marks. */
 export const endsOnMarker: Rule = (view) => (i) => {
   const w = view.at(i);
+  // "Maganda Maria si.": the marker written after the name it marks goes before it.
+  const after = view.at(i + 1);
+  if (
+    view.isName(i) &&
+    ['si', 'ni', 'kay'].includes(after) &&
+    view.endsAt(i + 2) &&
+    !ENDING_MARKERS.has(view.at(i - 1))
+  ) {
+    const put = [
+      { ...view.tokens[i + 1]!, gap: view.tokens[i]!.gap },
+      { ...view.tokens[i]!, gap: ' ' },
+    ];
+    const why = `${after} goes before the name it marks: "${phrase(put)}".`;
+    return { take: 2, put, note: note(phrase(view.tokens.slice(i, i + 2)), phrase(put), why) };
+  }
   if (!ENDING_MARKERS.has(w) || !view.endsAt(i + 1) || i === view.first) return undefined;
   if (view.tokens[i + 1] && view.text(i + 1) === ',') return undefined;
   const why = `The sentence ends on "${view.text(i)}", a marker that needs the ${['si', 'ni', 'kay', 'sina', 'nina', 'kina'].includes(w) ? 'name' : 'noun'} it marks after it: add it, or leave the marker out.`;
@@ -237,6 +252,19 @@ export const subjectMarker: Rule = (view) => (i) => {
         phrase(view.tokens.slice(i, i + 2)),
         phrase(put),
         `the subject "${next} ${view.at(i + 2)}" takes the marker ang: "${phrase(put)}".`,
+      ),
+    };
+  }
+  // "Maganda mga tanawin": a plural subject still takes ang before mga.
+  if (next === 'mga' && isNoun(view.at(i + 2)) && !view.low.slice(i + 1, view.clauseEnd(i)).includes('ang')) {
+    const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
+    return {
+      take: 2,
+      put,
+      note: note(
+        phrase(view.tokens.slice(i, i + 2)),
+        phrase(put),
+        `the subject "mga ${view.at(i + 2)}" takes the marker ang: "${phrase(put)}".`,
       ),
     };
   }

@@ -145,8 +145,38 @@ function contraction(view: View, i: number): Edit | undefined {
   return undefined;
 }
 
+/** "lagging", "nagging": a g written twice where the word has one (laging, naging). */
+function doubledLetter(view: View, i: number): Edit | undefined {
+  const w = view.at(i);
+  if (!w.includes('gg') || isKnown(w)) return undefined;
+  const to = w.replace('gg', 'g');
+  if (!isKnown(to)) return undefined;
+  return { take: 1, put: [retext(view, i, to)], note: note(view.text(i), to, `"${to}" is written with one g.`) };
+}
+
+/** daan (hundred) after a consonant, as in "tatlong daan"; raan only after a vowel. */
+function hundred(view: View, i: number): Edit | undefined {
+  const w = view.at(i);
+  if ((w !== 'raan' && w !== 'raang') || !/[^aeiouwy]$/.test(view.at(i - 1))) return undefined;
+  const to = `d${w.slice(1)}`;
+  return {
+    take: 1,
+    put: [retext(view, i, to)],
+    note: note(
+      view.text(i),
+      to,
+      `after a word ending in a consonant, such as "${view.at(i - 1)}", hundred is written daan; raan comes only after a vowel.`,
+    ),
+  };
+}
+
 export const orthography: Rule = (view) => (i) =>
-  prefixHyphen(view, i) ?? hyphenAfterContraction(view, i) ?? contraction(view, i) ?? repeated(view, i);
+  prefixHyphen(view, i) ??
+  hyphenAfterContraction(view, i) ??
+  contraction(view, i) ??
+  doubledLetter(view, i) ??
+  hundred(view, i) ??
+  repeated(view, i);
 
 const REPEATABLE = new Set(['ang', 'ng', 'sa', 'si', 'ni', 'kay', 'sina', 'nina', 'kina', 'mga', 'ay', 'nasa']);
 
