@@ -8,13 +8,14 @@ describe('the word rules', () => {
     ['umalis', ['sila', 'raw'], 'Umalis daw sila.'],
     ['kumain', ['ka', 'na'], 'Kumain ka na.'],
     ['kumain', ['ako', 'na'], 'Kumain na ako.'],
-    ['kumain', ['ba', 'po', 'kayo'], 'Kumain po ba kayo.'],
+    ['kumain', ['ba', 'po', 'kayo'], 'Kumain po ba kayo?'],
     ['nakita', ['siya', 'niya'], 'Nakita niya siya.'],
-    ['nakita', ['ba', 'mo'], 'Nakita mo ba.'],
+    ['nakita', ['ba', 'mo', 'siya'], 'Nakita mo ba siya?'],
   ])(
     'orders the enclitics after %s %j: one-syllable pronouns, na and pa, particles, longer pronouns',
     (first, enclitics, written) => {
-      expect(sentence(clause(first, enclitics as string[], []))).toBe(written);
+      const words = enclitics as string[];
+      expect(sentence(clause(first, words, []), words.includes('ba'))).toBe(written);
     },
   );
 
