@@ -8,7 +8,7 @@ import { loadSharedSigningKey, loadSigningKey } from './auth/signingKey.js';
 import { TokenSigner } from './auth/tokens.js';
 import { ConfigError, coresShare, StartError, type Config } from './config.js';
 import { openEmbedded, openPostgres, type Database } from './db/database.js';
-import { describeFolderFault, freeBytesNow, lockDataFolder, probeWritable } from './db/dataFolder.js';
+import { describeFolderFault, freeBytesNow, lockDataFolder, probeWritable, restrictFolder } from './db/dataFolder.js';
 import { migrate } from './db/migrate.js';
 import { createMailer } from './mail/mailer.js';
 import { authenticatePlugin } from './plugins/authenticate.js';
@@ -90,8 +90,11 @@ const START_FREE_BYTES = 8 * 1024 * 1024;
  * another server each stop the start with a clear message. Gives back the lock's release.
  */
 function takeDataFolder(config: Config): () => void {
+  // What the server writes is its own alone: the database, the keys, the mails, the audio.
+  process.umask(0o077);
   try {
-    mkdirSync(config.dataDir, { recursive: true });
+    mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+    restrictFolder(config.dataDir);
     probeWritable(config.dataDir);
   } catch (error) {
     const fault = describeFolderFault(config.dataDir, error);
@@ -194,6 +197,8 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
     throw error;
   });
   app.addHook('onClose', () => db.close());
+  // A new embedded database is made by a process of its own, with the database's own modes.
+  restrictFolder(config.dataDir);
   await migrate(db);
 
   const key = config.databaseUrl

@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import {
+  chmodSync,
   closeSync,
   fsyncSync,
+  linkSync,
+  lstatSync,
+  mkdirSync,
   openSync,
+  readdirSync,
   readFileSync,
-  renameSync,
   rmSync,
+  statSync,
   statfsSync,
   unlinkSync,
   writeFileSync,
@@ -77,48 +82,127 @@ export function freeBytesNow(dir: string): number | undefined {
   }
 }
 
+/** When a process started, in clock ticks since boot (Linux); undefined where /proc cannot tell. */
+function startTimeOf(pid: number): string | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name, in parentheses, may hold spaces: the fields count from its end.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a process's command line is one of a Clausetta server's (for locks that name no start time). */
+function looksLikeServer(pid: number): boolean | undefined {
+  try {
+    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ');
+    return /server\.(js|ts)\b|clausetta/i.test(command);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a lock's holder is: the server that wrote it (still running), gone, or unknown (a live
+ * process the system cannot tell more about). The lock holds the process id and its start time,
+ * so a process id used again by another program does not count as the server.
+ */
+function holderOf(text: string): { pid: number; state: 'running' | 'gone' | 'unknown' } {
+  const [pidText = '', started] = text.split('\n');
+  const pid = /^\d+$/.test(pidText.trim()) ? Number(pidText.trim()) : NaN;
+  if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid || !isAlive(pid)) return { pid, state: 'gone' };
+  const now = startTimeOf(pid);
+  if (started && now !== undefined) return { pid, state: started === now ? 'running' : 'gone' };
+  const server = looksLikeServer(pid);
+  return { pid, state: server === undefined ? 'unknown' : server ? 'running' : 'gone' };
+}
+
+const sleep = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+
 /**
  * Takes the data folder for this server alone: a second server on the same folder would
- * run beside the first without seeing its writes and lose data when both stop. A lock
- * left by a server that was killed is taken over.
+ * run beside the first without seeing its writes and lose data when both stop. The lock is
+ * written whole aside and linked into place, so nobody ever reads it half-written; a lock left
+ * by a server that was killed is taken over by one server only, under a second, short lock.
  */
 export function lockDataFolder(dir: string): () => void {
   const file = join(dir, 'server.lock');
   if (heldHere.has(file)) throw new StartError(`another server in this process is using the data folder ${dir}`);
-  for (let attempt = 0; attempt < 5; attempt++) {
+  const mine = `${process.pid}\n${startTimeOf(process.pid) ?? ''}\n`;
+  const takeover = `${file}.takeover`;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const aside = `${file}.${process.pid}-${randomBytes(4).toString('hex')}`;
+    writeFileSync(aside, mine, { mode: 0o600 });
     try {
-      writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+      linkSync(aside, file);
       heldHere.add(file);
       return () => {
         heldHere.delete(file);
         try {
-          if (readFileSync(file, 'utf8').trim() === String(process.pid)) unlinkSync(file);
+          if (readFileSync(file, 'utf8') === mine) unlinkSync(file);
         } catch {
           // Already gone.
         }
       };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      rmSync(aside, { force: true });
     }
-    let pid = NaN;
+    let text: string;
     try {
-      pid = Number.parseInt(readFileSync(file, 'utf8'), 10);
+      text = readFileSync(file, 'utf8');
     } catch {
       continue;
     }
-    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && isAlive(pid)) {
+    const holder = holderOf(text);
+    if (holder.state === 'running') {
       throw new StartError(
-        `another Clausetta server (process ${pid}) is using the data folder ${dir}: stop it, or give this one another DATA_DIR`,
+        `another Clausetta server (process ${holder.pid}) is using the data folder ${dir}: stop it, or give this one another DATA_DIR`,
       );
     }
-    // Stale: moved aside first, so of two servers taking it over at once only one succeeds.
-    const aside = `${file}.stale-${process.pid}-${randomBytes(4).toString('hex')}`;
+    if (holder.state === 'unknown') {
+      throw new StartError(
+        `process ${holder.pid} holds ${file}: if it is not a Clausetta server, remove that file; otherwise stop it, or give this one another DATA_DIR`,
+      );
+    }
+    // Stale. One process at a time removes it, and only if it is still the lock judged stale.
     try {
-      renameSync(file, aside);
-      rmSync(aside, { force: true });
+      mkdirSync(takeover);
     } catch {
-      // Someone else moved it; try again.
+      // Someone else is taking it over; a takeover left by a killed process is cleared after a while.
+      try {
+        if (Date.now() - statSync(takeover).mtimeMs > 10_000) rmSync(takeover, { recursive: true, force: true });
+      } catch {
+        // Gone meanwhile.
+      }
+      sleep(20 + Math.random() * 30);
+      continue;
+    }
+    try {
+      if (readFileSync(file, 'utf8') === text) unlinkSync(file);
+    } catch {
+      // Gone meanwhile.
+    } finally {
+      rmSync(takeover, { recursive: true, force: true });
     }
   }
   throw new StartError(`could not lock the data folder ${dir}; remove ${file} if no server is running`);
+}
+
+/**
+ * Everything under the data folder is the server's own: folders 0700, files 0600, so no other
+ * local user reads the database, the keys, the mails or the audio. Symbolic links are left alone.
+ */
+export function restrictFolder(dir: string) {
+  const walk = (path: string) => {
+    const info = lstatSync(path);
+    if (info.isSymbolicLink()) return;
+    if (info.isDirectory()) {
+      if ((info.mode & 0o777) !== 0o700) chmodSync(path, 0o700);
+      for (const name of readdirSync(path)) walk(join(path, name));
+    } else if ((info.mode & 0o077) !== 0) chmodSync(path, info.mode & 0o700);
+  };
+  walk(dir);
 }

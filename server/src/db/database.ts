@@ -35,6 +35,20 @@ function makeDurable(db: PGlite) {
   };
 }
 
+// Privacy: the database's own file modes (0666 on its virtual file system) would reach the disk
+// as they are; no other local user may read them, so group and others lose every right.
+function keepPrivate(db: PGlite) {
+  type Ops = Record<string, (...args: never[]) => unknown>;
+  const nodeFs = (db.Module as unknown as { NODEFS?: { node_ops: Ops } }).NODEFS;
+  if (!nodeFs) return;
+  const { mknod, setattr } = nodeFs.node_ops;
+  const call = (op: Ops[string] | undefined, ...args: unknown[]) => (op as (...a: unknown[]) => unknown)(...args);
+  nodeFs.node_ops.mknod = ((parent: unknown, name: unknown, mode: number, dev: unknown) =>
+    call(mknod, parent, name, mode & ~0o077, dev)) as Ops[string];
+  nodeFs.node_ops.setattr = ((node: unknown, attr: { mode?: number }) =>
+    call(setattr, node, attr.mode == null ? attr : { ...attr, mode: attr.mode & ~0o077 })) as Ops[string];
+}
+
 async function initialiseIn(dataDir: string): Promise<void> {
   if (existsSync(join(dataDir, 'PG_VERSION'))) return;
   const init = `const { PGlite } = await import(process.argv[1]); const db = new PGlite(process.argv[2]); await db.waitReady; await db.close();`;
@@ -57,6 +71,7 @@ export async function openEmbedded(dataDir?: string, { durable = true } = {}): P
   const db = new PGlite({ dataDir, startParams });
   await db.waitReady;
   if (dataDir && durable) makeDurable(db);
+  if (dataDir) keepPrivate(db);
   return {
     query: async <T extends object>(sql: string, params: unknown[] = []) => db.query<T>(sql, params),
     transaction: (work) => db.transaction((tx) => work({ query: async (sql, params = []) => tx.query(sql, params) })),
