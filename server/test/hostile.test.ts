@@ -58,6 +58,8 @@ describe('hostile input gets a 4xx with the JSON error form', () => {
     ['a NUL in a field', JSON.stringify({ name: 'a\u0000b' }), 400],
     ['a NUL in a field name', JSON.stringify({ 'a\u0000b': 1 }), 400],
     ['a lone surrogate in a nested field', '{"a": {"b": "x\\ud800y"}}', 400],
+    ['a number too large to keep', '{"appUsage": 1e400}', 400],
+    ['a number too large to keep, nested', '{"a": {"b": [-1e400]}}', 400],
     ['JSON nested 33 levels deep', nested(33), 413],
     ['JSON nested 5,000 levels deep', nested(5000), 413],
   ])('a users document with %s', async (_, payload, status) => {
@@ -112,6 +114,7 @@ describe('hostile input gets a 4xx with the JSON error form', () => {
     ['a length that is not a number', 'POST /v1/accounts/sign-in HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n{}'],
     ['a NUL in a header', 'GET /healthz HTTP/1.1\r\nHost: x\r\nX-A: a\u0000b\r\n\r\n'],
     ['a bad escape with a token after it', 'GET /reset-password/%ZZ?code=secretcode123 HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['two Host headers', 'GET /healthz HTTP/1.1\r\nHost: x\r\nHost: evil.example\r\n\r\n'],
   ])('answers %s on a raw connection with a 4xx', async (_, raw) => {
     const { port } = new URL(base);
     const reply = await new Promise<string>((resolve, reject) => {

@@ -297,6 +297,25 @@ describe('the audio route', () => {
     expect(Buffer.from(await part.arrayBuffer())).toEqual(whole.subarray(100, 200));
     const tail = await fetch(address, { headers: { Range: 'bytes=-50' } });
     expect(Buffer.from(await tail.arrayBuffer())).toEqual(whole.subarray(-50));
+    // Two ranges: both parts, in order, each with its own Content-Range.
+    const two = await fetch(address, { headers: { Range: 'bytes=0-9, 100-119' } });
+    expect(two.status).toBe(206);
+    const boundary = /multipart\/byteranges; boundary=(\S+)/.exec(two.headers.get('content-type')!)![1]!;
+    const body = Buffer.from(await two.arrayBuffer());
+    const parts = body
+      .toString('latin1')
+      .split(`--${boundary}`)
+      .slice(1, -1)
+      .map((part) => {
+        const [head, data] = part.split('\r\n\r\n') as [string, string];
+        return { range: /Content-Range: (.+)/.exec(head)![1]!.trim(), data: Buffer.from(data.slice(0, -2), 'latin1') };
+      });
+    expect(parts).toEqual([
+      { range: `bytes 0-9/${whole.length}`, data: whole.subarray(0, 10) },
+      { range: `bytes 100-119/${whole.length}`, data: whole.subarray(100, 120) },
+    ]);
+    // Overlapping ranges get the whole file, as a server may answer them.
+    expect((await fetch(address, { headers: { Range: 'bytes=0-99, 50-149' } })).status).toBe(200);
     const outside = await fetch(address, { headers: { Range: `bytes=${whole.length}-` } });
     expect(outside.status).toBe(416);
     expect(outside.headers.get('content-range')).toBe(`bytes */${whole.length}`);

@@ -2,6 +2,8 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
+import { fail } from '../errors.js';
+
 /**
  * Security headers on every reply, the app's web build included: scripts from this origin
  * only, styles also inline (react-native-web writes its styles into the page), audio and
@@ -33,6 +35,13 @@ export const securityHeaders = fp(async (app: FastifyInstance, { publicUrl }: { 
     // Audio links may point at the public address from a page served elsewhere in development.
     crossOriginResourcePolicy: { policy: 'same-site' },
     hsts: false,
+  });
+  // Two Host headers leave it to each party on the way which one counts.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw.rawHeaders;
+    let hosts = 0;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === 'host') hosts++;
+    if (hosts > 1) throw fail(400, 'invalid-argument', 'The request has more than one Host header.');
   });
   if (https) {
     app.addHook('onRequest', async (_request, reply) => {

@@ -30,7 +30,7 @@ export const MAX_DOCUMENT_DEPTH = 32;
 
 /**
  * Walks a document without recursion (a deep one must not overflow the stack) and refuses
- * one nested too deeply or holding a text the database cannot keep.
+ * one nested too deeply or holding a text or a number the database cannot keep.
  */
 export function checkDocument(document: unknown) {
   const stack: [value: unknown, depth: number][] = [[document, 1]];
@@ -41,6 +41,9 @@ export function checkDocument(document: unknown) {
         throw fail(400, 'invalid-argument', 'Texts in the document must not hold NUL characters or lone surrogates.');
       continue;
     }
+    // JSON reads 1e400 as Infinity, which JSON would write back as null: refused, not changed.
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw fail(400, 'invalid-argument', 'Numbers in the document must be finite; one is too large to keep.');
     if (typeof value !== 'object' || value === null) continue;
     if (depth > MAX_DOCUMENT_DEPTH) {
       throw fail(413, 'payload-too-large', `The document is nested more than ${MAX_DOCUMENT_DEPTH} levels deep.`);
