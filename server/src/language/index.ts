@@ -94,3 +94,4 @@ export { type Analysis, analyse, bestAnalysis } from './analyse.js';
 export { accentedWord, stressOfWord } from './phonology/pronounce.js';
 export { narrowStress } from './phonology/pronunciations.js';
 export { accentedOf, derivedStress, type Stress, stressOf } from './phonology/stress.js';
+export { loadUsage, USAGE, type UsageEntry } from './usage.js';

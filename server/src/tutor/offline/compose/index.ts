@@ -22,6 +22,7 @@ import {
 } from './shape.js';
 import { bareWhat, formPattern, TITLE_FORMS, Topics } from './topics.js';
 import { compose, translateReply } from './translate/index.js';
+import { namesUsage, usageAnswer, usageChat, usageEntriesFor, usageMore, type UsageMatch } from './usage.js';
 
 const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
 /** Words that make a short chat message a follow-up on the conversation's topic rather than a new question. */
@@ -240,8 +241,37 @@ export class Composer {
     return text;
   }
 
+  /**
+   * The usage dictionary's entries a free question asks about. Verb tables, single-word spelling checks,
+   * sentences to check and gaps to fill have their own answers.
+   */
+  private fromUsage(written: string): UsageMatch[] | undefined {
+    if (this.reference.questionTopics.has(written)) return undefined;
+    const question = this.asked(written);
+    if (this.reference.questionTopics.has(question)) return undefined;
+    const kind = this.classify(question);
+    if (['course', 'conjugate', 'form', 'blank'].includes(kind.kind)) return undefined;
+    // "What is ako?": the pronoun's English and its notes, as the topic answer gives them.
+    if (PRONOUN_GLOSSES.has(bareWhat(question) ?? '')) return undefined;
+    const found = usageEntriesFor(question);
+    if (!found.length) return undefined;
+    // A sentence to check keeps the checker's correction where it has one.
+    if (
+      kind.kind === 'correct' &&
+      /^(?:Not quite|Probably not|The word)/.test(correctReply(this.topics, question, kind.phrase).direct)
+    )
+      return undefined;
+    return found;
+  }
+
   private composeAnswer(question: string): string {
+    const usage = this.fromUsage(question);
     const reply = this.reply(question);
+    if (usage) {
+      // The notes' article on the very words asked about answers them; the dictionary answers the rest.
+      if (typeof reply !== 'string' && namesUsage(reply.title, usage)) return asTopicAnswer(reply);
+      return usageAnswer(usage);
+    }
     return typeof reply === 'string' ? reply : asTopicAnswer(reply);
   }
 
@@ -336,8 +366,20 @@ export class Composer {
       this.topicOf(previous) ||
       this.topicOf(lines.slice(0, -1).join(' '));
 
+    const earlierUsage = lastQuestion ? this.fromUsage(lastQuestion) : undefined;
     if (['tell me more', 'provide examples', 'explain in simpler terms'].includes(command))
-      return this.suggestion(command, contextTopic(), previous);
+      return earlierUsage ? usageMore(earlierUsage) : this.suggestion(command, contextTopic(), previous);
+    const usage = this.fromUsage(lines.at(-1) ?? '');
+    const onTopic = (matches: UsageMatch[]) => {
+      const reply = this.reply(latest);
+      return typeof reply !== 'string' && namesUsage(reply.title, matches);
+    };
+    if (usage && !onTopic(usage)) {
+      const same = earlierUsage && usage.every((u) => earlierUsage.some((e) => e.entry === u.entry));
+      // A follow-up naming only what was just explained asks for what that reply left out.
+      return same ? usageMore(usage) : usageChat(usage);
+    }
+    if (earlierUsage && FOLLOW_UP.test(latest)) return usageMore(earlierUsage);
 
     const kind = this.classify(latest);
     // "How do I say that to my grandmother?": the earlier sentence again, politely.
