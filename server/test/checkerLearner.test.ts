@@ -201,6 +201,8 @@ kind(
     ['Siya ay nagging guro.', 'Siya ay naging guro.'],
     ['Nasa tatlong raan ang dumating.', 'Nasa tatlong daan ang dumating.'],
     ['Masaya mga bata.', 'Masaya ang mga bata.'],
+    ['Dapat mag-aral ka.', 'Dapat kang mag-aral.'],
+    ['Puwede tumulong ka ba?', 'Puwede ka bang tumulong?'],
   ],
-  ['Masaya ang mga bata.', 'Nasa tatlong daan ang dumating.'],
+  ['Masaya ang mga bata.', 'Nasa tatlong daan ang dumating.', 'Dapat kang mag-aral.', 'Puwede ba akong pumasok?'],
 );

@@ -21,6 +21,7 @@ const FREQUENCY = wordSet('frequency');
 const DEGREE = new Set(['sobra', 'masyado', 'talaga']);
 const WANTING = new Set(['gusto', 'ayaw', 'kailangan', 'nais']);
 const NEGATORS = new Set(['hindi', 'di']);
+const MODALS_ANG = new Set(['dapat', 'puwede', 'pwede', 'maaari']);
 /** Words before hindi that leave it at the head of its clause: "Baka hindi siya dumating". */
 const BEFORE_NEGATOR = new Set(['baka', 'sana', 'siguro', 'talaga', 'kasi']);
 /** Words that are predicates after hindi as a verb is: "Hindi ko gusto", "Hindi ako marunong". */
@@ -87,6 +88,8 @@ export const adverbPlacement: Rule = (view) => (i) => {
   if (!view.isWord(p) || view.text(p) !== predicate) return undefined;
   const frequency = FREQUENCY.has(host) && (isVerb(predicate) || isAdjective(predicate));
   const wanting = WANTING.has(host) && isVerb(predicate) && !before.length;
+  // "Dapat mag-aral ka" → "Dapat kang mag-aral": dapat, puwede and maaari keep the pronoun's case.
+  const modal = MODALS_ANG.has(host) && isVerb(predicate) && !before.length;
   const negated =
     NEGATORS.has(host) &&
     (NEGATED_HOSTS.has(predicate) ||
@@ -95,21 +98,21 @@ export const adverbPlacement: Rule = (view) => (i) => {
   const time =
     ((host === 'kanina' && view.at(i + 1) === 'pa') || (host === 'matagal' && view.at(i + 1) === 'na')) &&
     isVerb(predicate);
-  if (!frequency && !wanting && !negated && !time) return undefined;
+  if (!frequency && !wanting && !modal && !negated && !time) return undefined;
   const run = pronounsAfter(view, p);
   if (!run) return undefined;
   const cluster = order([...before, ...run].map((k) => view.tokens[k]!));
   let pronouns = cluster;
   if (wanting) pronouns = cluster.map((t) => ({ ...t, text: pronounOf(t.text)?.pronoun.ng ?? t.text }));
-  const linked = frequency || wanting ? withLink(pronouns) : pronouns;
+  const linked = frequency || wanting || modal ? withLink(pronouns) : pronouns;
   if (!linked) return undefined;
   const end = run.at(-1)! + 1;
   const put = [view.tokens[i]!, ...linked, { ...view.tokens[p]!, gap: ' ' }];
   const from = phrase(view.tokens.slice(i, end));
   const why = wanting
     ? `after ${host}, the one who wants takes the ng form and comes right after it, joined to the verb by a linker: "${phrase(put)}".`
-    : frequency
-      ? `after an adverb such as ${host} at the head of the clause, the pronoun comes right after it and joins the ${isVerb(predicate) ? 'verb' : 'word'} with a linker: "${phrase(put)}".`
+    : frequency || modal
+      ? `after ${modal ? 'a word' : 'an adverb'} such as ${host} at the head of the clause, the pronoun comes right after it and joins the ${isVerb(predicate) ? 'verb' : 'word'} with a linker: "${phrase(put)}".`
       : `${time ? `"${host} ${view.at(i + 1)}"` : host} at the head of the clause pulls the pronouns up: they come right after it, before "${predicate}".`;
   return { take: end - i, put, note: note(from, phrase(put), why) };
 };
