@@ -29,7 +29,7 @@ function askedAbout(form: string, kept: string, bare: string): boolean {
   return (
     new RegExp(`(?:^|[\\s(/])["']${f}["']`).test(kept) ||
     new RegExp(
-      `(?:^|\\s)(?:between|the word|particle|marker|pronoun|use|using|mean|means|is|say|write)\\s+${f}(?![${L}-])`,
+      `(?:^|\\s)(?:between|the word|particle|marker|pronoun|use|using|mean|means|is|say|write|put|place)\\s+${f}(?![${L}-])`,
     ).test(bare) ||
     new RegExp(`(?:^|\\s)(?:or|vs\\.?|versus)\\s+${f}\\s*(?:[?.!,"']|$)`).test(bare) ||
     new RegExp(`(?:^|[^${L}\\s]\\s*)${f}\\s*(?:/|vs\\.?\\s|versus\\s|or\\s|and\\s|mean|means\\b|meaning\\b)`).test(bare)
@@ -57,7 +57,8 @@ export function usageEntriesFor(question: string): UsageMatch[] {
   // Apostrophes dropped, with every position kept: each becomes a space.
   const bare = kept.replace(/'/g, ' ');
   const quotes = quotedSpans(kept);
-  const inQuote = (at: number) => quotes.some(([a, b]) => at > a && at < b);
+  // Inside a quoted sentence longer than the form itself ("'di ba'" quotes only the form).
+  const inQuote = (at: number, length = 0) => quotes.some(([a, b]) => at > a && at < b && b - a > length + 4);
   const outside = kept.replace(QUOTED, (q) => (/^.\S+.$/.test(q) ? q : ' '.repeat(q.length))).replace(/'/g, ' ');
   const found: UsageMatch[] = [];
   for (const entry of USAGE) {
@@ -68,12 +69,14 @@ export function usageEntriesFor(question: string): UsageMatch[] {
     };
     for (const form of entry.forms) {
       const text = form.includes("'") ? kept : bare;
-      const phrase = form.includes(' ') || entry.kind === 'idiom' || entry.kind === 'phrase';
+      // A set expression is asked about even inside a quote; a word or two of a quoted sentence is not.
+      const phrase = entry.kind === 'idiom' || entry.kind === 'phrase';
       for (const m of text.matchAll(whole(form.includes("'") ? form : form.replace(/'/g, ' ')))) {
         // The apostrophe is not part of the word: 'di in "'di ba" starts where di ba does.
         const at = m.index + (form.startsWith("'") ? 1 : 0);
         const span = { entry, at, end: m.index + m[0].length };
-        if (!entry.weak.includes(form)) consider({ ...span, strong: true, primary: phrase || !inQuote(at) });
+        if (!entry.weak.includes(form))
+          consider({ ...span, strong: true, primary: phrase || !inQuote(at, m[0].length) });
         else if (askedAbout(form, kept, outside)) consider({ ...span, strong: false, primary: true });
       }
     }
