@@ -6,6 +6,7 @@ import { texts } from '../edition';
 import { useAppDispatch, useAppSelector } from '../state';
 import { Body } from '../ui/Body';
 import { Button } from '../ui/Button';
+import { keyboardScrollable } from '../ui/focus';
 import { Header } from '../ui/Header';
 import { BOOK, CHECK_MARK, DOTTED_BUBBLE, PENCIL } from '../ui/icons';
 import { palette } from '../ui/palette';
@@ -69,7 +70,7 @@ export function Welcome() {
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
+      <ScrollView {...keyboardScrollable} contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
         <Header />
         <View style={styles.intro}>
           <SubHeader text={texts.welcomeSubHeading} size={20} />

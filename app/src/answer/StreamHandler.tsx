@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BlockList, type Block } from '../assistant';
-import { scale } from '../ui';
+import { keyboardScrollable, scale } from '../ui';
 
 /** The answer's blocks in a scroll area of their own; they follow the newest words once the learner scrolls to the end. */
 export function StreamHandler({ paragraph }: { paragraph: Block[] }) {
@@ -13,6 +13,7 @@ export function StreamHandler({ paragraph }: { paragraph: Block[] }) {
   return (
     <ScrollView
       ref={scroller}
+      {...keyboardScrollable}
       style={styles.area}
       contentContainerStyle={{ paddingHorizontal: scale(10), paddingBottom: 16 }}
       nestedScrollEnabled

@@ -78,10 +78,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(4),
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.borderDark,
     backgroundColor: palette.white,
   },
-  focused: { borderColor: palette.orange },
+  focused: { borderColor: palette.darkOrange },
   // minWidth 0: a web text field keeps a width of its own that would push the icons out of the bar.
   field: {
     flex: 1,

@@ -68,7 +68,7 @@ export function PhraseInput({ containerStyle, value, setvalue, placeHolder, onVo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
-  focused: { borderColor: palette.orange },
+  focused: { borderColor: palette.darkOrange },
   field: {
     flex: 1,
     alignSelf: 'stretch',

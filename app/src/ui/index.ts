@@ -34,4 +34,4 @@ export { DismissKeyboard } from './DismissKeyboard';
 export { Overlay } from './Overlay';
 export { PreloadedPictures } from './PreloadedPictures';
 export { VoiceDictation, type VoiceDictationHandle } from './VoiceDictation';
-export { noFocusRing, useFocused } from './focus';
+export { keyboardScrollable, noFocusRing, useFocused } from './focus';

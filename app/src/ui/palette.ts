@@ -13,7 +13,8 @@ export const palette = Object.freeze({
   tan: '#EDD5BC',
   lightGray: '#F8F8F8',
   border: '#E5E5E5',
-  borderDark: '#A9A8AA',
+  /** Frames of fields: at least 3:1 on white and cream, so a field shows where it is. */
+  borderDark: '#858587',
   Gray: '#727272',
   white: '#FFFFFF',
   mediumGray: '#737378',

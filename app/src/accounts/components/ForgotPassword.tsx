@@ -78,7 +78,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
           {success ? <StatusText kind="success" text={success} style={styles.note} /> : null}
           {busy ? <ActivityIndicator size={35} color={palette.darkOrange} testID="reset-busy" /> : null}
           <TextInput
-            style={[styles.input, noFocusRing, focused && { borderColor: palette.orange }]}
+            style={[styles.input, noFocusRing, focused && { borderColor: palette.darkOrange }]}
             {...focusHandlers}
             value={email}
             onChangeText={change}
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     color: palette.reddishGray,
     backgroundColor: palette.white,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: palette.borderDark,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,

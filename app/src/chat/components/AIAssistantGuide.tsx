@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appName } from '../../edition';
-import { MIN_TARGET, Overlay, palette, scale, verticalScale } from '../../ui';
+import { keyboardScrollable, MIN_TARGET, Overlay, palette, scale, verticalScale } from '../../ui';
 import { Body } from '../../ui/Body';
 import { Glyph } from '../../ui/Glyph';
 import { Heading } from '../../ui/Heading';
@@ -91,7 +91,10 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
     <Overlay visible={isVisible} transparent animationType="slide" onRequestClose={ignoreBackKey}>
       <View style={styles.layer}>
         <View style={[styles.card, { maxHeight: '80%' }]}>
-          <ScrollView contentContainerStyle={{ padding: scale(18), paddingTop: verticalScale(22) }}>
+          <ScrollView
+            {...keyboardScrollable}
+            contentContainerStyle={{ padding: scale(18), paddingTop: verticalScale(22) }}
+          >
             {guideSections.map((section) => (
               <View key={section.header} style={{ marginBottom: verticalScale(12) }}>
                 <Heading style={styles.header} accessibilityRole="header">

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     paddingLeft: scale(10),
   },
-  focused: { borderColor: palette.orange },
+  focused: { borderColor: palette.darkOrange },
   field: {
     flex: 1,
     fontFamily: fontFaces.medium,
