@@ -379,7 +379,6 @@ export class Composer {
       // A follow-up naming only what was just explained asks for what that reply left out.
       return same ? usageMore(usage) : usageChat(usage);
     }
-    if (earlierUsage && FOLLOW_UP.test(latest)) return usageMore(earlierUsage);
 
     const kind = this.classify(latest);
     // "How do I say that to my grandmother?": the earlier sentence again, politely.
