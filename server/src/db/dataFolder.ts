@@ -97,7 +97,8 @@ function startTimeOf(pid: number): string | undefined {
 function looksLikeServer(pid: number): boolean | undefined {
   try {
     const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ');
-    return /server\.(js|ts)\b|clausetta/i.test(command);
+    // The server's own entry file, not any process whose arguments merely mention the project.
+    return /(^|[\s/\\])server\.(js|ts)(\s|$)/.test(command);
   } catch {
     return undefined;
   }
