@@ -103,7 +103,13 @@ kind(
     ['Ang si Ben ay umalis.', 'Si Ben ay umalis.'],
     ['Si Nanay at Tatay ay umalis.', 'Sina Nanay at Tatay ay umalis.'],
   ],
-  ['Kumain ako at si Ana.', 'Umalis ako kasama si Ana.', 'Bumili ako sa tindahan.', 'Humiram ako sa kaibigan ko.'],
+  [
+    'Kumain ako at si Ana.',
+    'Umalis ako kasama si Ana.',
+    'Bumili ako sa tindahan.',
+    'Humiram ako sa kaibigan ko.',
+    'Kumuha ako sa kahon.',
+  ],
 );
 
 describe('a sentence that ends on a marker', () => {
@@ -180,7 +186,12 @@ kind(
     ['Sa Biyernes ay umalis kami.', 'Sa Biyernes ay aalis kami.'],
     ['Dalawa taon na ako rito.', 'Dalawang taon na ako rito.'],
   ],
-  ['Kahapon, habang naglalaro ako, umulan.', 'Noong Biyernes ay umalis kami.'],
+  [
+    'Kahapon, habang naglalaro ako, umulan.',
+    'Noong Biyernes ay umalis kami.',
+    'Naglalaro sila kahapon nang dumating ako.',
+    'Kumakain kami kagabi noong tumawag siya.',
+  ],
 );
 
 describe('words of another language', () => {

@@ -166,6 +166,8 @@ export const aspect: Rule = (view) => {
     if (!wrong.includes(reading.aspect)) continue;
     if (reading.aspect === 'incompleted' && words.some((j) => ['habang', 'pa', 'hanggang'].includes(view.at(j))))
       continue;
+    // A when-clause beside it (nang dumating ako, noong bata pa ako) makes an ongoing act in the past right.
+    if (reading.aspect === 'incompleted' && whenClause(view)) continue;
     if (reading.affix === 'um' && time.when === 'future' && words.some((j) => COMMANDED.has(view.at(j)))) continue;
     const to = verbForm(reading.root, reading.affix, wanted);
     if (!to) continue;
@@ -179,6 +181,11 @@ export const aspect: Rule = (view) => {
   }
   return (i) => edits.get(i);
 };
+
+const WHEN_OPENERS = new Set(['noong', 'nung', 'habang']);
+
+const whenClause = (view: View) =>
+  view.tokens.some((_, j) => WHEN_OPENERS.has(view.at(j)) || (view.at(j) === 'nang' && isVerb(view.at(j + 1))));
 
 const phraseText = (view: View, time: TimePhrase) =>
   view.tokens

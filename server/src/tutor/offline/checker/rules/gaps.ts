@@ -41,7 +41,8 @@ function actorClause(view: View, h: number): { after: number; doer: boolean } | 
   return { after: (run.at(-1) ?? h) + 1, doer };
 }
 
-const THING_FROM_SA = new Set(['hiram', 'kuha']);
+// Only hiram: after kumuha, sa often names the source (kumuha sa kahon), which the checker cannot tell from a thing.
+const THING_FROM_SA = new Set(['hiram']);
 const TELLING_ROOTS = new Set(['sabi', 'turo', 'kuwento', 'pakita', 'abot', 'dala']);
 
 /**
