@@ -113,6 +113,14 @@ describe('chat replies', () => {
     expect(more).toMatch(/^# More examples: Rin and Din, Raw and Daw/);
   });
 
+  it('"provide examples" after a question on dictionary words that the notes answered gives the notes\' examples', async () => {
+    const question = "When do I write 'nang' instead of 'ng'?";
+    const first = replyText(await readEvents(await ask(chatQuery(), { prompt: question })));
+    const conversation = `${question}\n${first.replace(/[#*\n]/g, ' ')}\nprovide examples`;
+    const more = replyText(await readEvents(await ask(chatQuery(), { prompt: conversation })));
+    expect(more).toMatch(/^# More examples: /);
+  });
+
   it.each([
     ['tell me more', /^# More on Rin and Din, Raw and Daw/],
     ['explain in simpler terms', /^# Rin and Din, Raw and Daw, simply put/],

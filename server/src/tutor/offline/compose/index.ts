@@ -366,15 +366,19 @@ export class Composer {
       this.topicOf(previous) ||
       this.topicOf(lines.slice(0, -1).join(' '));
 
-    const earlierUsage = lastQuestion ? this.fromUsage(lastQuestion) : undefined;
+    // Whether the notes' own article answers a question that names dictionary words.
+    const onTopic = (question: string, matches: UsageMatch[]) => {
+      const reply = this.reply(question);
+      return typeof reply !== 'string' && namesUsage(reply.title, matches);
+    };
+    // The dictionary's entries only when the earlier reply came from them, not from the notes.
+    const earlierMatches = lastQuestion ? this.fromUsage(lastQuestion) : undefined;
+    const earlierUsage =
+      earlierMatches && !onTopic(this.asked(lastQuestion!), earlierMatches) ? earlierMatches : undefined;
     if (['tell me more', 'provide examples', 'explain in simpler terms'].includes(command))
       return earlierUsage ? usageMore(earlierUsage) : this.suggestion(command, contextTopic(), previous);
     const usage = this.fromUsage(lines.at(-1) ?? '');
-    const onTopic = (matches: UsageMatch[]) => {
-      const reply = this.reply(latest);
-      return typeof reply !== 'string' && namesUsage(reply.title, matches);
-    };
-    if (usage && !onTopic(usage)) {
+    if (usage && !onTopic(latest, usage)) {
       const same = earlierUsage && usage.every((u) => earlierUsage.some((e) => e.entry === u.entry));
       // A follow-up naming only what was just explained asks for what that reply left out.
       return same ? usageMore(usage) : usageChat(usage);
