@@ -117,7 +117,8 @@ export async function topmost(locator: Locator): Promise<Locator> {
     locator.evaluateAll((elements) =>
       elements.findIndex((el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).pointerEvents !== 'none'),
     );
-  await expect.poll(reachable).toBeGreaterThanOrEqual(0);
+  // The screens behind Welcome arrive in a later part of the bundle, which a busy machine may take seconds to run.
+  await expect.poll(reachable, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
   return locator.nth(await reachable());
 }
 

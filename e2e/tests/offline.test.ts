@@ -123,5 +123,6 @@ describe('the installable web app', () => {
       await server.stop();
       rmSync(web, { recursive: true, force: true });
     }
-  });
+    // Two server starts and a service worker's install and take-over.
+  }, 120_000);
 });
