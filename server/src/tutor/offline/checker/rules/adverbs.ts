@@ -1,7 +1,7 @@
 import { word, type Token } from '../tokens.js';
 import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
-import { note, phrase, retext, type Edit, type Rule } from './pass.js';
+import { note, phrase, retext, swap, type Edit, type Rule } from './pass.js';
 import {
   DEMONSTRATIVES,
   isAdjective,
@@ -137,16 +137,12 @@ export const degreeLinker: Rule = (view) => (i) => {
   if (FREQUENCY.has(w) && pronounsAfter(view, i + 1)) return undefined;
   const to = linkedForm(w);
   if (!to) return undefined;
-  const put = retext(view, i, to);
-  return {
-    take: 1,
-    put: [put],
-    note: note(
-      view.text(i),
-      put.text,
-      `${w} before the ${isVerb(next) ? 'verb' : 'word'} it qualifies is joined to it by a linker: "${to} ${next}".`,
-    ),
-  };
+  return swap(
+    view,
+    i,
+    to,
+    `${w} before the ${isVerb(next) ? 'verb' : 'word'} it qualifies is joined to it by a linker: "${to} ${next}".`,
+  );
 };
 
 /**

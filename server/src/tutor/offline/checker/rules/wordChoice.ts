@@ -79,16 +79,12 @@ export const wordChoice: Rule = (view) => (i) => {
       );
   }
   if ((w === 'mabuti' || w === 'mabuting') && view.opensClause(i) && next in GREETING_TIMES) {
-    const put = retext(view, i, 'magandang');
-    return {
-      take: 1,
-      put: [put],
-      note: note(
-        view.text(i),
-        put.text,
-        `the greeting is "magandang ${next}", not a word-for-word "good ${GREETING_TIMES[next]}".`,
-      ),
-    };
+    return swap(
+      view,
+      i,
+      'magandang',
+      `the greeting is "magandang ${next}", not a word-for-word "good ${GREETING_TIMES[next]}".`,
+    );
   }
   return undefined;
 };
