@@ -244,31 +244,10 @@ export const subjectMarker: Rule = (view) => (i) => {
   }
   const possessed =
     isNoun(next) && !isAdjective(next) && pronounOf(view.at(i + 2))?.case === 'ng' && view.endsAt(i + 3);
-  if (possessed && view.text(i + 1) === next) {
-    const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
-    return {
-      take: 2,
-      put,
-      note: note(
-        phrase(view.tokens.slice(i, i + 2)),
-        phrase(put),
-        `the subject "${next} ${view.at(i + 2)}" takes the marker ang: "${phrase(put)}".`,
-      ),
-    };
-  }
+  if (possessed && view.text(i + 1) === next) return angBefore(view, i, `${next} ${view.at(i + 2)}`);
   // "Maganda mga tanawin": a plural subject still takes ang before mga.
-  if (next === 'mga' && isNoun(view.at(i + 2)) && !view.low.slice(i + 1, view.clauseEnd(i)).includes('ang')) {
-    const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
-    return {
-      take: 2,
-      put,
-      note: note(
-        phrase(view.tokens.slice(i, i + 2)),
-        phrase(put),
-        `the subject "mga ${view.at(i + 2)}" takes the marker ang: "${phrase(put)}".`,
-      ),
-    };
-  }
+  if (next === 'mga' && isNoun(view.at(i + 2)) && !view.low.slice(i + 1, view.clauseEnd(i)).includes('ang'))
+    return angBefore(view, i, `mga ${view.at(i + 2)}`);
   const clause = view.low.slice(i + 1, view.clauseEnd(i));
   const subjectless = !clause.some((x) => ['ang', 'si', 'sina'].includes(x) || pronounOf(x)?.case === 'ang');
   if (
@@ -292,3 +271,17 @@ export const subjectMarker: Rule = (view) => (i) => {
   }
   return undefined;
 };
+
+/** Puts the marker ang between the word at i and the subject that follows it. */
+function angBefore(view: View, i: number, subject: string): Edit {
+  const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
+  return {
+    take: 2,
+    put,
+    note: note(
+      phrase(view.tokens.slice(i, i + 2)),
+      phrase(put),
+      `the subject "${subject}" takes the marker ang: "${phrase(put)}".`,
+    ),
+  };
+}
