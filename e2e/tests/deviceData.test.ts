@@ -32,8 +32,24 @@ const deviceText = (page: Page) =>
   );
 
 async function enterApp(page: Page) {
-  await page.getByText('Get Started').tap();
-  await page.getByRole('tab', { name: 'Learn' }).waitFor();
+  // A notice (the registration's confirmation) may lie over the button for a moment: tap again until the tabs show.
+  const learn = page.getByRole('tab', { name: 'Learn' });
+  await expect
+    .poll(
+      async () => {
+        if (await learn.isVisible()) return true;
+        await page
+          .getByText('Get Started')
+          .tap({ timeout: 2000 })
+          .catch(() => undefined);
+        return learn.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 describe('device data belongs to its account', () => {
