@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { bindProgressStore } from '../progress';
 import { persistor, store } from '../state/appStore';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/notices';
@@ -17,6 +18,8 @@ import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
 import { LoaderProvider } from './LoaderProvider';
 import { SplashScreen } from './SplashScreen';
+
+bindProgressStore(store);
 
 // Keep the platform splash up until App hides it itself.
 PlatformSplash.preventAutoHideAsync().catch(() => undefined);

@@ -1,5 +1,7 @@
 import type { PersistedState } from 'redux-persist';
 
+import { validProgress } from '../progress/records';
+
 type Slices = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -7,6 +9,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const validChat = (chat: unknown[]) =>
   chat.filter((m: unknown) => isRecord(m) && typeof m.sender === 'boolean' && typeof m.message === 'string');
+
+const validMarks = (value: unknown): Record<string, true> =>
+  isRecord(value) ? Object.fromEntries(Object.keys(value).map((key) => [key, true] as const)) : {};
+const validNested = (value: unknown): Record<string, Record<string, true>> =>
+  isRecord(value) ? Object.fromEntries(Object.entries(value).map(([key, marks]) => [key, validMarks(marks)])) : {};
 
 function validGeneral(slice: Record<string, unknown>) {
   const kept: Record<string, boolean> = {};
@@ -31,6 +38,19 @@ const validSlice: Record<string, (slice: Record<string, unknown>) => Record<stri
         byUid[uid] = { chat: validChat(data.chat), general: validGeneral(isRecord(data.general) ? data.general : {}) };
     }
     return { byUid };
+  },
+  progress: (slice) => {
+    if (typeof slice.device !== 'string' || slice.device === '' || !isRecord(slice.byUid)) return null;
+    const byUid: Record<string, unknown> = {};
+    for (const [uid, data] of Object.entries(slice.byUid)) {
+      if (uid === '' || !isRecord(data)) continue;
+      byUid[uid] = {
+        ...validProgress(data),
+        unsentItems: validMarks(data.unsentItems),
+        unsentRead: validNested(data.unsentRead),
+      };
+    }
+    return { device: slice.device, byUid };
   },
 };
 

@@ -17,6 +17,7 @@ import {
 import { chatsReducer } from './chatsSlice';
 import { chunkedStorage } from './chunkedStorage';
 import { generalReducer } from './generalSlice';
+import { progressReducer } from './progressSlice';
 import { sanitizeRestoredState } from './sanitizeRestoredState';
 import { shelfReducer } from './shelfSlice';
 import { switchAccountData } from './switchAccountData';
@@ -27,6 +28,7 @@ const slices = combineReducers({
   chats: chatsReducer,
   general: generalReducer,
   shelf: shelfReducer,
+  progress: progressReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

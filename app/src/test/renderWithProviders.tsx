@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { bindProgressStore } from '../progress';
 import { Loader } from '../shell/Loader';
 import { LoaderProvider } from '../shell/LoaderProvider';
 import { saveChats, updateProps, updateUser, type ChatMessage, type GeneralState, type UserRecord } from '../state';
@@ -17,7 +18,7 @@ const metrics = {
 
 /**
  * Renders `ui` as the app does: inside the store, the loader and a navigation
- * container. The store restores from empty storage, then holds `user`, `general` and `chat` if given.
+ * container. Answers recorded go to this store. The store restores from empty storage, then holds `user`, `general` and `chat` if given.
  */
 export async function renderWithProviders(
   ui: ReactElement,
@@ -27,6 +28,7 @@ export async function renderWithProviders(
   if (user) store.dispatch(updateUser(user));
   if (general) store.dispatch(updateProps(general));
   if (chat) store.dispatch(saveChats(chat));
+  bindProgressStore(store);
   const screen = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
