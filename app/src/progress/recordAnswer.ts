@@ -2,6 +2,7 @@ import { ProgressActions } from '../state/progressSlice';
 import { boundStore } from './boundStore';
 import { now } from './clock';
 import { questionKey } from './records';
+import { scheduleAnswer } from './schedule';
 
 const signedIn = () => {
   const store = boundStore();
@@ -13,9 +14,10 @@ const signedIn = () => {
 export function recordAnswer(item: { id: string; topicId: string }, correct: boolean): void {
   const target = signedIn();
   if (!target || !item.id || !item.topicId) return;
-  target.store.dispatch(
-    ProgressActions.answered({ uid: target.uid, id: item.id, topicId: item.topicId, correct, at: now() }),
-  );
+  const { progress } = target.store.getState();
+  const before = progress.byUid[target.uid]?.items[item.id];
+  const record = scheduleAnswer(before, item.topicId, correct, now(), progress.device);
+  target.store.dispatch(ProgressActions.answered({ uid: target.uid, id: item.id, item: record }));
 }
 
 /** The learner opened the answer to one of a topic's questions. */

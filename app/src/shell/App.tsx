@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { bindProgressStore } from '../progress';
+import { bindProgressStore } from '../progress/boundStore';
 import { persistor, store } from '../state/appStore';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/notices';

@@ -58,6 +58,7 @@ describe('the web first bundle', () => {
     'expo-audio',
     'react-native-sse',
     'axios',
+    'ts-fsrs',
     '@react-navigation/bottom-tabs',
     '@react-navigation/native-stack',
   ])('leaves out %s', (name) => {

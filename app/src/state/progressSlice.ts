@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { scheduleAnswer } from '../progress/schedule';
-import { emptyProgress, mergeProgress, sameItem, type Progress } from '../progress/records';
+import { emptyProgress, mergeProgress, sameItem, type ItemRecord, type Progress } from '../progress/records';
 import { ShelfActions } from './shelfSlice';
 
 /** One account's progress on this device, with what the users document has not yet been sent. */
@@ -27,13 +26,11 @@ const progressSlice = createSlice({
   name: 'progress',
   initialState: progressInitialState,
   reducers: {
-    answered: (
-      state,
-      action: PayloadAction<{ uid: string; id: string; topicId: string; correct: boolean; at: number }>,
-    ) => {
-      const { uid, id, topicId, correct, at } = action.payload;
+    /** The item's record after an answer, scheduled by the caller (the scheduler stays out of the first bundle). */
+    answered: (state, action: PayloadAction<{ uid: string; id: string; item: ItemRecord }>) => {
+      const { uid, id, item } = action.payload;
       const account = accountOf(state, uid);
-      account.items[id] = scheduleAnswer(account.items[id], topicId, correct, at, state.device);
+      account.items[id] = item;
       account.unsentItems[id] = true;
     },
     opened: (state, action: PayloadAction<{ uid: string; topicId: string; question: string; at: number }>) => {
