@@ -1,5 +1,6 @@
 export * from './courseMaterials.js';
 export * from './limits.js';
+export * from './practice.js';
 export type * from './accounts.js';
 export type * from './assistant.js';
 export type * from './catalogue.js';

@@ -11,3 +11,6 @@ export const maxPromptLength = maxUrlLength + promptOpeningRoom;
 
 /** How many questions each catalogue topic asks, between its general entry and its course-material requests. */
 export const questionsPerTopic = 40;
+
+/** The longest free sentence a practice item's check takes. */
+export const maxPracticeAnswerLength = 400;
