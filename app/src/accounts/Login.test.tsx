@@ -24,10 +24,12 @@ describe('Login', () => {
     else expect(button('Log in')).toBeEnabled();
   });
 
-  it('signs in first, then removes the guest with its own held session, and stores the users document', async () => {
+  it('signs in first, then removes the guest with its own held session, and stores the users document, its progress left to the progress store', async () => {
     const held = { uid: 'guest-1', idToken: 'guest-token', refreshToken: 'guest-refresh' };
     client.holdSession!.mockResolvedValueOnce(held);
-    client.getUserDocument!.mockResolvedValueOnce(ok({ ...member, appUsage: 90_000 }));
+    client.getUserDocument!.mockResolvedValueOnce(
+      ok({ ...member, appUsage: 90_000, progress: { items: {}, read: {} } }),
+    );
     const { store } = await renderWithProviders(<AccountScreens start="Auth" />, { user: guest });
     const order: string[] = [];
     client.signInWithEmailAndPassword!.mockImplementationOnce(async () => {

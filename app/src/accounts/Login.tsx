@@ -70,7 +70,9 @@ export function Login() {
           form.setMessage(getErrorFromTranslations(document.error.code));
           return;
         }
-        saveLocalData(document.value, dispatch);
+        // The progress in the document is the progress store's to merge, not part of the user record.
+        const { progress: _progress, ...record } = document.value ?? {};
+        saveLocalData(document.value && record, dispatch);
         resetToWelcome(navigation);
       }
     });

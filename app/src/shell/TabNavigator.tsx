@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { PhraseCorrection } from '../phrase/PhraseCorrection';
+import { useProgressSync } from '../progress/useProgressSync';
 import { AI, BULB, EDIT, Icon, MIN_TARGET, palette, verticalScale } from '../ui';
 import { useIsPortrait } from '../util/isPortrait';
 import { LearnStackNavigator } from './LearnStackNavigator';
@@ -20,6 +21,7 @@ function tabIcon(name: string) {
 const LABEL_BELOW_NEEDS = 52;
 
 export function TabNavigator() {
+  useProgressSync();
   // On short screens the label goes beside the icon instead.
   const short = verticalScale(50) < LABEL_BELOW_NEEDS;
   // Height-scaled sizes follow the long side of the screen; in landscape the bar keeps to one slim row.
