@@ -675,8 +675,12 @@ describe('a clause that opens with an ability form', () => {
     ],
     ['Aalis bukas sila.', 'Aalis bukas sila.', /^The phrase is correct as it is\. .*"Aalis sila bukas"\.$/],
     ['Tatawagan mamaya kita.', 'Tatawagan mamaya kita.', /"Tatawagan kita mamaya"/],
-    // After a verb ikaw is ka, so "Umalis ikaw kahapon" is no better: no hint.
-    ['Umalis kahapon ikaw.', 'Umalis kahapon ikaw.', /^The phrase is already correct\.$/],
+    // After a verb ikaw is ka, so "Umalis ikaw kahapon" is no better: no hint, and not called correct.
+    [
+      'Umalis kahapon ikaw.',
+      'Umalis kahapon ikaw.',
+      /^I found no mistake in what I could check\. I could not read how the words of "Umalis kahapon ikaw" fit together/,
+    ],
     // The hint quotes the verb as corrected.
     ['Kakain kahapon ako.', 'Kumain kahapon ako.', /completed aspect\. .*: "Kumain ako kahapon"\.$/],
   ]);

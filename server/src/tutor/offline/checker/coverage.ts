@@ -1,14 +1,17 @@
 import { isCapitalised, sentences, type Token } from './tokens.js';
 import { knownSpelling } from './rules/orthography.js';
 import { pluralBase } from './rules/plural.js';
+import { unreadClauses } from './reading.js';
 import { View } from './words.js';
 import {
+  analyse,
   CONJUNCTIONS,
   DEMONSTRATIVES,
   FIRST_NAMES,
   FOREIGN_WORDS,
   hasClass,
   isAdjective,
+  isIntensive,
   isKnown,
   isManner,
   isNoun,
@@ -43,10 +46,24 @@ const OPENERS = new Set([
   ),
 ]);
 
+/**
+ * A verb the analyser derives from a root the lexicon holds ("natatakot", "kinausap"); not a
+ * consonant-final prefix glued to a vowel ("nagaral"), which the standard spelling hyphenates.
+ */
+function derivedVerb(w: string): boolean {
+  return analyse(w).some(
+    (a) =>
+      a.confidence >= 0.8 &&
+      a.class === 'verb' &&
+      !(a.affixes.some((x) => /^(mag|pag|mang|pang)-$/.test(x)) && /^[aeiou]/.test(a.root) && !w.includes('-')),
+  );
+}
+
 /** A word the lexicon knows, or a name: capitalised inside the sentence, or a listed first name. */
 function knownHere(view: View, i: number): boolean {
   const w = view.at(i);
   if (isKnown(w) || FIRST_NAMES.has(w) || knownSpelling(w) || pluralBase(w)) return true;
+  if (derivedVerb(w)) return true;
   return i !== view.first && isCapitalised(view.text(i));
 }
 
@@ -58,6 +75,7 @@ function opensKnownClause(view: View, i: number): boolean {
     isVerb(w) ||
     VERB_ROOTS.has(w) ||
     isAdjective(w) ||
+    isIntensive(w) ||
     isNoun(w) ||
     isManner(w) ||
     pronounOf(w) ||
@@ -65,6 +83,7 @@ function opensKnownClause(view: View, i: number): boolean {
   )
     return true;
   if (/^(alas-|ala-una$)/.test(w)) return true;
+  if (derivedVerb(w)) return true;
   // "Ulit nang ulit", "Agad silang umalis": an adverb at the head of its clause.
   if (hasClass(w, 'adv') && isKnown(w)) return true;
   // A repeated word of time or manner: "Gabi-gabi", "Unti-unti", "Isa-isa".
@@ -101,6 +120,7 @@ export function unchecked(tokens: Token[]): string[] {
         openings.push(view.text(i));
     }
   }
+  const unread = unknown.length ? [] : sentences(tokens).flatMap((sentence) => unreadClauses(new View(sentence)));
   const notes: string[] = [];
   // Words of another language the learner brought in: named as such, apart from the unknown ones.
   const foreign = unknown.filter((w) => FOREIGN_WORDS.has(w.toLowerCase()));
@@ -120,6 +140,8 @@ export function unchecked(tokens: Token[]): string[] {
     notes.push(
       `I do not analyse a clause that begins with ${quoted(openings.slice(0, 4))}, so I could not check ${openings.length === 1 ? 'that clause' : 'those clauses'} whole.`,
     );
+  for (const { clause } of unread.slice(0, 3))
+    notes.push(`I could not read how the words of "${clause}" fit together, so I could not check that clause whole.`);
   return notes;
 }
 

@@ -21,7 +21,9 @@ export const whereIs: Rule = (view) => (i) => {
   const next = view.at(i + 1);
   const run = clusterAfter(view, i);
   const subject = ['ang', 'si', 'sina'].includes(next) || (pronounOf(next)?.case === 'ang' && run.length > 0);
-  if (w === 'saan' && subject && !hasVerb(view, i + 1)) {
+  // "Saan ka na?" (where are you now?) is how it is said in speech: left as written.
+  const colloquial = pronounOf(next) && view.at(i + 2) === 'na' && view.endsAt(i + 3);
+  if (w === 'saan' && subject && !colloquial && !hasVerb(view, i + 1)) {
     return swap(
       view,
       i,

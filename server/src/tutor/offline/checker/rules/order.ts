@@ -161,11 +161,24 @@ export const ngPredicateOrder: Rule = (view) => (i) => {
       : other
         ? [word(doer.pronoun.ng), word(view.at(j + 1))]
         : [word(doer.pronoun.ng)];
-    if (negated) put = [lead(view.tokens[j - 1]!), ...pronouns, hostToken];
+    // "Ako ay hindi gusto ng isda": not wanting a thing in the ng form is ayaw ("Ayaw ko ng isda").
+    const notWanting = negated && host === 'gusto' && after === 'ng';
+    if (notWanting) put = [lead({ ...hostToken, text: 'ayaw' }), ...pronouns];
+    else if (negated) put = [lead(view.tokens[j - 1]!), ...pronouns, hostToken];
     else put = [lead(hostToken), ...pronouns];
     take = (object?.case === 'ang' ? j + 2 : j + 1) - i;
   }
   const from = phrase(view.tokens.slice(i, i + take));
+  if (put[0]!.text === 'Ayaw' && negated)
+    return {
+      take,
+      put,
+      note: note(
+        from,
+        phrase(put),
+        `"hindi gusto" with a thing in the ng form is said with ayaw ("does not want"), and the one who does not want it takes the ng form and comes after the word: "${phrase(put)} ng …"; or keep gusto with the thing in the ang form: "Hindi ${doer.pronoun.ng} gusto ang …".`,
+      ),
+    };
   const why = `after "${host}" the one who ${host === 'mahal' ? 'loves' : host === 'alam' || host === 'kilala' ? 'knows' : 'wants or needs'} takes the ng form (ko, mo, niya…), and the word comes first: "${phrase(put)}"${put.some((t) => t.text === 'kita') ? '; "I … you" is the one pronoun kita' : ''}.`;
   return { take, put, note: note(from, phrase(put), why) };
 };

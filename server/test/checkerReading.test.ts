@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+
+import { correctPhrase } from '../src/tutor/offline/correct.js';
+
+const ALREADY_CORRECT = 'The phrase is already correct.';
+
+describe('calling a phrase correct only when each clause reads whole', () => {
+  // Clauses of every shape the reading knows: predicate first, enclitics after the first word, the
+  // ng, ang and sa phrases after them; a topic and ay; pronouns after a negator, question word,
+  // pseudo-verb or adverb; subordinate clauses after kung, bago and a linked pronoun.
+  it.each([
+    'Hindi ko alam kung saan siya pupunta.',
+    'Lagi niyang nakakalimutan ang susi.',
+    'Gusto kong kumain ng mangga.',
+    'Ayaw niyang maligo sa ilog.',
+    'Kailangan nating umalis bukas.',
+    'Dapat kang mag-aral nang mabuti.',
+    'Bakit hindi ka pumasok kahapon?',
+    'Bakit wala ka rito kahapon?',
+    'Baka hindi sila dumating.',
+    'Sino ang kumain ng tinapay?',
+    'Ang bata ay naglalaro sa labas.',
+    'Siya ay guro sa paaralan.',
+    'Ako ang nagluto ng adobo.',
+    'Ito ang bahay ng lola ko.',
+    'Kinain ng aso ang tinapay.',
+    'Binigyan ko ng regalo si Ana.',
+    'Ibinigay ni Maria sa akin ang libro.',
+    'Tinulungan ako ni Mark.',
+    'Natapos ko ang proyekto sa isang linggo.',
+    'Sobrang pagod ako ngayon.',
+    'Napakabait ng guro namin.',
+    'Tumakbo siya nang mabilis.',
+    'Hindi pa ako kumakain.',
+    'Bukas ako aalis.',
+    'Kahapon ay umulan nang malakas.',
+    'Maglalaro sana kami kahapon pero umulan.',
+    'Matagal na akong nakatira sa Maynila.',
+    'Naging guro siya noong isang taon.',
+    'Alam kong pagod ka.',
+    'Sana makapunta ka sa kasal ko.',
+    'Kung may oras ka, tumawag ka sa akin.',
+    'Dapat sana ay tinawagan mo muna ako bago ka umalis.',
+    'Umalis ikaw at si Ana.',
+    'Natatakot siya sa aso.',
+    'Saan ka na?',
+  ])('calls %j correct', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
+  );
+
+  // Known words whose clause does not read: no rule names the fault, so the reply says what it could
+  // not check instead of "already correct".
+  it.each([
+    ['Kumain ng mangga ka.', 'Kumain ng mangga ka'],
+    ['Napakaganda bahay mo.', 'Napakaganda bahay mo'],
+    ['Masarap ng luto mo.', 'Masarap ng luto mo'],
+    ['Uminom siya ng tubig ikaw.', 'Uminom siya ng tubig ikaw'],
+    ['Araw-araw kami naglalakad.', 'Araw-araw kami naglalakad'],
+    ['Umalis kahapon ikaw.', 'Umalis kahapon ikaw'],
+  ])('does not call %j correct', (phrase, clause) => {
+    const reply = correctPhrase(phrase);
+    expect(reply.correction).toBe(phrase);
+    expect(reply.explanation).toBe(
+      `I found no mistake in what I could check. I could not read how the words of "${clause}" fit together, so I could not check that clause whole.`,
+    );
+  });
+
+  it('names the clause it could not read after correcting another part', () => {
+    const reply = correctPhrase('Pumunta ako sa sa bahay, kumain ng mangga ka.');
+    expect(reply.correction).toBe('Pumunta ako sa bahay, kumain ng mangga ka.');
+    expect(reply.explanation).toMatch(
+      /^"sa sa" became "sa": .* I could not read how the words of "kumain ng mangga ka"/,
+    );
+  });
+});
+
+describe('not wanting a thing', () => {
+  it.each([
+    ['Ako ay hindi gusto ng isda.', 'Ayaw ko ng isda.'],
+    ['Siya hindi gusto ng gulay.', 'Ayaw niya ng gulay.'],
+    ['Ako ay hindi gusto ang isda.', 'Hindi ko gusto ang isda.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  it.each(['Ayaw ko ng isda.', 'Hindi ko gusto ang isda.', 'Gusto ko ng isda.'])('leaves %j as it is', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
+  );
+});
