@@ -121,7 +121,7 @@ describe('account writes are all or nothing', () => {
     const { uid, email, refreshToken } = await account();
     await documents.merge(uid, { progress: { lessons: 3 } });
     fault.state.failOn = /^DELETE FROM accounts/;
-    await expect(accounts.deleteAccount(uid)).rejects.toThrow(/injected failure/);
+    await expect(accounts.deleteAccount(uid, Date.now())).rejects.toThrow(/injected failure/);
     fault.state.failOn = undefined;
     expect(await documents.read(uid)).toEqual({ progress: { lessons: 3 } });
     await expect(accounts.refresh(refreshToken)).resolves.toMatchObject({ user: { email } });

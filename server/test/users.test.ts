@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { build } from './helper.js';
 
-const { app } = await build();
+const { app, clock } = await build();
 
 async function guest() {
   const session = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json();
@@ -111,5 +111,57 @@ describe('clearData', () => {
       payload: { refreshToken: session.refreshToken },
     });
     expect(refresh.statusCode).toBe(401);
+  });
+  describe('asks an e-mail account for a recent sign-in, as a new password does', () => {
+    const post = (url: string, payload: object, idToken?: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: idToken ? { authorization: `Bearer ${idToken}` } : {},
+      });
+
+    /** A session whose sign-in is two hours old, with an ID token fresh from a refresh. */
+    async function signedInLongAgo() {
+      const email = `luma.${Date.now()}.${Math.random()}@halimbawa.ph`;
+      const session = (await post('/v1/accounts/sign-up', { email, password: 'tamangPassword' })).json();
+      clock.offset += 2 * 60 * 60 * 1000;
+      const refreshed = (await post('/v1/accounts/token', { refreshToken: session.refreshToken })).json();
+      return { uid: session.user.uid as string, email, idToken: refreshed.idToken as string };
+    }
+    const bearer = (idToken: string) => ({ authorization: `Bearer ${idToken}` });
+
+    it('refuses an old sign-in and keeps the account, with a wrong password too', async () => {
+      const { uid, email, idToken } = await signedInLongAgo();
+      const refused = await clearData(uid, bearer(idToken));
+      expect(refused.statusCode).toBe(401);
+      expect(refused.json().error).toEqual({
+        code: 'auth/requires-recent-login',
+        message: '[auth/requires-recent-login] This operation is sensitive and requires recent authentication.',
+      });
+      const wrong = await post('/v1/accounts/reauthenticate', { password: 'malingPassword' }, idToken);
+      expect(wrong.json().error.code).toBe('auth/invalid-credential');
+      expect((await clearData(uid, bearer(idToken))).statusCode).toBe(401);
+      const signIn = await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' });
+      expect(signIn.statusCode).toBe(200);
+    });
+
+    it('deletes once the password has been typed again', async () => {
+      const { uid, email, idToken } = await signedInLongAgo();
+      const again = (await post('/v1/accounts/reauthenticate', { password: 'tamangPassword' }, idToken)).json();
+      const reply = await clearData(uid, bearer(again.idToken));
+      expect(reply.json()).toEqual({ data: { authStatus: 'SUCCESS' } });
+      const signIn = await post('/v1/accounts/sign-in', { email, password: 'tamangPassword' });
+      expect(signIn.json().error.code).toBe('auth/invalid-credential');
+    });
+
+    it('lets a guest, who has no password, delete whenever it signed in', async () => {
+      const session = (await post('/v1/accounts/anonymous', {})).json();
+      clock.offset += 2 * 60 * 60 * 1000;
+      const refreshed = (await post('/v1/accounts/token', { refreshToken: session.refreshToken })).json();
+      const reply = await clearData(session.user.uid, bearer(refreshed.idToken));
+      expect(reply.json()).toEqual({ data: { authStatus: 'SUCCESS' } });
+      expect((await post('/v1/accounts/token', { refreshToken: refreshed.refreshToken })).statusCode).toBe(401);
+    });
   });
 });

@@ -25,7 +25,7 @@ export const functionRoutes: FastifyPluginAsync<{ accounts: AccountService }> = 
     },
     async (request) => {
       if (request.body.data.uid !== request.caller.uid) throw authErrors.forbidden();
-      await accounts.deleteAccount(request.caller.uid);
+      await accounts.deleteAccount(request.caller.uid, request.caller.authTime);
       return { data: { authStatus: 'SUCCESS' } };
     },
   );

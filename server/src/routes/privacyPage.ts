@@ -86,7 +86,7 @@ Deleting your account removes neither.</p>
 
 <h2>How to delete your account</h2>
 <p>In the app, open the menu, choose <strong>Profile</strong>, tap <strong>Delete My Account</strong> and confirm with <strong>Delete</strong>,
-which can be tapped after five seconds. The server then removes your account, your users document, your sign-in keys and reset codes at once;
+which can be tapped after five seconds (an e-mail account types its password first). The server then removes your account, your users document, your sign-in keys and reset codes at once;
 this cannot be undone. The chat and settings on your device stay until you clear the chat or remove the app.
 A guest account that nobody can use any more (signed out, or not opened for ${config.refreshTokenTtlDays} days) is removed the same way.
 When you log in to an e-mail account from a guest account, the guest account is deleted in the same way.</p>

@@ -16,7 +16,7 @@ import type { Limit, RateLimiter } from './rateLimiter.js';
 import { checkStrength, normalizeEmail } from './texts.js';
 import type { UserDocumentService } from './userDocuments.js';
 
-/** How long a sign-in counts as recent for changing the password. */
+/** How long a sign-in counts as recent for changing the password or deleting the account. */
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 /** A replaced refresh token shown again this soon gives the same successor: two tabs, a retry, a lost reply. */
 export const REFRESH_GRACE_MS = 30 * 1000;
@@ -231,12 +231,17 @@ export class AccountService {
 
   async changePassword(uid: string, authTime: number, newPassword: string): Promise<AccountSession> {
     if (!(await this.accounts.byUid(uid))?.email) throw authErrors.invalidCredential();
-    if (this.now() - authTime > RECENT_LOGIN_MS) throw authErrors.requiresRecentLogin();
+    this.requireRecentSignIn(authTime);
     checkStrength(newPassword);
     const hash = await hashPassword(newPassword);
     const account = await this.db.transaction((tx) => this.setPassword(tx, uid, hash));
     if (!account) throw authErrors.invalidToken();
     return this.session(account);
+  }
+
+  /** A stolen or forgotten-open session must not be enough: the password has to have been typed lately. */
+  private requireRecentSignIn(authTime: number) {
+    if (this.now() - authTime > RECENT_LOGIN_MS) throw authErrors.requiresRecentLogin();
   }
 
   /** A new password ends every session, every ID token issued before it and every reset code. */
@@ -343,7 +348,9 @@ export class AccountService {
   }
 
   /** Removes the account with its document, sessions and reset codes. */
-  async deleteAccount(uid: string): Promise<void> {
+  /** An e-mail account proves a recent sign-in first; a guest has no password to type again. */
+  async deleteAccount(uid: string, authTime: number): Promise<void> {
+    if ((await this.accounts.byUid(uid))?.email) this.requireRecentSignIn(authTime);
     await this.db.transaction(async (tx) => {
       await this.documents.deleteIn(tx, uid);
       await accountsRepository(tx).delete(uid);
