@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { texts } from '../edition';
 import { updateUser } from '../state';
-import { AccountScreens, client, guest, member } from '../test/accountScreens';
+import { AccountScreens, client, guest, member, type } from '../test/accountScreens';
 import { ok, refused } from '../test/fakeAccountService';
 import { renderWithProviders } from '../test/renderWithProviders';
 import * as notices from '../ui/notices';
@@ -76,6 +76,73 @@ describe('Profile', () => {
       await confirmDelete();
       expect(error).toHaveBeenCalledWith(notice, 'bottom', 1);
       expect(store.getState().user.user).toEqual(guest);
+    });
+
+    it('asks a guest for no password', async () => {
+      await renderWithProviders(<AccountScreens start="Profile" />, { user: guest });
+      fireEvent.press(screen.getByText(texts.deleteMyAccount));
+      expect(screen.queryByLabelText(texts.password)).toBeNull();
+    });
+
+    describe('of an e-mail account', () => {
+      const deleteButton = () => screen.getByRole('button', { name: 'Delete' });
+      const openDialog = async () => {
+        client.currentUser = member;
+        const rendered = await renderWithProviders(<AccountScreens start="Profile" />, { user: member });
+        fireEvent.press(screen.getByText(texts.deleteMyAccount));
+        act(() => jest.advanceTimersByTime(5000));
+        return rendered;
+      };
+      const pressDelete = async () => {
+        fireEvent.press(deleteButton());
+        await act(async () => jest.runOnlyPendingTimersAsync());
+      };
+      const refusalShown = () => screen.queryByText(/^\* /)?.props.children;
+
+      it('deletes only after the password is typed and proved', async () => {
+        client.reauthenticateWithCredential!.mockResolvedValueOnce(ok({}));
+        const { store } = await openDialog();
+        expect(deleteButton()).toBeDisabled();
+        type(texts.password, 'tamang password');
+        expect(deleteButton()).toBeEnabled();
+        await pressDelete();
+        expect(client.reauthenticateWithCredential).toHaveBeenCalledWith({
+          email: member.email,
+          password: 'tamang password',
+        });
+        expect(client.callFunction).toHaveBeenCalledWith('clearData', { uid: 'user-1' }, undefined);
+        await waitFor(() => expect(screen.getByText('Welcome screen')).toBeOnTheScreen());
+        expect(store.getState().user.user).toBeNull();
+      });
+
+      it.each([
+        [
+          'a wrong password',
+          refused('auth/invalid-credential', 'The current password is incorrect.'),
+          texts.deletePasswordWrong,
+        ],
+        [
+          'too many tries',
+          refused('auth/too-many-requests', 'Too many attempts. Try again later.'),
+          'Too many attempts. Try again later.',
+        ],
+        ['no connection', refused('auth/network-request-failed', 'Network request failed.'), texts.noConnection],
+      ])('on %s says why in the dialog and deletes nothing', async (_, failure, shown) => {
+        client.reauthenticateWithCredential!.mockResolvedValueOnce(failure);
+        const { store } = await openDialog();
+        type(texts.password, 'mali');
+        await pressDelete();
+        expect(refusalShown()).toBe(`* ${shown}`);
+        expect(client.callFunction).not.toHaveBeenCalled();
+        expect(store.getState().user.user).toEqual(member);
+        expect(screen.getByText(texts.deleteWarning)).toBeOnTheScreen();
+        // A new try starts clean, and Cancel forgets what was typed.
+        type(texts.password, 'mali2');
+        expect(refusalShown()).toBeUndefined();
+        fireEvent.press(screen.getByRole('button', { name: texts.cancel }));
+        fireEvent.press(screen.getByText(texts.deleteMyAccount));
+        expect(screen.getAllByLabelText(texts.password).at(-1)!.props.value).toBe('');
+      });
     });
   });
 });

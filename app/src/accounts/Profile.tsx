@@ -20,7 +20,9 @@ import {
 import { Label } from '../ui/Label';
 import { Title } from '../ui/Title';
 import { failureText, formatAppUsage, formatDate } from '../util';
+import { FormField, FormMessage } from './components/AuthForm';
 import { ChangePassword } from './components/ChangePassword';
+import { confirmPassword } from './authOperations';
 import { deleteUser, resetToWelcome } from './userRecord';
 
 const INITIAL_ACTIVITY = '00h:00m';
@@ -62,6 +64,19 @@ export function Profile() {
   const record = useAppSelector((state) => state.user.user);
   const [rows, setRows] = useState<Rows>({ name: '', joined: '', activity: INITIAL_ACTIVITY });
   const [dialogVisible, setDialogVisible] = useState(false);
+  // An e-mail account types its password in the dialog: the service deletes only after a recent sign-in.
+  const needsPassword = !!record?.email && !record.isAnonymous;
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [refusal, setRefusal] = useState('');
+
+  const showDialog = (visible: boolean) => {
+    setDialogVisible(visible);
+    if (visible) return;
+    setPassword('');
+    setPasswordHidden(true);
+    setRefusal('');
+  };
 
   // Filled from the stored record whenever it changes, never from the users document.
   useEffect(() => {
@@ -72,6 +87,14 @@ export function Profile() {
 
   const onDeleteUser = async () => {
     showLoader();
+    if (needsPassword) {
+      const problem = await confirmPassword(password);
+      if (problem) {
+        setRefusal(problem);
+        hideLoader();
+        return;
+      }
+    }
     const reply = await deleteUser(record?.uid ?? '');
     if (typeof reply?.data?.authStatus === 'string' && reply.data.authStatus.toUpperCase() === 'SUCCESS') {
       resetToWelcome(navigation);
@@ -102,17 +125,34 @@ export function Profile() {
             buttonTypes="semiLarge"
             isDelete
             outline
-            onPress={() => setDialogVisible(true)}
+            onPress={() => showDialog(true)}
           />
         </View>
       </ScrollView>
       <CustomAlert
         visible={dialogVisible}
-        setVisibility={setDialogVisible}
+        setVisibility={showDialog}
         header={texts.deleteAccount}
         message={texts.deleteWarning}
         onDelete={() => void onDeleteUser()}
-      />
+        deleteDisabled={needsPassword && password === ''}
+      >
+        {needsPassword ? (
+          <>
+            <FormField
+              label={texts.password}
+              value={password}
+              onChangeText={(text) => {
+                setRefusal('');
+                setPassword(text);
+              }}
+              placeholder={texts.enterPassword}
+              secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((h) => !h) }}
+            />
+            <FormMessage text={refusal} align="left" />
+          </>
+        ) : null}
+      </CustomAlert>
     </Screen>
   );
 }

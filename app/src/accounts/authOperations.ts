@@ -1,5 +1,6 @@
 import { texts } from '../edition';
 import type { UserRecord } from '../state';
+import { failureText } from '../util';
 import {
   accountClient,
   EmailAuthProvider,
@@ -58,14 +59,18 @@ export async function forgotPassword(email: string): Promise<AccountResult<void>
 export const readableText = (message: string, code: string) =>
   new RegExp(`\\[${code}\\] ([^\\r\\n]*?)\\.`).exec(message)?.[1];
 
-/** Re-authenticates and sets a new password; the result is always a text to show. */
-export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
+/** Re-authenticates the signed-in e-mail account with its password; nothing when there is no such account. */
+async function reauthenticate(password: string): Promise<AccountResult<SignInResult> | undefined> {
   await accountClient.ready;
   const email = accountClient.currentUser?.email;
-  if (!email) return texts.requestLogin;
-  const reauthenticated = await accountClient.reauthenticateWithCredential(
-    EmailAuthProvider.credential(email, currentPassword),
-  );
+  if (!email) return undefined;
+  return accountClient.reauthenticateWithCredential(EmailAuthProvider.credential(email, password));
+}
+
+/** Re-authenticates and sets a new password; the result is always a text to show. */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
+  const reauthenticated = await reauthenticate(currentPassword);
+  if (!reauthenticated) return texts.requestLogin;
   const result = reauthenticated.kind === 'ok' ? await accountClient.updatePassword(newPassword) : reauthenticated;
   if (result.kind === 'ok') return texts.passwordUpdated;
   const { message } = result.error;
@@ -74,6 +79,17 @@ export async function changePassword(currentPassword: string, newPassword: strin
     readableText(message, 'auth/weak-password') ??
     texts.authenticationError
   );
+}
+
+/**
+ * The recent sign-in that deleting an e-mail account needs: an empty text once the password
+ * is proved, else why not, to show beside the field.
+ */
+export async function confirmPassword(password: string): Promise<string> {
+  const result = await reauthenticate(password);
+  if (!result) return texts.requestLogin;
+  if (result.kind === 'ok') return '';
+  return result.error.code === 'auth/invalid-credential' ? texts.deletePasswordWrong : failureText(result.error);
 }
 
 /** The signed-in account's ID token, or nothing when nobody is signed in or it cannot be had. */

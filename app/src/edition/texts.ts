@@ -117,6 +117,7 @@ export const texts = Object.freeze({
   dictationOffline: 'Dictation needs a connection to the speech service. Please type instead.',
   registered: 'Your account is ready: you are signed in with your e-mail address.',
   accountDeleted: 'Your account and its data on this device have been deleted.',
+  deletePasswordWrong: 'That password is not right, so nothing was deleted.',
   showAnswers: 'Show the answers',
   hideAnswers: 'Hide the answers',
 
