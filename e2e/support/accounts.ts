@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { api } from './app.js';
 import { drawerItem, typeInto } from './browser.js';
@@ -33,4 +34,24 @@ export async function guestToLogin(page: Page) {
   await page.getByRole('tab', { name: 'Learn' }).waitFor();
   await drawerItem(page, 'Log in');
   await page.getByText('Log in to Clausetta').waitFor();
+}
+
+/** The delete dialog on Profile, with its password field (e-mail accounts only) and its Delete button. */
+export function deleteDialog(page: Page) {
+  const dialog = page.getByRole('alert').filter({ hasText: 'Delete Account' });
+  return {
+    dialog,
+    password: dialog.getByLabel('Password', { exact: true }),
+    remove: dialog.getByRole('button', { name: /^Delete/ }),
+  };
+}
+
+/** From Profile: opens the delete dialog, types the password when one is given, and taps Delete once it arms. */
+export async function deleteAccount(page: Page, password?: string) {
+  await page.getByRole('button', { name: 'Delete My Account' }).tap();
+  const { dialog, password: field, remove } = deleteDialog(page);
+  await dialog.waitFor();
+  if (password !== undefined) await typeInto(field, password);
+  await expect.poll(() => remove.isEnabled(), { timeout: 8000, interval: 250 }).toBe(true);
+  await remove.tap();
 }

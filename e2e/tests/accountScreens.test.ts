@@ -157,13 +157,15 @@ describe('the account screens', () => {
     expect(await field(page, 'Current password').inputValue()).toBe('');
     expect((await api('/v1/accounts/sign-in', { email, password: 'ikatlongPassword' })).status).toBe(200);
 
-    // Deleting the account: the button arms after five seconds, then back to Welcome.
+    // Deleting the account: the button arms after five seconds and with the password, then back to Welcome.
     const uid = (await storedState(page)).user.uid;
     await page.getByRole('button', { name: 'Delete My Account' }).tap();
     const dialog = page.getByRole('alert');
     await dialog.getByText('Delete Account').waitFor();
     const remove = dialog.getByRole('button', { name: /Delete/ }).last();
     expect(await remove.isDisabled()).toBe(true);
+    // An e-mail account types its password too.
+    await typeInto(dialog.getByLabel('Password', { exact: true }), 'ikatlongPassword');
     await expect.poll(() => remove.isEnabled(), { timeout: 8000, interval: 250 }).toBe(true);
     await remove.tap();
     await page.getByText('Comprehensive Coverage').waitFor();

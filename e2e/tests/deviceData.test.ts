@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { field, guestToLogin, logIn, logOut, newAccount } from '../support/accounts.js';
+import { deleteAccount, field, guestToLogin, logIn, logOut, newAccount } from '../support/accounts.js';
 import { storedState } from '../support/app.js';
 import { drawerItem, topmost, typeInto, useBrowser } from '../support/browser.js';
 
@@ -95,13 +95,7 @@ describe('device data belongs to its account', () => {
 
     // Deleting her account takes her conversation off the device.
     await drawerItem(page, 'Profile');
-    await page.getByRole('button', { name: 'Delete My Account' }).tap();
-    const remove = page
-      .getByRole('alert')
-      .getByRole('button', { name: /Delete/ })
-      .last();
-    await expect.poll(() => remove.isEnabled(), { timeout: 8000, interval: 250 }).toBe(true);
-    await remove.tap();
+    await deleteAccount(page, maria.password);
     await page.getByText('Comprehensive Coverage').waitFor();
     await expect.poll(() => deviceText(page)).not.toContain('María');
   });
