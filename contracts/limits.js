@@ -14,3 +14,6 @@ export const questionsPerTopic = 40;
 
 /** The longest free sentence a practice item's check takes. */
 export const maxPracticeAnswerLength = 400;
+
+/** The longest word the dictionary looks up, in characters (the longest Tagalog words are about 30). */
+export const maxWordLength = 48;

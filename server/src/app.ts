@@ -28,6 +28,7 @@ import { Maintenance } from './services/maintenance.js';
 import { RateLimiter } from './services/rateLimiter.js';
 import { UserDocumentService } from './services/userDocuments.js';
 import { assistantRoutes } from './routes/assistant.js';
+import { wordRoutes } from './routes/word.js';
 import { spokenAnswersRepository } from './repositories/spokenAnswers.js';
 import { Speech } from './speech/speech.js';
 import { OfflineTutor } from './tutor/offline/index.js';
@@ -261,6 +262,7 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
     limits: config.limits,
     streamMaxMs: config.streamMaxSeconds * 1000,
   });
+  await app.register(wordRoutes, { speech, publicUrl: () => config.publicUrl, limiter, limits: config.limits });
   await app.register(privacyPageRoutes, { config });
   await app.register(webPlugin, { webDir: config.webDir });
   return app;

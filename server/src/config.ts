@@ -87,6 +87,9 @@ export interface Limits {
   audioPerAddress: number;
   followUpsPerAccount: number;
   followUpsPerAddress: number;
+  /** Word lookups, per minute: a learner taps many words while reading. */
+  wordsPerAccount: number;
+  wordsPerAddress: number;
   documentWritesPerAccount: number;
 }
 
@@ -109,6 +112,8 @@ const LIMIT_SETTINGS: [keyof Limits, string, number][] = [
   ['audioPerAddress', 'AUDIO_PER_ADDRESS', 100],
   ['followUpsPerAccount', 'FOLLOW_UPS_PER_ACCOUNT', 60],
   ['followUpsPerAddress', 'FOLLOW_UPS_PER_ADDRESS', 300],
+  ['wordsPerAccount', 'WORDS_PER_ACCOUNT', 240],
+  ['wordsPerAddress', 'WORDS_PER_ADDRESS', 1200],
   ['documentWritesPerAccount', 'DOCUMENT_WRITES_PER_ACCOUNT', 30],
 ];
 

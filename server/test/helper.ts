@@ -75,6 +75,7 @@ const NO_ADDRESS_LIMITS = Object.fromEntries(
     'ANSWERS_PER_ADDRESS',
     'AUDIO_PER_ADDRESS',
     'FOLLOW_UPS_PER_ADDRESS',
+    'WORDS_PER_ADDRESS',
     'DOCUMENT_WRITES_PER_ACCOUNT',
   ].map((name) => [name, '0']),
 );

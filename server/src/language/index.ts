@@ -95,3 +95,4 @@ export { accentedWord, stressOfWord } from './phonology/pronounce.js';
 export { narrowStress } from './phonology/pronunciations.js';
 export { accentedOf, derivedStress, type Stress, stressOf } from './phonology/stress.js';
 export { loadUsage, USAGE, type UsageEntry } from './usage.js';
+export { type ConjugationRow, lookUpWord, type WordFacts, type WordReading } from './lookup.js';

@@ -1,0 +1,148 @@
+// A word looked up as a learner's dictionary gives it: what it is made of, what it means, how it is
+// stressed and, for a verb, the forms the verb table makes sure of. Only the lexicon and the rules
+// here answer; a reading the analyser reached with a root the lexicon does not hold is a guess.
+import { analyse, type Analysis } from './analyse.js';
+import { rowsOf, VERBS } from './lexicon.js';
+import { verbFormsWith, type Forms, type VerbAffix } from './morphology.js';
+import { stressOfWord } from './phonology/pronounce.js';
+import { accentedOf, vowelsOf } from './phonology/stress.js';
+import type { Register, WordClass } from './tsv.js';
+import type { Aspect, Focus } from './types.js';
+
+export interface WordReading {
+  root: string;
+  /** The affixes as the analysis names them, in order (mag-, RED; -ng for the linker). */
+  affixes: string[];
+  aspect?: Aspect;
+  focus?: Focus;
+  class: WordClass;
+  glosses: string[];
+  register?: Register;
+}
+
+export interface ConjugationRow {
+  /** The affix as it is written in an analysis (-um-, mag-, i-, maka- …). */
+  affix: string;
+  focus: Focus;
+  forms: Forms;
+}
+
+export interface WordFacts {
+  /** The word as it was looked up, in lower case. */
+  word: string;
+  /** The word with dictionary accents: an acute on the stressed vowel, a grave or circumflex for a final glottal stop. */
+  accented: string;
+  /** Whether the lexicon gives the stress and glottal stop, or the rules worked them out. */
+  stressListed: boolean;
+  /** The sure readings, surest first; empty for a word the dictionary does not hold. */
+  readings: WordReading[];
+  /** For a word not in the dictionary, the analyser's best reading of it, which is only a guess. */
+  guess?: WordReading;
+  /** The verb's forms by focus, for the root of its first verb reading. */
+  conjugation?: { root: string; rows: ConjugationRow[] };
+}
+
+const READINGS_SHOWN = 4;
+
+const ACUTE = '\u0301';
+/** The spelling with accents even for the usual stress (bása), which everyday spelling leaves bare. */
+function dictionarySpelling(word: string): string {
+  const stress = stressOfWord(word);
+  const marked = accentedOf(word, stress);
+  if (marked) return marked;
+  const vowels = vowelsOf(word);
+  if (vowels.length < 2) return word;
+  const at = vowels[vowels.length - Math.min(2, stress.syllable)]!;
+  return `${word.slice(0, at + 1)}${ACUTE}${word.slice(at + 1)}`.normalize('NFC');
+}
+
+/**
+ * The glosses of a reading: its own row's, else (for a derived form) its root's of the same class,
+ * else any of the root's. A bare word never borrows a homograph's glosses (sulat the noun is not "write").
+ */
+function glossesOf(word: string, reading: Analysis): { glosses: string[]; register?: Register } {
+  const own = rowsOf(word).filter((r) => r.class === reading.class && r.root === reading.root);
+  const withGloss = own.find((r) => r.glosses.length);
+  if (withGloss) return { glosses: withGloss.glosses, register: withGloss.register };
+  const register = own[0]?.register;
+  if (reading.root === word) return { glosses: [], register };
+  const roots = rowsOf(reading.root).filter((r) => r.glosses.length);
+  const root = roots.find((r) => r.class === reading.class) ?? roots[0];
+  return { glosses: root?.glosses ?? [], register };
+}
+
+const reading = (word: string, analysis: Analysis): WordReading => {
+  const { glosses, register } = glossesOf(word, analysis);
+  return {
+    root: analysis.root,
+    affixes: analysis.affixes,
+    ...(analysis.aspect ? { aspect: analysis.aspect } : {}),
+    ...(analysis.focus ? { focus: analysis.focus } : {}),
+    class: analysis.class,
+    glosses,
+    ...(register ? { register } : {}),
+  };
+};
+
+const sameReading = (a: WordReading, b: WordReading) =>
+  a.root === b.root &&
+  a.class === b.class &&
+  a.aspect === b.aspect &&
+  a.focus === b.focus &&
+  a.affixes.join(' ') === b.affixes.join(' ');
+
+/** The table's affixes in the order a grammar lists them: actor focus first. */
+const TABLE: [VerbAffix, string, Focus][] = [
+  ['um', '-um-', 'actor'],
+  ['mag', 'mag-', 'actor'],
+  ['ma', 'ma-', 'actor'],
+  ['mang', 'mang-', 'actor'],
+  ['napa', 'napa-', 'actor'],
+  ['in', '-in', 'object'],
+  ['i', 'i-', 'conveyance'],
+  ['an', '-an', 'locative'],
+  ['maka', 'maka-', 'ability'],
+  ['makapag', 'makapag-', 'ability'],
+];
+
+/** Every affix the verb table, the mang-, napa- and ability rules make all four aspects of for a root. */
+function conjugationOf(root: string): ConjugationRow[] {
+  const rows: ConjugationRow[] = [];
+  for (const [affix, written, focus] of TABLE) {
+    const forms = verbFormsWith(root, affix);
+    // makita and marinig: the ang phrase is what is seen or heard, with the ability sense of ma-.
+    if (forms) rows.push({ affix: written, focus: affix === 'ma' ? maFocus(root) : focus, forms });
+  }
+  return rows;
+}
+
+const maFocus = (root: string): Focus => (VERBS.find((v) => v.root === root)?.forms?.potential ? 'object' : 'actor');
+
+/** The word's facts, or undefined for text that is not one word. */
+export function lookUpWord(text: string): WordFacts | undefined {
+  // Dictionary accents (walâ, bása) are spelling help, not letters; ñ keeps its tilde.
+  const word = text
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u0302]/g, '')
+    .normalize('NFC');
+  if (!/^[a-zñ]+(?:-[a-zñ]+)*$/.test(word)) return undefined;
+  const analyses = analyse(word);
+  const sure: WordReading[] = [];
+  for (const a of analyses.filter((x) => x.confidence >= 0.8)) {
+    const r = reading(word, a);
+    if (!sure.some((s) => sameReading(s, r))) sure.push(r);
+  }
+  const guessed = sure.length ? undefined : analyses.find((a) => a.confidence < 0.8);
+  const verbRoot = sure.find((r) => r.class === 'verb' || rowsOf(r.root).some((row) => row.class === 'verb'))?.root;
+  const rows = verbRoot ? conjugationOf(verbRoot) : [];
+  return {
+    word,
+    accented: dictionarySpelling(word),
+    stressListed: rowsOf(word).length > 0,
+    readings: sure.slice(0, READINGS_SHOWN),
+    ...(guessed ? { guess: reading(word, guessed) } : {}),
+    ...(rows.length ? { conjugation: { root: verbRoot!, rows } } : {}),
+  };
+}
