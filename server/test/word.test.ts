@@ -22,9 +22,19 @@ describe('looking up a word', () => {
       reading: { root: 'basa', affixes: ['mag-', 'RED'], aspect: 'incompleted', focus: 'actor', class: 'verb' },
       glosses: ['read'],
     },
-    { word: 'Bahay', accented: 'báhay', reading: { root: 'bahay', affixes: [], class: 'noun' }, glosses: ['house', 'home'] },
+    {
+      word: 'Bahay',
+      accented: 'báhay',
+      reading: { root: 'bahay', affixes: [], class: 'noun' },
+      glosses: ['house', 'home'],
+    },
     { word: 'ako', accented: 'akó', reading: { root: 'ako', affixes: [], class: 'pron' }, glosses: ['I'] },
-    { word: 'po', accented: 'po', reading: { root: 'po', affixes: [], class: 'particle' }, glosses: ['politeness particle'] },
+    {
+      word: 'po',
+      accented: 'po',
+      reading: { root: 'po', affixes: [], class: 'particle' },
+      glosses: ['politeness particle'],
+    },
     { word: 'sir', accented: 'sir', reading: { root: 'sir', class: 'noun', register: 'loan' }, glosses: ['sir'] },
     { word: 'walâ', accented: 'walâ', reading: { root: 'wala', class: 'existential' }, glosses: undefined },
   ])('$word: its root, affixes, class, glosses and accents', async ({ word, accented, reading, glosses }) => {
@@ -57,7 +67,9 @@ describe('looking up a word', () => {
 
   it('a homograph keeps its own glosses: sulat the noun does not borrow "write" from the verb', async () => {
     const { data } = (await lookUp('sulat')).json();
-    const byClass = Object.fromEntries(data.readings.map((r: { class: string; glosses: string[] }) => [r.class, r.glosses]));
+    const byClass = Object.fromEntries(
+      data.readings.map((r: { class: string; glosses: string[] }) => [r.class, r.glosses]),
+    );
     expect(byClass.verb).toEqual(['write']);
     expect(byClass.noun).not.toContain('write');
   });

@@ -20,6 +20,7 @@ export {
   glossText,
   hasClass,
   inLexicon,
+  LEXICON_FORMS,
   MANG_FORMS,
   MARKERS,
   MODALS,

@@ -14,6 +14,8 @@ for (const row of data.rows) byForm.set(row.form, [...(byForm.get(row.form) ?? [
 export const rowsOf = (form: string): readonly LexiconRow[] => byForm.get(form) ?? [];
 export const hasClass = (form: string, kind: WordClass) => rowsOf(form).some((r) => r.class === kind);
 export const inLexicon = (form: string) => byForm.has(form);
+/** Every written form the lexicon holds, in the files' order. */
+export const LEXICON_FORMS: readonly string[] = [...byForm.keys()];
 
 /**
  * The rows the checker's and the composer's rules are written for. The frequency list's rows

@@ -48,7 +48,7 @@ const ENGLISH_NAMES = new Set(
 );
 
 /** Words both languages write alike (at: "and", may: "there is", man: "even", ate: "older sister"). */
-const EITHER = list('at may man ate bus o');
+export const EITHER = list('at may man ate bus o');
 
 const plain = (word: string) =>
   word
@@ -78,7 +78,7 @@ const tagalogOnly = (word: string) =>
   isKnown(word) || rowsOf(word).some((row) => row.register !== 'loan' && row.class !== 'interj');
 
 /** How sure a word is Tagalog: above 0 Tagalog, below 0 English, 0 for the context to decide. */
-function leaning(word: string, bold: boolean): number {
+export function leaning(word: string, bold: boolean): number {
   const w = word.toLowerCase();
   if (EITHER.has(w)) return bold ? 0.5 : 0;
   // An affix named on its own (-um-, -in, -g, mag-) is said in Tagalog.
