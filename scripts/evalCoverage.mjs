@@ -11,7 +11,7 @@ import { buildServer, ensureInstalled, root } from './lib.mjs';
 await ensureInstalled();
 await buildServer();
 const load = (path) => import(pathToFileURL(join(root, 'server/dist', path)).href);
-const { analyse, FIRST_NAMES, inLexicon } = await load('language/index.js');
+const { analyse, FIRST_NAMES, FOREIGN_WORDS, inLexicon, isEnglishWord } = await load('language/index.js');
 const { OfflineTutor } = await load('tutor/offline/index.js');
 
 const evalDir = join(root, 'server/content/tagalog/eval');
@@ -23,7 +23,8 @@ const phrasesOf = (name) =>
         .map((line) => JSON.parse(line).phrase)
     : [];
 
-const WORD = /[A-Za-zÀ-ÿñÑ]+(?:[-'’][A-Za-zÀ-ÿñÑ]+)*/g;
+// A contraction keeps its apostrophe ('yung, 'di, 'y): the analyser reads it.
+const WORD = /(?:(?<![A-Za-zÀ-ÿñÑ])['’](?=[a-z]))?[A-Za-zÀ-ÿñÑ]+(?:[-'’][A-Za-zÀ-ÿñÑ]+)*/g;
 const plain = (word) =>
   word
     .normalize('NFD')
@@ -42,31 +43,44 @@ function wordsOf(text) {
   return found;
 }
 
-/** known: a row, a listed first name or a name in the text; analysed: its root is held; guessed: a root guessed. */
+/**
+ * known: a row, a listed first name or a name in the text; analysed: its root is held; guessed: a
+ * root guessed. Words of another language are counted apart, not as Tagalog: an English word of
+ * the core's English list (mixed text, grammar terms), a Spanish or Cebuano word of its foreign
+ * list, and a letter named on its own.
+ */
 function judge({ word, name }) {
   const bare = word.replace(/'[ty]$/, '');
   if (inLexicon(bare) || FIRST_NAMES.has(bare) || name) return 'known';
   const best = analyse(bare)[0];
   if (best && best.confidence >= 0.8) return 'analysed';
+  if (isEnglishWord(bare) || FOREIGN_WORDS.has(bare) || /^[a-z]$/.test(bare)) return 'other';
   return best ? 'guessed' : 'unknown';
 }
 
 function measure(name, texts, { list = true } = {}) {
   const counts = { known: 0, analysed: 0, guessed: 0, unknown: 0 };
+  let other = 0;
   const left = new Map();
   for (const text of texts)
     for (const token of wordsOf(text)) {
       const verdict = judge(token);
+      if (verdict === 'other') {
+        other++;
+        continue;
+      }
       counts[verdict]++;
       if (verdict === 'guessed' || verdict === 'unknown') left.set(token.word, (left.get(token.word) ?? 0) + 1);
     }
   const total = Object.values(counts).reduce((a, b) => a + b, 0);
   const share = (n) => `${((100 * n) / Math.max(1, total)).toFixed(1)}%`;
   console.info(
-    `${name}: ${total} Tagalog words; known or analysed ${share(counts.known + counts.analysed)} (target 98%): known ${share(counts.known)}, analysed ${share(counts.analysed)}, root only guessed ${share(counts.guessed)}, unknown ${share(counts.unknown)}`,
+    `${name}: ${total} Tagalog words; known or analysed ${share(counts.known + counts.analysed)} (target 98%): known ${share(counts.known)}, analysed ${share(counts.analysed)}, root only guessed ${share(counts.guessed)}, unknown ${share(counts.unknown)}; and ${other} words of English or another language apart`,
   );
   if (list && left.size) {
-    const top = [...left].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 40);
+    const top = [...left]
+      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+      .slice(0, Number(process.env.COVERAGE_LIST ?? 40));
     console.info(`  most frequent words left: ${top.map(([w, n]) => `${w} ${n}`).join(', ')}`);
   }
 }
@@ -83,6 +97,7 @@ const ENGLISH = new Set(
 function english(text) {
   const words = wordsOf(text);
   if (words.some(({ word }) => ENGLISH.has(word) && !inLexicon(word))) return true;
+  if (words.length && words.every((w) => judge(w) === 'other')) return true;
   const read = words.filter((w) => ['known', 'analysed'].includes(judge(w))).length;
   return words.length > 1 && read < words.length / 2;
 }

@@ -44,6 +44,32 @@ describe('the analyser', () => {
     ['ipinanghiwa', 'hiwa', 'i- pang-', 'verb'],
     ['kaaalis', 'alis', 'ka- RED', 'verb'],
     ['binilhan', 'bili', '-in- -an', 'verb'],
+    // Loans with a hyphen, the repeated syllable of the loan, and -in- after two consonants.
+    ['magda-drive', 'drive', 'mag- RED', 'verb'],
+    ['nagte-text', 'text', 'mag- RED', 'verb'],
+    ['paki-check', 'check', 'paki-', 'verb'],
+    ['chineck', 'check', '-in-', 'verb'],
+    // Affixes on affixes, the stem read once more.
+    ['pagkamatapat', 'tapat', 'pagka- ma-', 'noun'],
+    ['ipinaayos', 'ayos', 'i- -in- pa-', 'verb'],
+    ['paupuin', 'upo', 'pa- -in', 'verb'],
+    ['ipinanlilinis', 'linis', 'i- pang- RED', 'verb'],
+    // Prefixes of their own: ordinals, as … as, so many each, several actors, just done, seasons.
+    ['ikaapat', 'apat', 'ika-', 'num'],
+    ['ikatlo', 'tatlo', 'ika-', 'num'],
+    ['kasimbilis', 'bilis', 'kasing-', 'adj'],
+    ['tig-isa', 'isa', 'tig-', 'num'],
+    ['nagsikain', 'kain', 'magsi-', 'verb'],
+    ['kakaalis', 'alis', 'ka- RED', 'verb'],
+    ['tag-ulan', 'ulan', 'tag-', 'noun'],
+    ['kaganda-gandahan', 'ganda', 'ka- RED -an', 'adj'],
+    // Sound changes before a suffix: o raised to u at the end, d said r.
+    ['lutuan', 'luto', '-an', 'verb'],
+    ['tawiran', 'tawid', '-an', 'verb'],
+    ['pangingisda', 'isda', 'pang-', 'noun'],
+    // h-in- at the start of a root is the root's own (ihingi), and sin- before a vowel is not a prefix (sinipon).
+    ['ihingi', 'hingi', 'i-', 'verb'],
+    ['sinipon', 'sipon', '-in-', 'verb'],
   ])('undoes the affixes of %s to the known root %s', (word, root, affixes, kind) => {
     expect(first(word)).toMatchObject({ root, affixes, class: kind });
     expect(first(word)!.confidence).toBeGreaterThanOrEqual(0.8);
@@ -53,8 +79,13 @@ describe('the analyser', () => {
     expect(['labing-isa', 'alas-tres', 'ala-una'].map((w) => first(w)?.class)).toEqual(['num', 'num', 'num']);
   });
 
-  it('takes the linker off a known word', () => {
+  it('takes the linker off a known word, -ng after a vowel or -g after n', () => {
     expect(first('pinakamatalinong')).toMatchObject({ root: 'talino', affixes: 'pinaka- ma- -ng', class: 'adj' });
+    expect(first('bayang')).toMatchObject({ root: 'bayan', affixes: '-ng' });
+  });
+
+  it('reads a contraction written with its apostrophe as the full word', () => {
+    expect(["'y", "'t", "'di", "'wag"].map((w) => first(w)?.root)).toEqual(['ay', 'at', 'di', 'huwag']);
   });
 
   it('gives an unknown root a guess of low confidence, and nothing for a word it cannot read', () => {

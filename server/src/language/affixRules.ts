@@ -14,7 +14,7 @@ export interface Step {
 
 /** The stem without its repeated first syllable (babasa → basa, aalis → alis), or undefined. */
 function unRed(stem: string): string | undefined {
-  for (const size of [1, 2]) {
+  for (const size of [1, 2, 3]) {
     const rest = stem.slice(size);
     if (rest.length >= 3 && stem.slice(0, size) === firstSyllable(rest)) return rest;
   }
@@ -27,7 +27,9 @@ const after = (word: string, head: string) =>
 
 /** Readings of the stem with or without the repeated syllable: [stem, repeated]. */
 function reduplicated(stem: string): [string, boolean][] {
-  const plain = unRed(stem);
+  // A loan's first consonant and vowel repeated before a hyphen (da-drive, te-text, pi-print).
+  const loan = /^([^aeiou-]+)[aeiou]-(.{3,})$/.exec(stem);
+  const plain = loan && loan[2]!.startsWith(loan[1]!) ? loan[2] : unRed(stem);
   return plain
     ? [
         [plain, true],
@@ -59,8 +61,9 @@ function mangStems(rest: string): string[] {
 function unInfix(word: string, infix: 'um' | 'in'): string | undefined {
   if (word.startsWith(infix) && /^[aeiou]/.test(word.slice(2))) return word.slice(2);
   if (infix === 'in' && /^ni[ly]/.test(word)) return word.slice(2);
-  const m = /^(ng|[^aeiou])/.exec(word);
-  if (m && word.slice(m[0].length).startsWith(infix)) return m[0] + word.slice(m[0].length + 2);
+  // After the first consonant, or after a loan's two (gr-um-adweyt, ch-in-eck).
+  for (const onset of [/^(ng|[^aeiou])/.exec(word)?.[0], /^[^aeiou]{2}/.exec(word)?.[0]])
+    if (onset && word.slice(onset.length).startsWith(infix)) return onset + word.slice(onset.length + 2);
   return undefined;
 }
 
@@ -72,15 +75,17 @@ function unSuffix(stem: string, suffix: 'in' | 'an'): string[] {
   if (/[hn]$/.test(base) && /[aeiou][hn]$/.test(base)) roots.push(base.slice(0, -1));
   // binilhan → bili: the h after a dropped vowel.
   if (/[^aeiou]h$/.test(base)) for (const v of 'aeiou') roots.push(`${base.slice(0, -1)}${v}`);
-  for (const root of [...roots]) if (/u[^aeiou]+$/.test(root)) roots.push(root.replace(/u([^aeiou]+)$/, 'o$1'));
+  // o raised to u before a suffix (inumin → inom, lutuin → luto); d said r between vowels (tawiran → tawid).
+  for (const root of [...roots]) if (/u[^aeiou]*$/.test(root)) roots.push(root.replace(/u([^aeiou]*)$/, 'o$1'));
+  for (const root of [...roots]) if (/[aeiou]r$/.test(root)) roots.push(`${root.slice(0, -1)}d`);
   // bigyan → bigay, dalhin → dala: the vowel before the last consonant dropped.
   if (/[^aeiou]{2}$/.test(base))
     for (const v of 'aeiou') roots.push(`${base.slice(0, -1)}${v}${base.slice(-1)}`, `${base}${v}`);
   return roots;
 }
 
-/** Every way the affix rules undo the word, longest affixes first; the stems are candidate roots. */
-export function steps(word: string): Step[] {
+/** Every way the affix rules undo the word, longest affixes first; the stems are candidate roots. Nested: the word is a stem already taken out of a prefix. */
+export function steps(word: string, nested = false): Step[] {
   const out: Step[] = [];
   for (const [inf, done, named, focus] of VERB_PREFIXES) {
     for (const [head, completed] of [
@@ -139,6 +144,14 @@ export function steps(word: string): Step[] {
   }
   const ipag = after(word, 'ipinag') ?? after(word, 'ipag');
   if (ipag) out.push({ stem: ipag, affixes: ['i-', 'pag-'], focus: 'conveyance', class: 'verb' });
+  // ika- before a number: the ordinal (ikaapat, ikasampu; ikalawa and ikatlo drop the number's first syllable).
+  const ordinal = after(word, 'ika');
+  if (ordinal)
+    for (const stem of [
+      ordinal,
+      ...(({ lawa: ['dalawa'], tlo: ['tatlo'] } as Record<string, string[]>)[ordinal] ?? []),
+    ])
+      out.push({ stem, affixes: ['ika-'], class: 'num' });
   // ika- (ikinagalit, ikatutuwa): the cause is the ang phrase.
   const ika = after(word, 'ikina') ?? after(word, 'ika');
   if (ika) for (const [stem] of reduplicated(ika)) out.push({ stem, affixes: ['i-', 'ka-'], class: 'verb' });
@@ -148,13 +161,16 @@ export function steps(word: string): Step[] {
     if (!rest) continue;
     const named = head.startsWith('i') ? ['i-', 'pang-'] : ['pang-'];
     const kind: WordClass = head.startsWith('i') ? 'verb' : 'noun';
-    for (const stem of [rest, ...mangStems(head.endsWith('g') ? rest : `${head.slice(-1)}${rest}`)])
+    // The nasal may stand for the root's first consonant, and the root's first syllable may repeat (pamimili, pangingisda).
+    const wholes = head.endsWith('g') ? [rest, `ng${rest}`] : [`${head.slice(-1)}${rest}`];
+    for (const stem of new Set([rest, ...wholes.flatMap((w) => reduplicated(w).flatMap(([s]) => mangStems(s)))]))
       out.push({ stem, affixes: named, class: kind });
   }
   // paki- asks a favour (pakisara, pakiabot); taga- and tag- name where one is from or what one does.
   for (const [head, named, kind] of [
     ['paki', 'paki-', 'verb'],
     ['taga', 'taga-', 'noun'],
+    ['tag', 'tag-', 'noun'],
   ] as const) {
     const rest = after(word, head);
     if (rest) out.push({ stem: rest, affixes: [named], class: kind });
@@ -163,6 +179,49 @@ export function steps(word: string): Step[] {
   const just = after(word, 'ka');
   const justRoot = just && unRed(just);
   if (justRoot) out.push({ stem: justRoot, affixes: ['ka-', 'RED'], class: 'verb' });
+  // kaka- is the spoken form of ka- with the repeated syllable (kakaalis, kakabili).
+  const kaka = after(word, 'kaka');
+  if (kaka) out.push({ stem: kaka, affixes: ['ka-', 'RED'], class: 'verb' });
+  // magsi-, nagsi-: several actors (nagsikain).
+  for (const [head, completed] of [
+    ['magsi', false],
+    ['nagsi', true],
+  ] as const) {
+    const rest = after(word, head);
+    if (rest)
+      for (const [stem, red] of reduplicated(rest))
+        out.push({
+          stem,
+          affixes: ['magsi-', ...(red ? ['RED'] : [])],
+          aspect: red ? (completed ? 'incompleted' : 'contemplated') : completed ? 'completed' : 'infinitive',
+          focus: 'actor',
+          class: 'verb',
+        });
+  }
+  // pagka- names a state or the moment after an act (pagkamabait, pagkarating); pa- asks or causes (pabili).
+  for (const [head, named, kind] of [
+    ['pagka', 'pagka-', 'noun'],
+    ['pa', 'pa-', 'verb'],
+  ] as const) {
+    const rest = after(word, head);
+    if (rest) for (const [stem] of reduplicated(rest)) out.push({ stem, affixes: [named], class: kind });
+  }
+  // kasing-, sing- and their forms before b/p and d/t/s: as … as (kasingganda, kasimbilis, kasintaas).
+  for (const [head, before] of [
+    ['ng', /^[^bpdts]/],
+    ['n', /^[dtsln]/],
+    ['m', /^[bp]/],
+  ] as const)
+    for (const start of ['magkasi', 'kasi', 'si']) {
+      const rest = after(word, `${start}${head}`);
+      if (rest && before.test(rest)) out.push({ stem: rest, affixes: ['kasing-'], class: 'adj' });
+    }
+  // ka- before a quality asked or exclaimed about (gaano kalayo, kay ganda → kaganda).
+  const much = after(word, 'ka');
+  if (much) out.push({ stem: much, affixes: ['ka-'], class: 'adj' });
+  // tig- gives so many each (tig-isa, tigsasampu).
+  const tig = after(word, 'tig');
+  if (tig) for (const [stem] of reduplicated(tig)) out.push({ stem, affixes: ['tig-'], class: 'num' });
   // -um-, with the repeated syllable for the incompleted; the infinitive is written as the completed.
   const um = unInfix(word, 'um');
   if (um)
@@ -178,14 +237,16 @@ export function steps(word: string): Step[] {
   const i = after(word, 'i');
   if (i) {
     const inner = /^ni/.test(i) && /^ni[aeiouhly]/.test(i) ? i.slice(2) : unInfix(i, 'in');
-    for (const [stem, red] of reduplicated(inner ?? i))
-      out.push({
-        stem,
-        affixes: ['i-', ...(inner ? ['-in-'] : []), ...(red ? ['RED'] : [])],
-        aspect: inner ? (red ? 'incompleted' : 'completed') : red ? 'contemplated' : 'infinitive',
-        focus: 'conveyance',
-        class: 'verb',
-      });
+    // With and without -in- (ibinigay; ihingi, whose h-in- is the root's own).
+    for (const completed of inner ? [true, false] : [false])
+      for (const [stem, red] of reduplicated(completed ? inner! : i))
+        out.push({
+          stem,
+          affixes: ['i-', ...(completed ? ['-in-'] : []), ...(red ? ['RED'] : [])],
+          aspect: completed ? (red ? 'incompleted' : 'completed') : red ? 'contemplated' : 'infinitive',
+          focus: 'conveyance',
+          class: 'verb',
+        });
   }
   // -in- alone or with -an; -in and -an alone.
   const infixed = unInfix(word, 'in');
@@ -235,8 +296,13 @@ export function steps(word: string): Step[] {
       });
     }
   }
-  // A bare repeated syllable: the contemplated of an -um- verb (kakain, aalis).
+  // A bare repeated syllable: the contemplated of an -um- verb (kakain, aalis), or after another prefix.
   const bare = unRed(word);
-  if (bare) out.push({ stem: bare, affixes: ['-um-', 'RED'], aspect: 'contemplated', focus: 'actor', class: 'verb' });
+  if (bare)
+    out.push(
+      nested
+        ? { stem: bare, affixes: ['RED'], class: 'verb' }
+        : { stem: bare, affixes: ['-um-', 'RED'], aspect: 'contemplated', focus: 'actor', class: 'verb' },
+    );
   return out.filter((s) => s.stem.length >= 2 && /[aeiou]/.test(s.stem));
 }

@@ -98,15 +98,13 @@ function listed(word: string): Analysis[] {
 }
 
 /** A root the lexicon holds for this kind of word: a verb's root, or any word for a modifier or noun. */
+const VERB_ROOT_CLASSES: WordClass[] = ['verb', 'root', 'noun', 'adj', 'adv', 'num', 'pseudoverb'];
+
 function rootKnown(step: Step): boolean {
+  // A number or clock hour takes affixes too (ikaapat, mag-aalas-dose).
+  if (NUMBER_FORMS.has(step.stem)) return true;
   if (!inLexicon(step.stem)) return false;
-  return (
-    step.class !== 'verb' ||
-    hasClass(step.stem, 'verb') ||
-    hasClass(step.stem, 'root') ||
-    hasClass(step.stem, 'noun') ||
-    hasClass(step.stem, 'adj')
-  );
+  return step.class !== 'verb' || VERB_ROOT_CLASSES.some((kind) => hasClass(step.stem, kind));
 }
 
 /**
@@ -114,7 +112,12 @@ function rootKnown(step: Step): boolean {
  * hold it. A word the lexicon holds as it is gets its rows as readings of confidence 1.
  */
 export function analyse(word: string): Analysis[] {
-  const low = word.toLowerCase();
+  const low = word.toLowerCase().replace(/’/g, "'");
+  // A contraction written with its apostrophe ('yung, 'di, 'wag; 'y and 't for ay and at).
+  if (low.startsWith("'")) {
+    const full = ({ "'y": 'ay', "'t": 'at' } as Record<string, string>)[low] ?? low.slice(1);
+    return analyse(full).map((a) => ({ ...a, confidence: Math.min(a.confidence, 0.9) }));
+  }
   const found = listed(low);
   if (NUMBER_FORMS.has(low)) found.push({ root: low, affixes: [], class: 'num', confidence: 1 });
   for (const row of rowsOf(low))
@@ -130,6 +133,27 @@ export function analyse(word: string): Analysis[] {
   }));
   const known = ruled.filter((a) => a.confidence === 0.8);
   if (known.length) return known;
+  // Affixes on affixes (pagkamatapat, ipinaayos, paupuin): the stem read once more to a known root.
+  const nested = ruled.flatMap((outer) =>
+    steps(outer.root, true)
+      .filter(rootKnown)
+      .map((inner) => ({
+        root: inner.stem,
+        affixes: [...outer.affixes, ...inner.affixes],
+        aspect: outer.aspect ?? inner.aspect,
+        focus: outer.focus ?? inner.focus,
+        class: outer.class,
+        confidence: 0.8,
+      })),
+  );
+  if (nested.length) return nested;
+  // a- before a Spanish number: a date (a-kinse, the fifteenth).
+  const date = /^a-(.+)$/.exec(low)?.[1];
+  if (date && hasClass(date, 'num')) return [{ root: date, affixes: [], class: 'num', confidence: 0.8 }];
+  // ka- with the root said twice and -an: the utmost (kaganda-gandahan, kaliit-liitan).
+  const most = /^ka([a-z]+)-\1(?:h|n)?an$/.exec(low);
+  if (most && inLexicon(most[1]!))
+    return [{ root: most[1]!, affixes: ['ka-', 'RED', '-an'], class: 'adj', confidence: 0.8 }];
   // A word said twice (magandang-maganda, araw-araw) or joined by ’t (dalawampu't): each half read.
   const halves = low
     .replace(/'t$/, '')
@@ -140,8 +164,8 @@ export function analyse(word: string): Analysis[] {
     return [{ ...head, affixes: [...head.affixes, 'RED'], confidence: 0.8 }];
   }
   // The linker: magandang is maganda with -ng, bayang is bayan with -g.
-  const base = /[aeiou]ng$/.test(low) ? low.slice(0, -2) : /ng$/.test(low) ? low.slice(0, -1) : undefined;
-  if (base && base.length >= 2) {
+  const bases = (/[aeiou]ng$/.test(low) ? [low.slice(0, -2), low.slice(0, -1)] : []).filter((b) => b.length >= 2);
+  for (const base of bases) {
     const linked = analyse(base).filter((a) => a.confidence >= 0.8);
     if (linked.length)
       return linked.map((a) => ({ ...a, affixes: [...a.affixes, '-ng'], confidence: Math.min(a.confidence, 0.9) }));

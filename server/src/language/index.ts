@@ -91,6 +91,7 @@ export {
 } from './grammar.js';
 
 export { type Analysis, analyse, bestAnalysis } from './analyse.js';
+export { isEnglishWord } from './english.js';
 
 export { accentedWord, stressOfWord } from './phonology/pronounce.js';
 export { narrowStress } from './phonology/pronunciations.js';

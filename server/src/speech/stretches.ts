@@ -1,6 +1,6 @@
 // An answer's markup cut into the pieces it is spoken in (a line, or a few sentences of a
 // long line) and each piece into English and Tagalog stretches.
-import { GLOSSES, isKnown, rowsOf } from '../language/index.js';
+import { GLOSSES, isEnglishWord, isKnown, rowsOf } from '../language/index.js';
 
 export type Language = 'en' | 'tl';
 
@@ -14,30 +14,6 @@ const PIECE_CHARS = 400;
 
 const list = (text: string) => new Set(text.trim().split(/\s+/));
 
-/** English words a gloss or an explanation is made of; never taken for Tagalog. */
-const ENGLISH = list(`
-  a an the of is are was were be been to and or for with this that these those it its as by from
-  which when what how who why where you your not but if word words mean means meaning verb verbs noun
-  nouns form forms root roots after before there their they he she we i in on one two three than then
-  also can will do does did use used so like more most all only each here example examples sentence
-  sentences short into about over under has have had would should could my me him her his them our us
-  no yes just some any other such very same both either first second last next marker markers focus
-  linker particle particles prefix suffix infix affix aspect completed contemplated incompleted
-  actor object subject predicate phrase question questions answer tagalog grammar english says say
-  ends end begins begin starts start becomes become drop drops read reads written write writes spelling
-  sound sounds stress vowel vowels consonant consonants syllable syllables plural singular
-  go eat ate drink read give take make see hear come bring
-  thanks thank please hello good morning evening night day house child dog cat water food
-  common order book woman women men nation friend plant light red hot coffee kind free loyal green
-  white black big small beautiful live lives bought some quickly slowly because since already always
-  never often usually sometimes time times way thing things people person place name names language
-  languages learner learners speaker speakers speech case cases rule rules pattern patterns part parts
-  between through while until without within again still even well much many few less least own new
-  old right wrong mistake mistakes look looks seen tell tells ask asks asked want wants need needs must
-  might shall goes went came get gets got put keep let show shows follow follows following takes taken
-  gives given find know think tomorrow yesterday today now later early late open close here there
-  where work works worked help person teacher student students school table book books car
-`);
 
 /** The English names of places and languages the lexicon glosses (Maynila: Manila). */
 const ENGLISH_NAMES = new Set(
@@ -84,7 +60,7 @@ export function leaning(word: string, bold: boolean): number {
   // An affix named on its own (-um-, -in, -g, mag-) is said in Tagalog.
   if (/^-|-$/.test(w)) return 2;
   // A letter on its own is named, in English.
-  if (ENGLISH.has(w) || w.replace(/-/g, '').length === 1) return -2;
+  if (isEnglishWord(w) || w.replace(/-/g, '').length === 1) return -2;
   // A place's English name (Manila, the gloss of Maynila) takes the language of its neighbours.
   if (/^\p{Lu}/u.test(word) && ENGLISH_NAMES.has(w)) return bold ? 1.5 : 0;
   const parts = plain(w).split('-').filter(Boolean);
