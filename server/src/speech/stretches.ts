@@ -14,7 +14,6 @@ const PIECE_CHARS = 400;
 
 const list = (text: string) => new Set(text.trim().split(/\s+/));
 
-
 /** The English names of places and languages the lexicon glosses (Maynila: Manila). */
 const ENGLISH_NAMES = new Set(
   [...GLOSSES]
