@@ -79,7 +79,7 @@ describe('looking up a word', () => {
     expect(plain.message).toBe('This word is not in the dictionary.');
     expect(plain.data.readings).toEqual([]);
     expect(plain.data.conjugation).toBeUndefined();
-    const guessed = (await lookUp('pinagtulakan')).json();
+    const guessed = (await lookUp('nagdodrowing')).json();
     expect(guessed.message).toBe('This word is not in the dictionary.');
     expect(guessed.data.readings).toEqual([]);
     expect(guessed.data.guess).toMatchObject({ root: expect.any(String), affixes: expect.any(Array) });
