@@ -20,19 +20,20 @@ export interface Exercise {
 
 /** A free sentence a learner wrote for a translate or fix item, sent to be checked. */
 export interface PracticeCheckRequest {
-  exercise: { prompt: string; accepted: string[]; explanation: string; kind: 'translate' | 'fix' };
+  /** The item's `id` in the bundle. */
+  id: string;
   answer: string;
 }
 
 /**
- * The verdict on a free sentence: `right` when it is an accepted answer or the checker finds it
- * right in another way; otherwise the checker's corrected sentence and what was wrong.
+ * The verdict on a free sentence. "accepted": one of the item's answers; "another-way": the checker
+ * finds it correct, every word known, and it says what an accepted answer says; "unsure": correct
+ * as far as the checker could check, but not known to say the same; "wrong": what is wrong in it.
  */
 export interface PracticeCheckReply {
   right: boolean;
-  /** "accepted": one of the item's answers; "another-way": correct, though not one of them; "wrong". */
-  verdict: 'accepted' | 'another-way' | 'wrong';
-  /** The checker's corrected sentence (the answer itself when nothing was changed). */
+  verdict: 'accepted' | 'another-way' | 'unsure' | 'wrong';
+  /** The checker's corrected sentence (the answer itself when it changed nothing). */
   correction: string;
   explanation: string;
 }

@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 
+import type { Exercise } from '@clausetta/contracts';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { loadSharedSigningKey, loadSigningKey } from './auth/signingKey.js';
@@ -20,6 +21,7 @@ import { webPlugin } from './plugins/web.js';
 import { accountRoutes } from './routes/accounts.js';
 import { functionRoutes } from './routes/functions.js';
 import { healthRoutes } from './routes/health.js';
+import { practiceRoutes } from './routes/practice.js';
 import { privacyPageRoutes } from './routes/privacyPage.js';
 import { resetPageRoutes } from './routes/resetPage.js';
 import { userRoutes } from './routes/users.js';
@@ -35,6 +37,17 @@ import { OfflineTutor } from './tutor/offline/index.js';
 import { OpenAiTutor } from './tutor/openai.js';
 import { PooledTutor } from './tutor/pool/pooledTutor.js';
 import type { Tutor } from './tutor/tutor.js';
+
+/** The app's practice items by id; without the file, free sentences find no item to be checked against. */
+function loadExercises(path: string): Map<string, Exercise> {
+  if (!existsSync(path)) return new Map();
+  try {
+    const items = JSON.parse(readFileSync(path, 'utf8')) as Exercise[];
+    return new Map(items.map((item) => [item.id, item]));
+  } catch (error) {
+    throw new StartError(`the practice items in ${path} cannot be read: ${(error as Error).message}`);
+  }
+}
 
 /** Pino paths that must never reach a log line. */
 const redact = [
@@ -263,6 +276,12 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
     streamMaxMs: config.streamMaxSeconds * 1000,
   });
   await app.register(wordRoutes, { speech, publicUrl: () => config.publicUrl, limiter, limits: config.limits });
+  await app.register(practiceRoutes, {
+    exercises: loadExercises(config.practicePath),
+    tutor,
+    limiter,
+    limits: config.limits,
+  });
   await app.register(privacyPageRoutes, { config });
   await app.register(webPlugin, { webDir: config.webDir });
   return app;

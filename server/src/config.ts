@@ -59,6 +59,8 @@ export interface Config {
   /** The grammar reference and the topic catalogue the tutor answers from. */
   contentDir: string;
   cataloguePath: string;
+  /** The practice items the app bundles; free sentences are checked against them. */
+  practicePath: string;
   /** The size cap of the audio folder, in MB. */
   audioCacheMb: number;
   /** Days a spoken answer is kept, in the database and the audio folder. */
@@ -236,6 +238,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     cataloguePath: env.CATALOGUE_FILE
       ? resolve(env.CATALOGUE_FILE)
       : join(repoRoot, 'app', 'assets', 'catalogue', 'tagalog.json'),
+    practicePath: env.PRACTICE_FILE
+      ? resolve(env.PRACTICE_FILE)
+      : join(repoRoot, 'app', 'assets', 'practice', 'tagalog.json'),
   };
 }
 
