@@ -55,7 +55,6 @@ describe('calling a phrase correct only when each clause reads whole', () => {
     ['Napakaganda bahay mo.', 'Napakaganda bahay mo'],
     ['Masarap ng luto mo.', 'Masarap ng luto mo'],
     ['Uminom siya ng tubig ikaw.', 'Uminom siya ng tubig ikaw'],
-    ['Araw-araw kami naglalakad.', 'Araw-araw kami naglalakad'],
     ['Umalis kahapon ikaw.', 'Umalis kahapon ikaw'],
   ])('does not call %j correct', (phrase, clause) => {
     const reply = correctPhrase(phrase);
@@ -72,6 +71,29 @@ describe('calling a phrase correct only when each clause reads whole', () => {
       /^"sa sa" became "sa": .* I could not read how the words of "kumain ng mangga ka"/,
     );
   });
+});
+
+describe('the pronoun and linker after an adverb at the head of the clause', () => {
+  it.each([
+    ['Agad umalis sila.', 'Agad silang umalis.'],
+    ['Bigla umiyak siya.', 'Bigla siyang umiyak.'],
+    ['Muli nagkita kami.', 'Muli kaming nagkita.'],
+    ['Mabilis tumakbo siya.', 'Mabilis siyang tumakbo.'],
+    ['Araw-araw kami naglalakad.', 'Araw-araw kaming naglalakad.'],
+    ['Linggo-linggo kami nagsisimba.', 'Linggo-linggo kaming nagsisimba.'],
+    ['Maaga kami umalis kahapon.', 'Maaga kaming umalis kahapon.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  // A word said twice may keep the pronoun after the verb, as speech does.
+  it.each([
+    'Agad silang umalis.',
+    'Muli kaming nagkita.',
+    'Araw-araw naglalaro ako sa parke.',
+    'Gabi-gabi tumatahol ang aso.',
+    'Tama ka.',
+  ])('leaves %j as it is', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
+  );
 });
 
 describe('not wanting a thing', () => {

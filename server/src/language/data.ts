@@ -24,6 +24,7 @@ export const WORD_SETS = [
   'timeNounExtra',
   'mood',
   'frequency',
+  'linkingAdverb',
   'pseudoVerb',
   'number',
   'everyday',

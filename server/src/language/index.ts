@@ -66,6 +66,7 @@ export {
   isIntensive,
   isKnown,
   isLongPronoun,
+  isLinkingAdverb,
   isManner,
   isNominal,
   isNoun,

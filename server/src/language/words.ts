@@ -10,6 +10,7 @@ import {
   PROPER_NOT_PERSONS,
   QUALITY_ROOTS,
   QUESTION_WORDS,
+  rowsOf,
   TIME_WORDS,
   wordSet,
 } from './lexicon.js';
@@ -60,6 +61,19 @@ export function isIntensive(word: string): boolean {
 
 export const isAdjective = (word: string) => ADJECTIVES.has(word) || superlative(word);
 export const isManner = (word: string) => MANNER.has(word);
+
+const FREQUENCY = wordSet('frequency');
+const LINKING = wordSet('linkingAdverb');
+/**
+ * An adverb at the head of a clause that joins what follows with a linker ("Lagi siyang kumakain",
+ * "Agad kaming umalis", "Araw-araw kaming naglalaro"): the frequency and manner words, a few others,
+ * and a word said twice that is an adverb or a time unit (gabi-gabi, linggo-linggo).
+ */
+export function isLinkingAdverb(word: string): boolean {
+  if (FREQUENCY.has(word) || LINKING.has(word) || MANNER.has(word)) return true;
+  const twice = /^([a-z]+)-\1$/.exec(word);
+  return !!twice && (TIME_UNITS.has(twice[1]!) || rowsOf(word).some((r) => r.class === 'adv'));
+}
 
 /** A word that can only be a modifier or a noun: no verb, time word, pronoun or marker reading. */
 export const isNominal = (word: string) =>

@@ -37,7 +37,8 @@ import {
 } from './rules/pronouns.js';
 import { gluedPlural, nameCapital, pluralMarker } from './rules/spelling.js';
 import { capitalise, isCapitalised, render, sentences, tokenize, type Token } from './tokens.js';
-import { isKnown, QUESTION_WORDS } from '../../../language/index.js';
+import { derivedVerb } from './words.js';
+import { isKnown, isLinkingAdverb, QUESTION_WORDS } from '../../../language/index.js';
 
 export interface Correction {
   correction: string;
@@ -123,7 +124,14 @@ function looksTagalog(tokens: Token[]): boolean {
     const low = token.text.toLowerCase();
     // "unti unti": a repeated word the lexicon holds with its hyphen.
     const doubled = tokens[i + 1]?.text.toLowerCase() === low || tokens[i - 1]?.text.toLowerCase() === low;
-    if (isKnown(low) || knownSpelling(token.text) || (doubled && isKnown(`${low}-${low}`))) known++;
+    if (
+      isKnown(low) ||
+      isLinkingAdverb(low) ||
+      derivedVerb(low) ||
+      knownSpelling(token.text) ||
+      (doubled && isKnown(`${low}-${low}`))
+    )
+      known++;
   });
   return counted === 0 ? tokens.some((t) => t.kind === 'word') : known / counted >= 0.4;
 }

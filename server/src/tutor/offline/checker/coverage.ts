@@ -2,7 +2,7 @@ import { isCapitalised, sentences, type Token } from './tokens.js';
 import { knownSpelling } from './rules/orthography.js';
 import { pluralBase } from './rules/plural.js';
 import { unreadClauses } from './reading.js';
-import { View } from './words.js';
+import { derivedVerb, View } from './words.js';
 import {
   analyse,
   CONJUNCTIONS,
@@ -13,6 +13,7 @@ import {
   isAdjective,
   isIntensive,
   isKnown,
+  isLinkingAdverb,
   isManner,
   isNoun,
   isParticle,
@@ -46,23 +47,10 @@ const OPENERS = new Set([
   ),
 ]);
 
-/**
- * A verb the analyser derives from a root the lexicon holds ("natatakot", "kinausap"); not a
- * consonant-final prefix glued to a vowel ("nagaral"), which the standard spelling hyphenates.
- */
-function derivedVerb(w: string): boolean {
-  return analyse(w).some(
-    (a) =>
-      a.confidence >= 0.8 &&
-      a.class === 'verb' &&
-      !(a.affixes.some((x) => /^(mag|pag|mang|pang)-$/.test(x)) && /^[aeiou]/.test(a.root) && !w.includes('-')),
-  );
-}
-
 /** A word the lexicon knows, or a name: capitalised inside the sentence, or a listed first name. */
 function knownHere(view: View, i: number): boolean {
   const w = view.at(i);
-  if (isKnown(w) || FIRST_NAMES.has(w) || knownSpelling(w) || pluralBase(w)) return true;
+  if (isKnown(w) || FIRST_NAMES.has(w) || knownSpelling(w) || pluralBase(w) || isLinkingAdverb(w)) return true;
   if (derivedVerb(w)) return true;
   return i !== view.first && isCapitalised(view.text(i));
 }
@@ -76,6 +64,7 @@ function opensKnownClause(view: View, i: number): boolean {
     VERB_ROOTS.has(w) ||
     isAdjective(w) ||
     isIntensive(w) ||
+    isLinkingAdverb(w) ||
     isNoun(w) ||
     isManner(w) ||
     pronounOf(w) ||

@@ -12,6 +12,7 @@ import {
   isAdjective,
   isEncliticPronoun,
   isIntensive,
+  isLinkingAdverb,
   isManner,
   isNoun,
   isParticle,
@@ -38,6 +39,7 @@ const NAME_BEFORE = new Set(['si', 'ni', 'kay', 'sina', 'nina', 'kina', 'at', 'o
 const PULLERS = new Set([
   ...NEGATORS,
   ...FREQUENCY_WORDS,
+  ...wordSet('linkingAdverb'),
   ...PSEUDO_VERBS,
   ...QUESTION_WORDS,
   'baka',
@@ -232,7 +234,7 @@ function predicateMisfit(view: View, at: number[], w: string[]): string | undefi
   }
   // After an adverb of frequency or manner, or a repeated word, the pronoun before the verb takes the
   // linker: "Lagi siyang kumakain", "Araw-araw kaming naglalaro".
-  if (FREQUENCY_WORDS.has(first) || isManner(first) || /^([a-z]+)-\1$/.test(first)) {
+  if (isLinkingAdverb(first)) {
     const p = w[1] ?? '';
     if ((pronounOf(p) || p === 'kita') && isVerbWord(w[2] ?? '')) return 'linker missing';
   }

@@ -1,4 +1,5 @@
 import {
+  analyse,
   CONJUNCTIONS,
   FIRST_NAMES,
   isAdjective,
@@ -17,6 +18,22 @@ const KIN_AND_TITLES = wordSet('kin');
 const NUMBERS = wordSet('number');
 const PERSON_NOUNS = wordSet('person');
 const PLACE_NOUNS = wordSet('place');
+/**
+ * A verb the analyser derives from a root the lexicon holds ("natatakot", "kinausap"); not a
+ * consonant-final prefix glued to a vowel ("nagaral"), which the standard spelling hyphenates.
+ */
+export function derivedVerb(w: string): boolean {
+  return analyse(w).some(
+    (a) =>
+      a.confidence >= 0.8 &&
+      a.class === 'verb' &&
+      !(a.affixes.some((x) => /^(mag|pag|mang|pang)-$/.test(x)) && /^[aeiou]/.test(a.root) && !w.includes('-')),
+  );
+}
+
+/** A verb form of the rules' verb table, or one the analyser derives from a known root. */
+export const isVerbLike = (w: string) => isVerbForm(w) || derivedVerb(w);
+
 /** One sentence's tokens, with the lower-case word at each place ('' for punctuation). */
 export class View {
   readonly low: string[];

@@ -1,11 +1,12 @@
 import { word, type Token } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, swap, type Edit, type Rule } from './pass.js';
 import {
   DEMONSTRATIVES,
   isAdjective,
   isEncliticPronoun,
+  isLinkingAdverb,
   isLongPronoun,
   isNoun,
   isParticle,
@@ -55,7 +56,7 @@ const goesOn = (view: View, j: number) =>
   view.endsAt(j) ||
   MARKS.has(view.at(j)) ||
   view.at(j) in TIME_WORDS ||
-  isVerb(view.at(j)) ||
+  isVerbLike(view.at(j)) ||
   DEMONSTRATIVES.has(view.at(j));
 
 /** The pronoun cluster right after j, when it has a pronoun; else undefined. */
@@ -86,18 +87,19 @@ export const adverbPlacement: Rule = (view) => (i) => {
   const p = (before.at(-1) ?? i) + 1;
   const predicate = view.at(p);
   if (!view.isWord(p) || view.text(p) !== predicate) return undefined;
-  const frequency = FREQUENCY.has(host) && (isVerb(predicate) || isAdjective(predicate));
-  const wanting = WANTING.has(host) && isVerb(predicate) && !before.length;
+  // A word said twice (araw-araw, gabi-gabi) may keep the pronoun after the verb, as speech does.
+  const frequency = isLinkingAdverb(host) && !host.includes('-') && (isVerbLike(predicate) || isAdjective(predicate));
+  const wanting = WANTING.has(host) && isVerbLike(predicate) && !before.length;
   // "Dapat mag-aral ka" → "Dapat kang mag-aral": dapat, puwede and maaari keep the pronoun's case.
-  const modal = MODALS_ANG.has(host) && isVerb(predicate) && !before.length;
+  const modal = MODALS_ANG.has(host) && isVerbLike(predicate) && !before.length;
   const negated =
     NEGATORS.has(host) &&
     (NEGATED_HOSTS.has(predicate) ||
       (isAdjective(predicate) && !isNoun(predicate)) ||
-      (isVerb(predicate) && (host === 'di' || !view.opensClause(i))));
+      (isVerbLike(predicate) && (host === 'di' || !view.opensClause(i))));
   const time =
     ((host === 'kanina' && view.at(i + 1) === 'pa') || (host === 'matagal' && view.at(i + 1) === 'na')) &&
-    isVerb(predicate);
+    isVerbLike(predicate);
   if (!frequency && !wanting && !modal && !negated && !time) return undefined;
   const run = pronounsAfter(view, p);
   if (!run) return undefined;
@@ -112,7 +114,7 @@ export const adverbPlacement: Rule = (view) => (i) => {
   const why = wanting
     ? `after ${host}, the one who wants takes the ng form and comes right after it, joined to the verb by a linker: "${phrase(put)}".`
     : frequency || modal
-      ? `after ${modal ? 'a word' : 'an adverb'} such as ${host} at the head of the clause, the pronoun comes right after it and joins the ${isVerb(predicate) ? 'verb' : 'word'} with a linker: "${phrase(put)}".`
+      ? `after ${modal ? 'a word' : 'an adverb'} such as ${host} at the head of the clause, the pronoun comes right after it and joins the ${isVerbLike(predicate) ? 'verb' : 'word'} with a linker: "${phrase(put)}".`
       : `${time ? `"${host} ${view.at(i + 1)}"` : host} at the head of the clause pulls the pronouns up: they come right after it, before "${predicate}".`;
   return { take: end - i, put, note: note(from, phrase(put), why) };
 };

@@ -6,6 +6,7 @@ import {
   isAdjective,
   isEncliticPronoun,
   isKnown,
+  isLinkingAdverb,
   isNominal,
   isNoun,
   isParticle,
@@ -219,7 +220,7 @@ export const verbLinker: Rule = (view) => {
 function linkerAfterHost(view: View, i: number): { at: number; edit: Edit } | undefined {
   if (!view.opensClause(i)) return undefined;
   const host = view.at(i);
-  const verbal = VERB_HOSTS.has(host) && !isVerb(host);
+  const verbal = (VERB_HOSTS.has(host) || isLinkingAdverb(host)) && !isVerb(host);
   if (!verbal && !NOUN_HOSTS.has(host)) return undefined;
   const run = clusterAfter(view, i);
   if (!run.length) return undefined;
