@@ -6,22 +6,13 @@ import { texts } from '../edition';
 import { useLoader } from '../shell/LoaderProvider';
 import { forgetAnswers } from '../answer/keptAnswers';
 import { forgetAccount, logoutUser, useAppDispatch, useAppSelector, type UserRecord } from '../state';
-import {
-  Button,
-  CustomAlert,
-  Header,
-  palette,
-  scale,
-  Screen,
-  showErrorNotice,
-  showSuccessNotice,
-  verticalScale,
-} from '../ui';
-import { Label } from '../ui/Label';
+import { Button, CustomAlert, Header, scale, Screen, showErrorNotice, showSuccessNotice, verticalScale } from '../ui';
 import { Title } from '../ui/Title';
 import { failureText, formatAppUsage, formatDate } from '../util';
+import { ProgressPanel } from '../progress/ProgressPanel';
 import { FormField, FormMessage } from './components/AuthForm';
 import { ChangePassword } from './components/ChangePassword';
+import { InfoPanel, InfoRow } from './components/InfoPanel';
 import { confirmPassword } from './authOperations';
 import { deleteUser, resetToWelcome } from './userRecord';
 
@@ -42,19 +33,6 @@ function profileRows(record: UserRecord, activity: string): Rows {
     joined: created !== undefined && created !== null && created !== '' ? formatDate(Number(created)) : '-',
     activity: usage ? formatAppUsage(usage) : activity,
   };
-}
-
-function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {
-  return (
-    <View style={[styles.row, !last && styles.divider]}>
-      <View style={styles.labelCell}>
-        <Label style={styles.cell}>{label}</Label>
-      </View>
-      <Label style={[styles.cell, styles.valueCell]} accessibilityLabel={`${label}: ${value}`}>
-        {value}
-      </Label>
-    </View>
-  );
 }
 
 export function Profile() {
@@ -113,11 +91,12 @@ export function Profile() {
       <Header isDivider menu onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.page}>
         <Title size={26} style={styles.title}>{`${texts.welcome}\n${rows.name}`}</Title>
-        <View style={styles.panel}>
-          <Row label={texts.email} value={rows.name} />
-          <Row label={texts.joined} value={rows.joined} />
-          <Row label={texts.appActivity} value={rows.activity} last />
-        </View>
+        <InfoPanel>
+          <InfoRow label={texts.email} value={rows.name} />
+          <InfoRow label={texts.joined} value={rows.joined} />
+          <InfoRow label={texts.appActivity} value={rows.activity} last />
+        </InfoPanel>
+        <ProgressPanel />
         {record?.email ? <ChangePassword /> : null}
         <View style={styles.centre}>
           <Button
@@ -160,12 +139,5 @@ export function Profile() {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(20), paddingBottom: verticalScale(30), gap: verticalScale(20) },
   title: { marginTop: verticalScale(10) },
-  panel: { backgroundColor: palette.white, borderRadius: 12, overflow: 'hidden' },
-  row: { flexDirection: 'row' },
-  divider: { borderBottomWidth: 1, borderBottomColor: palette.white },
-  cell: { paddingVertical: 12, paddingHorizontal: 10 },
-  labelCell: { width: '40%', flexShrink: 0, backgroundColor: palette.orange, justifyContent: 'center' },
-  // minWidth 0 lets a long address shrink below its unbroken width and wrap.
-  valueCell: { flex: 1, flexShrink: 1, minWidth: 0, alignSelf: 'center' },
   centre: { alignItems: 'center' },
 });

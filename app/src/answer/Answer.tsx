@@ -18,6 +18,8 @@ import {
   type StreamMessage,
 } from '../assistant';
 import { texts } from '../edition';
+import { topicOfQuestion } from '../library/catalogue';
+import { recordOpened } from '../progress';
 import { useLoader } from '../shell/LoaderProvider';
 import type { LearnStackParamList } from '../shell/routes';
 import { updateProps, useAppDispatch, useAppSelector } from '../state';
@@ -307,6 +309,15 @@ export function Answer() {
     }
     // promptContext changes together with questionTitle.
   }, [questionTitle, isFemale, handleStream, dispatch, latestRef]);
+
+  // An answer to a catalogue question is on screen: its topic counts it as read, once.
+  const countedRead = useRef(false);
+  useEffect(() => {
+    if (countedRead.current || answerText === '' || questionTitle !== openedQuestion) return;
+    countedRead.current = true;
+    const topicId = topicOfQuestion(openedQuestion);
+    if (topicId) recordOpened(topicId, openedQuestion);
+  }, [answerText, questionTitle, openedQuestion]);
 
   useEffect(() => {
     if (answerEnded && questionTitle === openedQuestion && answerText !== '')

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ProgressMark } from '../progress/ProgressMark';
+import type { TopicProgress } from '../progress';
 import { palette, scale } from '../ui';
 import { Label } from '../ui/Label';
 
@@ -8,9 +10,13 @@ export interface TopicCardProps {
   /** The card's height; the grid chooses it by orientation. */
   height: number;
   onPress: () => void;
+  /** The topic's progress, for its small mark; none before the learner has done anything in it. */
+  progress?: TopicProgress;
+  /** How many practice items the topic has. */
+  total?: number;
 }
 
-export function TopicCard({ text, height, onPress }: TopicCardProps) {
+export function TopicCard({ text, height, onPress, progress, total }: TopicCardProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -20,6 +26,7 @@ export function TopicCard({ text, height, onPress }: TopicCardProps) {
       <Label size={scale(13)} lineHeight={scale(14) * 1.25} numberOfLines={height < 80 ? 2 : 4} style={styles.text}>
         {text}
       </Label>
+      <ProgressMark progress={progress} total={total} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
+import { useProgressSummary } from '../progress';
 import type { LearnStackParamList } from '../shell/routes';
 import { Header, palette, verticalScale } from '../ui';
 import { searchItems, useIsPortrait } from '../util';
@@ -46,6 +47,7 @@ export function Topics() {
   const [shown, setShown] = useState(allTopics ?? []);
   const grid = useRef<FlatList<TopicEntry>>(null);
   const { atEnd, onArrowPress, listProps } = useScrollArrow(grid, shown.length, 2, visibleRow);
+  const progress = useProgressSummary();
 
   const [searchText, setSearchText] = useState('');
   const search = useRef('');
@@ -90,7 +92,15 @@ export function Topics() {
       data={shown}
       numColumns={2}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <TopicCard text={item.text} height={cardHeight} onPress={() => openTopic(item)} />}
+      renderItem={({ item }) => (
+        <TopicCard
+          text={item.text}
+          height={cardHeight}
+          progress={progress.byTopic[item.id]}
+          onPress={() => openTopic(item)}
+        />
+      )}
+      extraData={progress}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={landscape ? LandscapeRowGap : RowGap}
       ListEmptyComponent={ListEmptyComponent}

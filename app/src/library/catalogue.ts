@@ -50,4 +50,8 @@ export const readTopicEntries = (): TopicEntry[] | undefined => {
 export const questionsOf = (id: string): QuestionElement[] | undefined =>
   catalogue.current()?.find((topic) => topic.id === id)?.examples.example;
 
+/** The id of the first topic, in catalogue order, that lists `question`; undefined for any other question. */
+export const topicOfQuestion = (question: string): string | undefined =>
+  catalogue.current()?.find((topic) => topic.examples.example.some((element) => element._ === question))?.id;
+
 export const questionText = (element: QuestionElement): string => element._;

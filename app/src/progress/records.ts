@@ -175,6 +175,14 @@ export function dueItems(progress: Progress, at: number): { id: string; topicId:
     .map(([id, item]) => ({ id, topicId: item.topicId }));
 }
 
+/** When the next item not yet due falls due; null when none is waiting. */
+export function nextDue(progress: Progress, at: number): number | null {
+  let next: number | null = null;
+  for (const item of Object.values(progress.items))
+    if (item.due > at && (next === null || item.due < next)) next = item.due;
+  return next;
+}
+
 /** A short stable key for a question text: the text itself may be long. */
 export function questionKey(question: string): string {
   let hash = 0x811c9dc5;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppSelector, type RootState } from '../state';
-import { dueItems, emptyProgress, summarise, type Progress, type TopicProgress } from './records';
+import { dueItems, emptyProgress, nextDue, summarise, type Progress, type TopicProgress } from './records';
 import { useNow } from './useNow';
 
 const none = emptyProgress();
@@ -25,8 +25,16 @@ export function useTopicProgress(topicId: string): TopicProgress {
   return useMemo(() => summarise(progress, at, (id) => id === topicId), [progress, at, topicId]);
 }
 
+export interface ProgressSummary {
+  total: TopicProgress;
+  byTopic: Record<string, TopicProgress>;
+  /** When the next item not yet due falls due. */
+  nextDue: number | null;
+  at: number;
+}
+
 /** The same figures over every topic, and per topic. */
-export function useProgressSummary(): { total: TopicProgress; byTopic: Record<string, TopicProgress> } {
+export function useProgressSummary(): ProgressSummary {
   const progress = useAppSelector(progressOf);
   const at = useNow();
   return useMemo(() => {
@@ -36,6 +44,6 @@ export function useProgressSummary(): { total: TopicProgress; byTopic: Record<st
     ]);
     const byTopic: Record<string, TopicProgress> = {};
     for (const topic of topics) byTopic[topic] = summarise(progress, at, (id) => id === topic);
-    return { total: summarise(progress, at, () => true), byTopic };
+    return { total: summarise(progress, at, () => true), byTopic, nextDue: nextDue(progress, at), at };
   }, [progress, at]);
 }
