@@ -33,6 +33,9 @@ export interface CatalogueTopic {
   id: string;
   title: string;
   questions: string[];
+  /** The catalogue's one-line description of the topic, and the hint of its search field. */
+  description?: string;
+  searchHint?: string;
 }
 
 const section = (article: Article, heading: string) =>
@@ -122,7 +125,13 @@ export class Reference {
       const catalogue = JSON.parse(readFileSync(cataloguePath, 'utf8')) as Catalogue;
       for (const topic of catalogue.OrbisaMenu.option) {
         const questions = topic.examples.example.map((q) => q._);
-        this.topics.push({ id: topic.id, title: topic.example, questions });
+        this.topics.push({
+          id: topic.id,
+          title: topic.example,
+          questions,
+          description: topic.description,
+          searchHint: topic.placeholder_search,
+        });
         for (const q of questions) {
           const known = this.questionTopics.get(q) ?? [];
           if (!known.includes(topic.id)) this.questionTopics.set(q, [...known, topic.id]);

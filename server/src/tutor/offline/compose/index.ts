@@ -1,4 +1,5 @@
 import { PRONOUN_GLOSSES, wordSet } from '../../../language/index.js';
+import { readQuestion } from '../reading.js';
 import { sectionOf, type Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, plainText, quotedForms, words } from '../text.js';
@@ -66,8 +67,10 @@ export class Composer {
    * A free question as it is to be answered: a Tagalog grammar question ("Ano ang ibig sabihin ng po?") as the
    * English one it stands for. The catalogue's own questions stay as they are.
    */
-  private asked(question: string): string {
-    if (this.reference.questionTopics.has(question)) return question;
+  private asked(written: string): string {
+    if (this.reference.questionTopics.has(written)) return written;
+    // Thanks, apologies and laughter around a question say nothing about its topic.
+    const question = readQuestion(written).asked;
     return (
       tagalogFrame(question, {
         grammar: (form) => this.grammarForms.has(form) || /^-[\p{L}]+-?$|^[\p{L}]+-$/u.test(form),

@@ -1,4 +1,5 @@
 import type { Article, Example, Reference } from '../reference.js';
+import { labelledTexts, type Routed, TopicRouter } from '../router.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, quotedForms, words } from '../text.js';
 import { mistakeParts, splitSentences, withoutBold } from './shape.js';
@@ -16,6 +17,9 @@ const withAspectNames = (question: string) =>
       tense.test(question) && !text.toLowerCase().includes(aspect) ? `${text} ${aspect}` : text,
     question,
   );
+
+/** How much the learnt router counts beside the notes' own scores (each brought to 0–1), as cross-validation chose. */
+export const LEARNT = 0.25;
 
 const patterns = new Map<string, RegExp>();
 
@@ -87,14 +91,20 @@ export class Topics {
     Article,
     { sentence: string; heading: string; lower: string; words: Set<string>; line: number }[]
   >();
-  private readonly rankCache = new Map<string, string[]>();
+  private readonly rankCache = new Map<string, Routed[]>();
   /** Each word of the titles, with the topics whose title holds it. */
   private readonly titleWords = new Map<string, string[]>();
+
+  /** Learnt from the catalogue's questions: what learners ask about each topic, in their words. */
+  readonly router: TopicRouter;
 
   constructor(
     readonly reference: Reference,
     readonly search: SectionSearch,
+    router?: TopicRouter,
+    private readonly learnt = LEARNT,
   ) {
+    this.router = router ?? new TopicRouter(labelledTexts(reference));
     for (const article of reference.articles.values()) {
       for (const word of new Set(words(article.title)))
         this.titleWords.set(word, [...(this.titleWords.get(word) ?? []), article.topicId]);
@@ -200,30 +210,33 @@ export class Topics {
     return id ? this.reference.articles.get(id) : undefined;
   }
 
-  /** Topics for a free question, best first: its best sections, its best sentences, the words of the titles. */
-  rank(question: string): string[] {
+  /**
+   * Topics for a free question, best first, each with its share: what the notes say about the question (their
+   * best sections and sentences, the words of the titles) beside what the router learnt from the catalogue.
+   */
+  routed(question: string): Routed[] {
     const known = this.rankCache.get(question);
     if (known) return known;
     const scores = this.scores(question);
-    const ranking = [...scores.entries()].sort((a, b) => b[1] - a[1]).map(([topicId]) => topicId);
-    // A word that names only one or two topics in their titles ("linker", "superlative") decides
-    // the topic, unless the notes of that topic say far less about the question than another's.
-    const asked = new Set(words(withAspectNames(question)));
-    const named = [...this.titleWords.entries()]
-      .filter(([word, ids]) => asked.has(word) && ids.length <= 2)
-      .flatMap(([, ids]) => ids);
-    const top = scores.get(ranking[0] ?? '') ?? 0;
-    const chosen = named
-      .filter((id) => (scores.get(id) ?? 0) >= 0.65 * top)
-      .sort((a, b) => (scores.get(b) ?? 0) - (scores.get(a) ?? 0))[0];
-    if (chosen && chosen !== ranking[0]) {
-      ranking.splice(ranking.indexOf(chosen), 1);
-      ranking.unshift(chosen);
-    }
+    const top = Math.max(0, ...scores.values());
+    const learnt = new Map(this.router.rank(question).map((r) => [r.topicId, r.probability]));
+    const blended = [...new Set([...scores.keys(), ...learnt.keys()])].map((topicId) => ({
+      topicId,
+      score: (top ? (scores.get(topicId) ?? 0) / top : 0) + this.learnt * (learnt.get(topicId) ?? 0),
+    }));
+    const total = blended.reduce((sum, b) => sum + b.score, 0) || 1;
+    const ranking = blended
+      .filter((b) => b.score > 0)
+      .sort((a, b) => b.score - a.score)
+      .map((b) => ({ topicId: b.topicId, probability: b.score / total }));
     // One answer asks several times (its topic, then the related ones); keep the last few rankings.
     if (this.rankCache.size > 200) this.rankCache.clear();
     this.rankCache.set(question, ranking);
     return ranking;
+  }
+
+  rank(question: string): string[] {
+    return this.routed(question).map((r) => r.topicId);
   }
 
   scores(text: string): Map<string, number> {

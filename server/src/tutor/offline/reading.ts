@@ -1,0 +1,158 @@
+// Question reading, before any answer is chosen: what the learner asks (greetings and sign-offs set aside),
+// the Tagalog the question holds, quoted or not, each word analysed, and the several questions a long
+// message asks, in order.
+import { analyse, type Analysis, type Case, pronounOf, rowsOf } from '../../language/index.js';
+import { quotedForms } from './text.js';
+
+export interface ReadWord {
+  form: string;
+  /** The surest reading: root, affixes, aspect, focus and class. */
+  analysis?: Analysis;
+  /** The case of a pronoun (ako ang, ko ng, akin sa). */
+  case?: Case;
+  /** Whether the form carries the linker -ng/-g. */
+  linked: boolean;
+}
+
+export interface TagalogSpan {
+  text: string;
+  quoted: boolean;
+  words: ReadWord[];
+}
+
+export interface Reading {
+  /** The question without the app's frame and without thanks, apologies and laughter around it. */
+  asked: string;
+  /** The questions it asks, in order; one part for a question that asks one thing. */
+  parts: string[];
+  tagalog: TagalogSpan[];
+}
+
+/** A stretch that only thanks, apologises, laughs or asks for help: it says nothing about the topic. */
+const ASIDE =
+  /^(?:(?:ok(?:ay)?|so|and|also|pls|please|lol|haha+|hehe+|omg|ugh+|tia|ty|thx|thanks?(?: you)?(?: (?:so|very) much| a lot| in advance| guys| po)*|salamat(?: po)?|sorry(?: (?:if|for) .*)?|(?:any|your) help (?:is )?(?:much )?appreciated|help(?: me)?|i(?:'m| am) (?:so |really |kinda )?(?:confused|lost)|i kinda get the vibe but not the words)[\s!.,:;)(]*)+$/i;
+
+/** English words that are also lexicon rows: in an English sentence they are English. */
+const ENGLISH = new Set(
+  'a i at may man bag mall sine ate kita ka pa na ba po di ng sa ang ano din rin lang nga so is it as to on in no'.split(
+    ' ',
+  ),
+);
+
+/** Opens a new question inside a longer message. */
+const ASKS =
+  /^(?:\d+[).]\s*|(?:and |also |plus |but |so )?(?:what|why|how|when|where|which|who|is|are|can|could|do|does|did|should|would|will|was|isn't|aren't)\b)/i;
+
+function readWord(form: string): ReadWord | undefined {
+  const low = form.toLowerCase().replace(/[’']/g, "'");
+  const readings = analyse(low.replace(/^'|'$/g, '')).filter((a) => a.confidence >= 0.8);
+  const pronoun = pronounOf(low);
+  if (!readings.length && !pronoun) return undefined;
+  const analysis = readings[0];
+  return {
+    form: low,
+    analysis,
+    case: pronoun?.case,
+    linked: !!analysis?.affixes.includes('-ng') || /^(?:kong|mong|kang|akong|siyang|niyang|nang)$/.test(low),
+  };
+}
+
+/** A word that is Tagalog even among English words: not an English word, and not only a loan. */
+function tagalogAlone(form: string): boolean {
+  const low = form.toLowerCase();
+  if (ENGLISH.has(low)) return false;
+  const rows = rowsOf(low);
+  if (rows.length && rows.every((r) => r.register === 'loan')) return false;
+  return !!readWord(low);
+}
+
+/** The Tagalog of a question: each quoted stretch, then each run of Tagalog words outside the quotes. */
+function tagalogOf(question: string): TagalogSpan[] {
+  const spans: TagalogSpan[] = [];
+  const quoted = quotedForms(question);
+  for (const text of quoted) {
+    const words = (text.match(/[\p{L}'’-]+/gu) ?? []).map(readWord).filter((w): w is ReadWord => !!w);
+    if (words.length) spans.push({ text, quoted: true, words });
+  }
+  let outside = question;
+  for (const text of quoted) outside = outside.replace(text, ' | ');
+  let run: string[] = [];
+  const close = () => {
+    // One word alone counts when it is plainly Tagalog; two or more in a row make a phrase.
+    const words = run.map(readWord).filter((w): w is ReadWord => !!w);
+    if (run.length >= 2 || (run.length === 1 && words[0]?.analysis?.affixes.length))
+      spans.push({ text: run.join(' '), quoted: false, words });
+    run = [];
+  };
+  for (const token of outside.split(/\s+/)) {
+    const word = token.replace(/^[^\p{L}']+|[^\p{L}']+$/gu, '');
+    if (word && tagalogAlone(word)) run.push(word);
+    else if (word && run.length && ENGLISH.has(word.toLowerCase()) && readWord(word)) run.push(word);
+    else close();
+    if (/[.?!,;:|]$/.test(token)) close();
+  }
+  close();
+  return spans;
+}
+
+/** Where the sentences of a message are, each with its end mark; quotes stay whole. */
+function sentenceSpans(text: string): [number, number][] {
+  const found: [number, number][] = [];
+  let start = 0;
+  let quote = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (quote) {
+      if (c === quote || (quote === '“' && c === '”')) quote = '';
+      continue;
+    }
+    if ((c === '"' || c === '“') && text.indexOf(c === '“' ? '”' : c, i + 1) > i) quote = c;
+    else if (/[?!.\n]/.test(c) && !/[\p{L}\d'"’”?!.]/u.test(text[i + 1] ?? ' ')) {
+      found.push([start, i + 1]);
+      start = i + 1;
+    }
+  }
+  found.push([start, text.length]);
+  return found.filter(([a, b]) => text.slice(a, b).trim());
+}
+
+const sentencesOf = (text: string) => sentenceSpans(text).map(([a, b]) => text.slice(a, b).trim());
+
+/**
+ * The questions of a message in order. A sentence that asks (ends in "?", or opens like a question, or is
+ * numbered) starts a part; a sentence that only tells (context, a quote) joins the part after it, or the last.
+ */
+function partsOf(text: string): string[] {
+  const parts: string[] = [];
+  let context: string[] = [];
+  for (const sentence of sentencesOf(text).flatMap((s) => s.split(/\s+(?=\d\)\s)/))) {
+    const asks = /\?\s*$/.test(sentence) || ASKS.test(sentence);
+    if (asks && sentence.split(/\s+/).length >= 2) {
+      parts.push([...context, sentence].join(' '));
+      context = [];
+    } else context.push(sentence);
+  }
+  if (context.length) {
+    if (parts.length) parts[parts.length - 1] += ` ${context.join(' ')}`;
+    else parts.push(context.join(' '));
+  }
+  return parts;
+}
+
+/** "… correct? thanks so much": an aside at the end of a sentence. */
+const TRAILING_ASIDE =
+  /(?<=[?!.'"”)])[\s,]+(?:thanks?(?: you)?(?: (?:so|very) much| a lot| in advance)?|lol|haha+|tia|ty|salamat(?: po)?)[\s!.]*$/iu;
+
+/** The question as the tutor reads it. */
+export function readQuestion(question: string): Reading {
+  const framed = question.replace(/^\s*in tagalog grammar,\s*/i, '');
+  // Only what is set aside is cut: the rest keeps its own spacing and quotes.
+  let asked = '';
+  for (const [start, end] of sentenceSpans(framed)) {
+    const sentence = framed.slice(start, end);
+    if (ASIDE.test(sentence.trim())) continue;
+    asked += sentence.replace(TRAILING_ASIDE, '');
+  }
+  asked = asked.trim() || framed.trim();
+  return { asked, parts: partsOf(asked), tagalog: tagalogOf(asked) };
+}
