@@ -96,6 +96,29 @@ describe('the pronoun and linker after an adverb at the head of the clause', () 
   );
 });
 
+describe('the case of the doer by the focus of a derived verb', () => {
+  // Verb forms the verb table does not list, read by the analyser from a known root.
+  it.each([
+    ['Nagpasya ko na umalis.', 'Nagpasya ako na umalis.'],
+    ['Nagbayad ko ng renta.', 'Nagbayad ako ng renta.'],
+    ['Sinagot ako ang tanong.', 'Sinagot ko ang tanong.'],
+    ['Hinintay ako si Pedro.', 'Hinintay ko si Pedro.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  it.each(['Pinayagan ako ni Nanay.', 'Natatakot siya sa aso.', 'Nag-aral ako.'])('leaves %j as it is', (phrase) =>
+    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
+  );
+
+  // A derived form the standard spelling writes otherwise is not taken for a known verb.
+  it.each([
+    ['Nagaral ako.', 'Nag-aral ako.'],
+    ['Magusap tayo.', 'Mag-usap tayo.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+  it.each(['Siya ay balaehin ko.', 'Siya ay isang madasalin bata.'])('does not call %j correct', (phrase) =>
+    expect(correctPhrase(phrase).explanation).not.toBe(ALREADY_CORRECT),
+  );
+});
+
 describe('not wanting a thing', () => {
   it.each([
     ['Ako ay hindi gusto ng isda.', 'Ayaw ko ng isda.'],

@@ -5,11 +5,16 @@ import {
   isAdjective,
   isKnown,
   isNoun,
+  isVerb,
   isVerbForm,
   knownExactly,
   pronounOf,
   PROPER_NOT_PERSONS,
   TIME_WORDS,
+  type Affix,
+  type Focus,
+  verbReadings,
+  type VerbForm,
   wordSet,
 } from '../../../language/index.js';
 import { isCapitalised, type Token } from './tokens.js';
@@ -23,16 +28,64 @@ const PLACE_NOUNS = wordSet('place');
  * consonant-final prefix glued to a vowel ("nagaral"), which the standard spelling hyphenates.
  */
 export function derivedVerb(w: string): boolean {
-  return analyse(w).some(
+  // Before -in and -an a root's final e and o are written i and u (balaihin, paluan).
+  if (/[eo]h?(in|an)$/.test(w)) return false;
+  const readings = analyse(w).filter((a) => a.confidence >= 0.8);
+  // ma- … -in makes a modifier (madasalin), not a verb.
+  if (readings.some((a) => a.class !== 'verb')) return false;
+  return readings.some(
     (a) =>
-      a.confidence >= 0.8 &&
       a.class === 'verb' &&
+      !(a.affixes.includes('ma-') && a.affixes.includes('-in')) &&
       !(a.affixes.some((x) => /^(mag|pag|mang|pang)-$/.test(x)) && /^[aeiou]/.test(a.root) && !w.includes('-')),
   );
 }
 
-/** A verb form of the rules' verb table, or one the analyser derives from a known root. */
-export const isVerbLike = (w: string) => isVerbForm(w) || derivedVerb(w);
+const AFFIX_OF: Record<string, Affix> = {
+  '-um-': 'um',
+  'mag-': 'mag',
+  'mang-': 'mang',
+  '-in': 'in',
+  '-an': 'an',
+  'i-': 'i',
+};
+const AFFIX_BY_FOCUS: Record<Focus, Affix> = {
+  actor: 'mag',
+  object: 'in',
+  locative: 'an',
+  conveyance: 'i',
+  ability: 'potential',
+};
+
+/**
+ * The readings of a verb form: the verb table's, or else the analyser's for a derived form of a
+ * known root ("kinausap": usap, object focus, completed), so the rules read its focus and aspect.
+ */
+export function verbReadingsOf(w: string): VerbForm[] {
+  const listed = verbReadings(w);
+  if (listed.length || !derivedVerb(w)) return listed;
+  // ma- forms are left out: natapos, nakita read as actor or as ability, which decides the doer's case.
+  return analyse(w)
+    .filter(
+      (a) =>
+        a.class === 'verb' &&
+        a.confidence >= 0.8 &&
+        a.aspect &&
+        a.focus &&
+        // A root that is itself a verb form ("kakain" in "kakakain") is a misreading.
+        !isVerb(a.root) &&
+        !a.affixes.some((x) => /^(ma|ka|maka|naka)-$/.test(x)),
+    )
+    .map((a) => ({
+      root: a.root,
+      affix: a.affixes.map((x) => AFFIX_OF[x]).find(Boolean) ?? AFFIX_BY_FOCUS[a.focus!],
+      aspect: a.aspect!,
+      actorFocus: a.focus === 'actor',
+    }));
+}
+
+/** A verb form of the rules' verb table, or one the analyser derives from a known root with its focus and aspect. */
+export const isVerbLike = (w: string) => isVerb(w) || verbReadingsOf(w).length > 0;
 
 /** One sentence's tokens, with the lower-case word at each place ('' for punctuation). */
 export class View {

@@ -1,8 +1,8 @@
 import { word } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, verbReadingsOf, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
-import { isAdjective, isNoun, isVerb, pronounOf, verbReadings, wordSet } from '../../../../language/index.js';
+import { isAdjective, isNoun, pronounOf, wordSet } from '../../../../language/index.js';
 
 const SA_PERSON_ROOTS = wordSet('saPersonRoot');
 const ENDING_MARKERS = new Set(['ang', 'ng', 'sa', 'si', 'ni', 'kay', 'sina', 'nina', 'kina', 'mga', 'ay']);
@@ -33,8 +33,8 @@ export const endsOnMarker: Rule = (view) => (i) => {
 
 /** The doer in the ang form after an actor-focus verb: an ang pronoun in its cluster, or a si phrase. */
 function actorClause(view: View, h: number): { after: number; doer: boolean } | undefined {
-  if (!view.opensClause(h) || !isVerb(view.at(h))) return undefined;
-  const readings = verbReadings(view.at(h));
+  if (!view.opensClause(h) || !isVerbLike(view.at(h))) return undefined;
+  const readings = verbReadingsOf(view.at(h));
   if (!readings.length || !readings.every((r) => r.actorFocus)) return undefined;
   const run = clusterAfter(view, h);
   const doer = run.some((j) => pronounOf(view.at(j))?.case === 'ang');
@@ -64,7 +64,7 @@ export const actorMarkers: Rule = (view) => {
     const clause = actorClause(view, h);
     if (!clause) continue;
     const verb = view.at(h);
-    const roots = verbReadings(verb).map((r) => r.root);
+    const roots = verbReadingsOf(verb).map((r) => r.root);
     const end = view.clauseEnd(h);
     let doer = clause.doer;
     for (let j = clause.after; j < end; j++) {
@@ -138,8 +138,8 @@ export const actorMarkers: Rule = (view) => {
 export const objectMarkers: Rule = (view) => {
   const edits = new Map<number, Edit>();
   for (let h = 0; h < view.tokens.length; h++) {
-    if (!view.opensClause(h) || !isVerb(view.at(h))) continue;
-    const readings = verbReadings(view.at(h));
+    if (!view.opensClause(h) || !isVerbLike(view.at(h))) continue;
+    const readings = verbReadingsOf(view.at(h));
     if (!readings.length || readings.some((r) => r.actorFocus)) continue;
     const verb = view.at(h);
     const run = clusterAfter(view, h);
@@ -256,7 +256,7 @@ export const subjectMarker: Rule = (view) => (i) => {
     w !== 'marami' &&
     subjectless &&
     isNoun(view.at(i + 2)) &&
-    !isVerb(view.at(i + 2))
+    !isVerbLike(view.at(i + 2))
   ) {
     const put = [view.tokens[i]!, { ...view.tokens[i + 1]!, text: 'ang' }];
     return {

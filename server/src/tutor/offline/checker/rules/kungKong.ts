@@ -1,5 +1,6 @@
+import { isVerbLike, verbReadingsOf } from '../words.js';
 import { swap, type Rule } from './pass.js';
-import { isNoun, isVerb, pronounOf, QUESTION_WORDS, verbReadings } from '../../../../language/index.js';
+import { isNoun, pronounOf, QUESTION_WORDS } from '../../../../language/index.js';
 
 /** Words whose "I" is ko with a linker before a verb or a name: "Gusto kong kumain", "kaibigan kong si Lisa". */
 const OPENING = new Set(['at', 'o', 'pero', 'ngunit', 'subalit', 'dahil', 'kasi']);
@@ -7,7 +8,7 @@ const OPENING = new Set(['at', 'o', 'pero', 'ngunit', 'subalit', 'dahil', 'kasi'
 const KO_HOSTS = new Set(['gusto', 'ayaw', 'kailangan', 'nais', 'dapat']);
 
 /** An object-focus verb with no doer yet: "Nakalimutan kong dalhin". */
-const doerless = (w: string) => isVerb(w) && verbReadings(w).every((r) => !r.actorFocus);
+const doerless = (w: string) => isVerbLike(w) && verbReadingsOf(w).every((r) => !r.actorFocus);
 
 /**
  * kung ("if", "whether") and kong (ko + the linker, "my", "I") sound alike: kong after gusto, ayaw,
@@ -19,9 +20,9 @@ export const kungKong: Rule = (view) => (i) => {
   const prev = view.at(i - 1);
   const next = view.at(i + 1);
   if (w === 'kung' && view.isWord(i - 1) && view.isWord(i + 1)) {
-    const beforeVerb = isVerb(next) && !pronounOf(view.at(i + 2)) && !QUESTION_WORDS.has(next);
+    const beforeVerb = isVerbLike(next) && !pronounOf(view.at(i + 2)) && !QUESTION_WORDS.has(next);
     const host = (KO_HOSTS.has(prev) && view.opensClause(i - 1)) || doerless(prev);
-    const possessor = isNoun(prev) && !isVerb(prev) && (next === 'si' || next === 'ay');
+    const possessor = isNoun(prev) && !isVerbLike(prev) && (next === 'si' || next === 'ay');
     if ((host && beforeVerb) || possessor) {
       const what = possessor ? `"${prev}"` : `"${prev}"`;
       return swap(

@@ -1,7 +1,7 @@
 import { isCapitalised } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, verbReadingsOf, type View } from '../words.js';
 import { swap, type Rule } from './pass.js';
-import { isNoun, isVerb, MARKERS, pronounOf, verbReadings, wordSet } from '../../../../language/index.js';
+import { isNoun, MARKERS, pronounOf, wordSet } from '../../../../language/index.js';
 
 const KIN_AND_TITLES = wordSet('kin');
 
@@ -33,7 +33,7 @@ function clausesWithActors(view: View): boolean[] {
   let start = 0;
   for (let j = 0; j <= view.tokens.length; j++) {
     if (j < view.tokens.length && !(j > start && (view.opensClause(j) || view.endsAt(j)))) continue;
-    const actor = view.low.slice(start, j).some((w) => verbReadings(w).some((r) => r.actorFocus));
+    const actor = view.low.slice(start, j).some((w) => verbReadingsOf(w).some((r) => r.actorFocus));
     marks.fill(actor, start, j);
     start = j;
   }
@@ -73,7 +73,7 @@ export const nameMarkers: Rule = (view) => {
       listed ||
       ['si', 'ni', 'kay', 'sina', 'nina', 'kina'].includes(marker) ||
       (marker === 'ang' && actors[i]) ||
-      (marker === 'ng' && verbReadings(view.at(i - 1)).some((r) => !r.actorFocus));
+      (marker === 'ng' && verbReadingsOf(view.at(i - 1)).some((r) => !r.actorFocus));
     if (!person || (marker === 'sa' && !listed)) return undefined;
     const plural = MARKERS.names[slot];
     if (startsNameList(view, i + 1) && marker !== plural) {
@@ -103,7 +103,7 @@ export const commonMarkers: Rule = (view) => (i) => {
   const next = view.text(i + 1);
   const low = view.at(i + 1);
   const plural = low === 'mga' && view.isWord(i + 2) && !isCapitalised(view.text(i + 2));
-  const common = isNoun(low) && !KIN_AND_TITLES.has(low) && !isVerb(low) && next === low;
+  const common = isNoun(low) && !KIN_AND_TITLES.has(low) && !isVerbLike(low) && next === low;
   // "ni nanay ko": with a possessor, a kinship term is a common noun (ng nanay ko).
   const possessed = KIN_AND_TITLES.has(low) && next === low && pronounOf(view.at(i + 2))?.case === 'ng';
   if (!plural && !common && !possessed) return undefined;

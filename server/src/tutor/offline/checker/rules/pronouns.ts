@@ -1,18 +1,16 @@
 import { word } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, verbReadingsOf, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, retext, swap, type Edit, type Rule } from './pass.js';
 import {
   DEMONSTRATIVES,
   isNoun,
   isParticle,
-  isVerb,
   type Pronoun,
   pronounOf,
   PRONOUNS,
   QUESTION_WORDS,
   TIME_WORDS,
-  verbReadings,
   wordSet,
 } from '../../../../language/index.js';
 
@@ -38,10 +36,10 @@ const endsAfterIkaw = (view: View, j: number) =>
   view.endsAt(j) || AFTER_IKAW.has(view.at(j)) || view.at(j) in TIME_WORDS;
 
 /** An actor-focus verb (tumawag, kumain): its doer takes the ang case, ako, never ko or kita. */
-const isActorFocus = (word: string) => verbReadings(word).some((r) => r.actorFocus);
+const isActorFocus = (word: string) => verbReadingsOf(word).some((r) => r.actorFocus);
 
 /** A verb with a doer in the ng case. */
-const takesNgDoer = (word: string) => isVerb(word) && !isActorFocus(word);
+const takesNgDoer = (word: string) => isVerbLike(word) && !isActorFocus(word);
 
 /** An actor-focus verb that opens its clause or follows hindi or a question word. */
 const actorHost = (view: View, h: number) => isActorFocus(view.at(h)) && (view.opensClause(h) || pulledBy(view, h));
@@ -119,7 +117,7 @@ export const actorObject: Rule = (view) => (i) => {
   if (!doer || doer.case === 'sa' || object?.case !== 'ang' || object.pronoun === doer.pronoun) return undefined;
   if (doer.case === 'ang' && (view.at(i + 1) !== 'ikaw' || view.at(i) === 'ikaw')) return undefined;
   const verb = view.at(i - 1);
-  if (!actorHost(view, i - 1) || !verbReadings(verb).every((r) => SA_PERSON_ROOTS.has(r.root))) return undefined;
+  if (!actorHost(view, i - 1) || !verbReadingsOf(verb).every((r) => SA_PERSON_ROOTS.has(r.root))) return undefined;
   if (!endsAfterIkaw(view, i + 2)) return undefined;
   const put = [retext(view, i, angForm(doer.pronoun)), word('sa', view.tokens[i + 1]!.gap), word(object.pronoun.sa)];
   // "done to or with": sumama ako sa iyo is going with you, not doing something to you.
@@ -156,7 +154,7 @@ function pulledBy(view: View, i: number): boolean {
 
 /** A verb that opens its clause or follows hindi or a question word, with every reading of one focus: true for actor focus. */
 function hostFocus(view: View, i: number): boolean | undefined {
-  const readings = verbReadings(view.at(i));
+  const readings = verbReadingsOf(view.at(i));
   if (readings.length === 0 || (!view.opensClause(i) && !pulledBy(view, i))) return undefined;
   const actor = readings[0]!.actorFocus;
   return readings.every((r) => r.actorFocus === actor) ? actor : undefined;
@@ -218,7 +216,7 @@ export const shortYou: Rule = (view) => (i) => {
     return undefined;
   let h = i - 1;
   while (h > 0 && isParticle(view.at(h))) h--;
-  if (!isVerb(view.at(h)) || !(view.opensClause(h) || pulledBy(view, h))) return undefined;
+  if (!isVerbLike(view.at(h)) || !(view.opensClause(h) || pulledBy(view, h))) return undefined;
   return swap(view, i, 'ka', 'right after a verb, "you" takes its short form, ka.');
 };
 
@@ -285,13 +283,13 @@ export const wantingCase: Rule = (view) => (i) => {
   while (isParticle(view.at(j)) || (view.at(j).endsWith('ng') && isParticle(view.at(j).slice(0, -2)))) j++;
   const next = view.at(j);
   // "Gusto ka ng nanay mo" is "your mother likes you": ka changes only before a verb.
-  if (view.at(i) === 'ka' && !isVerb(next)) return undefined;
+  if (view.at(i) === 'ka' && !isVerbLike(next)) return undefined;
   const thing =
     next === 'ng' &&
     view.isWord(j + 1) &&
     !view.isPerson(view.at(j + 1) === 'mga' ? j + 2 : j + 1) &&
     !pronounOf(view.at(j + 1));
-  if (!thing && !isVerb(next)) return undefined;
+  if (!thing && !isVerbLike(next)) return undefined;
   return swap(
     view,
     i,
@@ -308,7 +306,7 @@ export const possessorCase: Rule = (view) => (i) => {
   const found = pronounOf(view.at(i));
   if (!found || found.case !== 'ang' || view.at(i) === 'ka' || view.at(i - 2) !== 'ang' || !isNoun(view.at(i - 1)))
     return undefined;
-  if (isVerb(view.at(i - 1)) || view.isName(i - 1)) return undefined;
+  if (isVerbLike(view.at(i - 1)) || view.isName(i - 1)) return undefined;
   const marker = i - 2;
   const ends = view.at(i + 1) === 'ay' || (view.endsAt(i + 1) && !view.opensClause(marker));
   if (!ends) return undefined;
