@@ -55,3 +55,25 @@ export async function deleteAccount(page: Page, password?: string) {
   await expect.poll(() => remove.isEnabled(), { timeout: 8000, interval: 250 }).toBe(true);
   await remove.tap();
 }
+
+/** From Welcome into the tabs. */
+export async function enterApp(page: Page) {
+  // A notice (the registration's confirmation) may lie over the button for a moment: tap again until the tabs show.
+  const learn = page.getByRole('tab', { name: 'Learn' });
+  await expect
+    .poll(
+      async () => {
+        if (await learn.isVisible()) return true;
+        await page
+          .getByText('Get Started')
+          .tap({ timeout: 2000 })
+          .catch(() => undefined);
+        return learn.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}

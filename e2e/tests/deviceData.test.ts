@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { deleteAccount, field, guestToLogin, logIn, logOut, newAccount } from '../support/accounts.js';
+import { deleteAccount, enterApp, field, guestToLogin, logIn, logOut, newAccount } from '../support/accounts.js';
 import { storedState } from '../support/app.js';
 import { drawerItem, topmost, typeInto, useBrowser } from '../support/browser.js';
 
@@ -30,27 +30,6 @@ const deviceText = (page: Page) =>
       .map((key) => `${key}=${localStorage.getItem(key)}`)
       .join('\n'),
   );
-
-async function enterApp(page: Page) {
-  // A notice (the registration's confirmation) may lie over the button for a moment: tap again until the tabs show.
-  const learn = page.getByRole('tab', { name: 'Learn' });
-  await expect
-    .poll(
-      async () => {
-        if (await learn.isVisible()) return true;
-        await page
-          .getByText('Get Started')
-          .tap({ timeout: 2000 })
-          .catch(() => undefined);
-        return learn.waitFor({ timeout: 3000 }).then(
-          () => true,
-          () => false,
-        );
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 describe('device data belongs to its account', () => {
   it('shows each account its own chat only, and removes it with the account', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { guestToLogin, logIn, newAccount } from '../support/accounts.js';
+import { enterApp, guestToLogin, logIn, newAccount } from '../support/accounts.js';
 import { api } from '../support/app.js';
 import { drawerItem, expectFitsViewport, LANDSCAPE, topmost, useBrowser } from '../support/browser.js';
 
@@ -9,27 +9,6 @@ const { openApp, screenshot } = useBrowser();
 
 const TOPIC = 'Linkers na, -ng and -g';
 const QUESTION = "How do I choose between 'na', '-ng' and '-g' after a given word?";
-
-/** From Welcome into the tabs, waiting out a notice that may lie over the button. */
-async function enterApp(page: Page) {
-  const learn = page.getByRole('tab', { name: 'Learn' });
-  await expect
-    .poll(
-      async () => {
-        if (await learn.isVisible()) return true;
-        await page
-          .getByText('Get Started')
-          .tap({ timeout: 2000 })
-          .catch(() => undefined);
-        return learn.waitFor({ timeout: 3000 }).then(
-          () => true,
-          () => false,
-        );
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 async function signedIn(account: { email: string; password: string }, viewport?: typeof LANDSCAPE) {
   const page = await openApp(undefined, viewport);

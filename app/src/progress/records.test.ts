@@ -2,7 +2,7 @@ import {
   dueItems,
   emptyProgress,
   mergeProgress,
-  summarise,
+  summariseByTopic,
   validProgress,
   type ItemRecord,
   type Progress,
@@ -20,7 +20,7 @@ const read = (progress: Progress, topic: string, question: string, at: number): 
   ...progress,
   read: { ...progress.read, [topic]: { ...progress.read[topic], [question]: at } },
 });
-const figures = (progress: Progress, at: number) => summarise(progress, at, () => true);
+const figures = (progress: Progress, at: number) => summariseByTopic(progress, at).total;
 
 // Each case: what two copies hold after their own answers, and what the merge must keep.
 const phoneA = answer(emptyProgress(), 'x1', true, t0, 'A');
@@ -131,5 +131,21 @@ describe('dueItems', () => {
     progress = answer(progress, 'fresh', true, t0 + DAY / 2, 'A');
     expect(dueItems(progress, t0 + DAY - 1)).toEqual([]);
     expect(dueItems(progress, t0 + 2 * DAY).map((item) => item.id)).toEqual(['late', 'later']);
+  });
+});
+
+describe('summariseByTopic', () => {
+  it('keeps each topic to its own items and answers, and sums them all', () => {
+    let progress = answer(emptyProgress(), 'l1', true, t0, 'A', 'linkers');
+    progress = answer(progress, 'l1', false, t0 + 1, 'A', 'linkers');
+    progress = answer(progress, 'a1', false, t0, 'B', 'aspect');
+    progress = read(read(progress, 'aspect', 'q1', t0), 'markers', 'q2', t0);
+    const { total, byTopic } = summariseByTopic(progress, t0 + 2 * DAY);
+    expect(byTopic).toEqual({
+      linkers: { read: 0, practised: 1, accuracy: 0.5, due: 1 },
+      aspect: { read: 1, practised: 1, accuracy: 0, due: 1 },
+      markers: { read: 1, practised: 0, accuracy: null, due: 0 },
+    });
+    expect(total).toEqual({ read: 2, practised: 2, accuracy: 1 / 3, due: 2 });
   });
 });

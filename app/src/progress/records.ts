@@ -147,24 +147,41 @@ export interface TopicProgress {
 const answersOf = (item: ItemRecord) =>
   Object.values(item.tally).reduce(([seen, right], [s, r]) => [seen + s, right + r], [0, 0]);
 
-/** The figures of the items whose topic passes `inTopic`, at time `at`. */
-export function summarise(progress: Progress, at: number, inTopic: (topicId: string) => boolean): TopicProgress {
-  let seen = 0;
-  let right = 0;
-  let practised = 0;
-  let due = 0;
+export const emptyFigures = (): TopicProgress => ({ read: 0, practised: 0, accuracy: null, due: 0 });
+
+/** Every topic's figures and the sum over all, in one pass over the records. */
+export function summariseByTopic(
+  progress: Progress,
+  at: number,
+): { total: TopicProgress; byTopic: Record<string, TopicProgress> } {
+  const answers: Record<string, [number, number]> = {};
+  const byTopic: Record<string, TopicProgress> = {};
+  const total = emptyFigures();
+  const totalAnswers: [number, number] = [0, 0];
+  const figuresOf = (topic: string) => (byTopic[topic] ??= emptyFigures());
   for (const item of Object.values(progress.items)) {
-    if (!inTopic(item.topicId)) continue;
-    practised += 1;
-    if (item.due <= at) due += 1;
-    const [s, r] = answersOf(item);
-    seen += s;
-    right += r;
+    const figures = figuresOf(item.topicId);
+    const counted = (answers[item.topicId] ??= [0, 0]);
+    const due = item.due <= at ? 1 : 0;
+    figures.practised += 1;
+    figures.due += due;
+    total.practised += 1;
+    total.due += due;
+    for (const [seen, right] of Object.values(item.tally)) {
+      counted[0] += seen;
+      counted[1] += right;
+      totalAnswers[0] += seen;
+      totalAnswers[1] += right;
+    }
   }
-  let read = 0;
-  for (const [topic, questions] of Object.entries(progress.read))
-    if (inTopic(topic)) read += Object.keys(questions).length;
-  return { read, practised, accuracy: seen > 0 ? right / seen : null, due };
+  for (const [topic, questions] of Object.entries(progress.read)) {
+    const read = Object.keys(questions).length;
+    figuresOf(topic).read += read;
+    total.read += read;
+  }
+  for (const [topic, [seen, right]] of Object.entries(answers)) if (seen > 0) byTopic[topic]!.accuracy = right / seen;
+  if (totalAnswers[0] > 0) total.accuracy = totalAnswers[1] / totalAnswers[0];
+  return { total, byTopic };
 }
 
 /** Items due at `at`, the longest overdue first. */

@@ -1,14 +1,22 @@
 import { useMemo } from 'react';
 
 import { useAppSelector, type RootState } from '../state';
-import { dueItems, emptyProgress, nextDue, summarise, type Progress, type TopicProgress } from './records';
+import {
+  dueItems,
+  emptyFigures,
+  emptyProgress,
+  nextDue,
+  summariseByTopic,
+  type Progress,
+  type TopicProgress,
+} from './records';
 import { useNow } from './useNow';
 
-const none = emptyProgress();
+const none = { progress: emptyProgress(), figures: emptyFigures() };
 
 export const progressOf = (state: RootState): Progress => {
   const uid = state.user.user?.uid;
-  return (uid && state.progress.byUid[uid]) || none;
+  return (uid && state.progress.byUid[uid]) || none.progress;
 };
 
 /** The signed-in learner's items due now, the longest overdue first. */
@@ -20,9 +28,8 @@ export function useDueItems(): { id: string; topicId: string }[] {
 
 /** Read, practised, accuracy and due items of one topic. */
 export function useTopicProgress(topicId: string): TopicProgress {
-  const progress = useAppSelector(progressOf);
-  const at = useNow();
-  return useMemo(() => summarise(progress, at, (id) => id === topicId), [progress, at, topicId]);
+  const { byTopic } = useProgressSummary();
+  return byTopic[topicId] ?? none.figures;
 }
 
 export interface ProgressSummary {
@@ -37,13 +44,5 @@ export interface ProgressSummary {
 export function useProgressSummary(): ProgressSummary {
   const progress = useAppSelector(progressOf);
   const at = useNow();
-  return useMemo(() => {
-    const topics = new Set([
-      ...Object.values(progress.items).map((item) => item.topicId),
-      ...Object.keys(progress.read),
-    ]);
-    const byTopic: Record<string, TopicProgress> = {};
-    for (const topic of topics) byTopic[topic] = summarise(progress, at, (id) => id === topic);
-    return { total: summarise(progress, at, () => true), byTopic, nextDue: nextDue(progress, at), at };
-  }, [progress, at]);
+  return useMemo(() => ({ ...summariseByTopic(progress, at), nextDue: nextDue(progress, at), at }), [progress, at]);
 }
