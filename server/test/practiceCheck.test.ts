@@ -67,7 +67,6 @@ describe('a free sentence checked against its item', () => {
     const reply = (await check({ id: 't-fix-1', answer: 'Bumili ko ng tinapay' })).json();
     expect(reply.correction).toBe('Bumili ako ng tinapay.');
     expect(reply.explanation).toMatch(/ako/);
-    expect(reply.explanation).toContain('One right answer: Bumili ako ng tinapay.');
   });
 });
 

@@ -51,6 +51,8 @@ import {
   useIsPortrait,
   useLatest,
 } from '../util';
+import { topicOfQuestion } from '../library/catalogue';
+import { PracticeButton } from '../practice/PracticeButton';
 import { DiveDeeper, type FollowUp } from './DiveDeeper';
 import { keepAnswer, keptAnswer } from './keptAnswers';
 import { loadSound, setPlaybackCategory, type Sound } from './sound';
@@ -83,6 +85,7 @@ export function Answer() {
   const landscape = !useIsPortrait();
 
   const openedQuestion = params?.title ?? '';
+  const practiceTopic = useMemo(() => topicOfQuestion(openedQuestion), [openedQuestion]);
   const [questionTitle, setQuestionTitle] = useState(openedQuestion);
   const [promptContext, setPromptContext] = useState(params?.title ?? '');
   const [answerText, setAnswerText] = useState('');
@@ -387,7 +390,8 @@ export function Answer() {
       </Title>
       <StreamHandler paragraph={paragraph} />
       <View style={[styles.footer, landscape && styles.footerLandscape]}>
-        <View style={styles.side}>
+        <View style={[styles.side, styles.start]}>
+          <PracticeButton topicId={practiceTopic?.id} topic={practiceTopic?.text ?? ''} />
           {audioBusy || controlsDisabled ? (
             <ActivityIndicator size={20} color={palette.darkOrange} testID="answer-busy" />
           ) : null}
@@ -449,6 +453,7 @@ const styles = StyleSheet.create({
   // The controls are a finger high already; in landscape the answer needs the height.
   footerLandscape: { paddingVertical: 2 },
   side: { flex: 1, alignItems: 'center' },
+  start: { flexDirection: 'row', gap: 4 },
   middle: { flexShrink: 1, alignItems: 'center', paddingHorizontal: scale(8) },
   voices: { flexDirection: 'row', justifyContent: 'flex-end', minWidth: 3 * MIN_TARGET },
 });

@@ -277,6 +277,28 @@ export async function getDiveDeeper(
   }
 }
 
+/** A free sentence of a practice item, checked by the service against the item and by its checker. */
+export async function checkPracticeAnswer(
+  id: string,
+  answer: string,
+  token: string,
+  sessionId: string,
+): Promise<PlainResult<wire.PracticeCheckReply>> {
+  try {
+    const reply = await http.post(
+      `practice?${query([
+        ['token', token],
+        ['sID', sessionId],
+      ])}`,
+      JSON.stringify({ id, answer } satisfies wire.PracticeCheckRequest),
+      { headers: headers(sessionId) },
+    );
+    return { ...(reply.data as wire.PracticeCheckReply), kind: 'ok' };
+  } catch (error) {
+    return failure(error);
+  }
+}
+
 /** Cancels every follow-up request in flight; later ones get a fresh source. */
 export function cancelRequest(): void {
   followUpSource.abort(CANCELLED);

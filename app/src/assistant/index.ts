@@ -4,6 +4,7 @@ export {
   HOST,
   cancelRequest,
   chatAnswer,
+  checkPracticeAnswer,
   correctPhrase,
   correctionPrompt,
   getAnswer,

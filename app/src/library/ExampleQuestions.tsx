@@ -8,7 +8,8 @@ import { Header, scale, TopicHeader, verticalScale } from '../ui';
 import { checkNetworkConnection, searchItems, useIsPortrait, type SearchItem } from '../util';
 import { keptAnswer } from '../answer/keptAnswers';
 import { useAppSelector } from '../state';
-import { questionText } from './catalogue';
+import { PracticeButton } from '../practice/PracticeButton';
+import { questionText, topicIdOfTitle } from './catalogue';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { ListScreen } from './ListScreen';
 import { ListItem } from './ListItem';
@@ -87,6 +88,9 @@ export function ExampleQuestions() {
       <View style={styles.heading}>
         <TopicHeader text={title} size={scale(20)} />
       </View>
+      <View style={styles.practice}>
+        <PracticeButton topicId={topicIdOfTitle(title)} topic={title} />
+      </View>
       <SearchBar value={searchText} onChangeText={onSearch} />
       {questions}
       {shown.length > 0 ? <ScrollArrow atEnd={atEnd} onPress={onArrowPress} /> : null}
@@ -99,5 +103,6 @@ export function ExampleQuestions() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { marginTop: verticalScale(10) },
+  practice: { alignItems: 'center', marginTop: verticalScale(6) },
   listContent: { paddingHorizontal: scale(16), paddingBottom: verticalScale(8) },
 });

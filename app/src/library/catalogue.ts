@@ -55,3 +55,13 @@ export const topicOfQuestion = (question: string): string | undefined =>
   catalogue.current()?.find((topic) => topic.examples.example.some((element) => element._ === question))?.id;
 
 export const questionText = (element: QuestionElement): string => element._;
+
+/** The id of the topic with this title, once the catalogue is read. */
+export const topicIdOfTitle = (title: string): string | undefined =>
+  catalogue.current()?.find((topic) => topic.example === title)?.id;
+
+/** The first topic that asks this question, once the catalogue is read. */
+export function topicOfQuestion(question: string): TopicEntry | undefined {
+  const topic = catalogue.current()?.find((t) => t.examples.example.some((element) => element._ === question));
+  return topic ? { id: topic.id, text: topic.example } : undefined;
+}

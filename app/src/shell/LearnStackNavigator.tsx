@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Answer } from '../answer/Answer';
 import { ExampleQuestions } from '../library/ExampleQuestions';
 import { Topics } from '../library/Topics';
+import { Practice } from '../practice/Practice';
 import type { LearnStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<LearnStackParamList>();
@@ -13,6 +14,7 @@ export function LearnStackNavigator() {
       <Stack.Screen name="Topics" component={Topics} />
       <Stack.Screen name="Answer" component={Answer} />
       <Stack.Screen name="ExampleQuestions" component={ExampleQuestions} />
+      <Stack.Screen name="Practice" component={Practice} />
     </Stack.Navigator>
   );
 }

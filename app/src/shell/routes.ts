@@ -8,6 +8,7 @@ export type LearnStackParamList = {
   Topics: undefined;
   Answer: { title: string };
   ExampleQuestions: { topic: string; questions: QuestionElement[] };
+  Practice: { topicId: string; topic: string };
 };
 
 export type TabParamList = {

@@ -36,9 +36,21 @@ export interface ButtonProps {
   buttonTypes?: ButtonPreset;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** What a screen reader says, where the text alone says too little. */
+  accessibilityLabel?: string;
 }
 
-export function Button({ text, onPress, disabled, isDelete, outline, buttonTypes, textStyle, testID }: ButtonProps) {
+export function Button({
+  text,
+  onPress,
+  disabled,
+  isDelete,
+  outline,
+  buttonTypes,
+  textStyle,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
   const look = { ...defaults, ...(buttonTypes ? presets[buttonTypes] : {}) };
   const enabled = !!onPress && !disabled;
   const tint = enabled ? (isDelete ? palette.red : palette.orange) : palette.Gray;
@@ -56,6 +68,7 @@ export function Button({ text, onPress, disabled, isDelete, outline, buttonTypes
       onPress={enabled ? () => onPress() : undefined}
       disabled={!enabled}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled }}
       testID={testID}
       style={({ pressed }) => [

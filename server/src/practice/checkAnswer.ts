@@ -69,7 +69,7 @@ export async function checkAnswer(
       right: false,
       verdict: 'wrong',
       correction,
-      explanation: `${explanation} One right answer: ${shown}`,
+      explanation,
     };
   const says = item.accepted.some((one) => sameMeaning(one, sentence));
   if (explanation === ALREADY_CORRECT && says)
@@ -84,7 +84,7 @@ export async function checkAnswer(
     verdict: 'unsure',
     correction,
     explanation: says
-      ? `${explanation} The answer this item expects: ${shown}`
-      : `The checker finds no mistake it knows of, but your sentence does not say the same as the answer this item expects: ${shown}`,
+      ? explanation
+      : `The checker finds no mistake it knows of, but your sentence does not say what this item asks for, as ${shown} does.`,
   };
 }
