@@ -18,7 +18,7 @@ import {
   type StreamMessage,
 } from '../assistant';
 import { texts } from '../edition';
-import { topicOfQuestion } from '../library/catalogue';
+import { topicOfQuestion, topicTitle } from '../library/catalogue';
 import { recordOpened } from '../progress';
 import { useLoader } from '../shell/LoaderProvider';
 import type { LearnStackParamList } from '../shell/routes';
@@ -51,7 +51,6 @@ import {
   useIsPortrait,
   useLatest,
 } from '../util';
-import { topicOfQuestion } from '../library/catalogue';
 import { PracticeButton } from '../practice/PracticeButton';
 import { DiveDeeper, type FollowUp } from './DiveDeeper';
 import { keepAnswer, keptAnswer } from './keptAnswers';
@@ -85,7 +84,10 @@ export function Answer() {
   const landscape = !useIsPortrait();
 
   const openedQuestion = params?.title ?? '';
-  const practiceTopic = useMemo(() => topicOfQuestion(openedQuestion), [openedQuestion]);
+  const practiceTopic = useMemo(() => {
+    const id = topicOfQuestion(openedQuestion);
+    return id ? { id, title: topicTitle(id) ?? '' } : undefined;
+  }, [openedQuestion]);
   const [questionTitle, setQuestionTitle] = useState(openedQuestion);
   const [promptContext, setPromptContext] = useState(params?.title ?? '');
   const [answerText, setAnswerText] = useState('');
@@ -391,7 +393,7 @@ export function Answer() {
       <StreamHandler paragraph={paragraph} />
       <View style={[styles.footer, landscape && styles.footerLandscape]}>
         <View style={[styles.side, styles.start]}>
-          <PracticeButton topicId={practiceTopic?.id} topic={practiceTopic?.text ?? ''} />
+          <PracticeButton topicId={practiceTopic?.id} topic={practiceTopic?.title ?? ''} />
           {audioBusy || controlsDisabled ? (
             <ActivityIndicator size={20} color={palette.darkOrange} testID="answer-busy" />
           ) : null}

@@ -60,8 +60,6 @@ export const questionText = (element: QuestionElement): string => element._;
 export const topicIdOfTitle = (title: string): string | undefined =>
   catalogue.current()?.find((topic) => topic.example === title)?.id;
 
-/** The first topic that asks this question, once the catalogue is read. */
-export function topicOfQuestion(question: string): TopicEntry | undefined {
-  const topic = catalogue.current()?.find((t) => t.examples.example.some((element) => element._ === question));
-  return topic ? { id: topic.id, text: topic.example } : undefined;
-}
+/** The title of the topic with this id, once the catalogue is read. */
+export const topicTitle = (id: string): string | undefined =>
+  catalogue.current()?.find((topic) => topic.id === id)?.example;
