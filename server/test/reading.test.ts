@@ -100,3 +100,46 @@ describe('the topic router', () => {
     expect(answer).toMatch(/^# Aspect/);
   });
 });
+
+describe('answers that say how sure they are', () => {
+  const tutor = new OfflineTutor(contentDir, cataloguePath, 0);
+  const direct = (question: string) => tutor.compose('answer', `In Tagalog grammar, ${question}`).split('\n\n')[1]!;
+
+  it.each([
+    [
+      "Is 'Ako ay isang estudyante' right? my friend laughed at it",
+      /^Yes, \*\*Ako ay isang estudyante\*\* is correct\./,
+    ],
+    ["Is 'Saan ikaw pupunta' correct?", /^Not quite: write \*\*Saan ka pupunta\?\*\*/],
+    // The checker does not know "mall": no yes for what it could not read.
+    [
+      "Is 'Marami ang tao sa mall' correct?",
+      /^I found no mistake in \*\*Marami ang tao sa mall\*\*, but I could not check all of it: .*"mall"/,
+    ],
+    [
+      "Is 'Hindi dapat ka umiyak' right or 'Hindi ka dapat umiyak'?",
+      /^\*\*Hindi ka dapat umiyak\*\* is the correct one\. /,
+    ],
+    ["Is 'Ang ganda ng babae' the same as 'Maganda ang babae'? are both correct?", /^Both are correct: /],
+  ])('"is it correct?" is answered yes or no first: %s', (question, opening) => {
+    expect(direct(question)).toMatch(opening);
+  });
+
+  it('checks the Tagalog sentence, never the English gloss quoted beside it', () => {
+    const answer = tutor.compose('answer', "In Tagalog grammar, is 'Kinain ko ang isda' right for 'I ate the fish'?");
+    expect(answer).not.toMatch(/\*\*I ate the fish\*\*/);
+    expect(answer.split('\n\n')[1]).toMatch(/^Yes, \*\*Kinain ko ang isda\*\* is correct\./);
+  });
+
+  it('says when it is unsure of the topic, with the two nearest and what it read; a clear question gets no such note', () => {
+    const unsure = tutor.compose(
+      'answer',
+      'In Tagalog grammar, Naligo ka na? Is it naligo or nagligo? i said nagligo and my mom laughed',
+    );
+    expect(unsure).toMatch(
+      /I am not sure this is the part of my notes you need: the nearest are \*\*.+\*\* and \*\*.+\*\*/,
+    );
+    expect(unsure).toMatch(/\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus\)/);
+    expect(tutor.compose('answer', 'In Tagalog grammar, When do I use ng and nang?')).not.toMatch(/I am not sure/);
+  });
+});

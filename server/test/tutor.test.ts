@@ -189,7 +189,7 @@ describe('the first paragraph answers the question asked', () => {
     ].map((question): [string, string, RegExp] => [
       'a right sentence, not taken for a listed mistake that opens as it does',
       question,
-      /^My phrase checker finds nothing to change/,
+      /^Yes, \*\*.+\*\* is correct\./,
     ]),
     [
       'a word with a linker, wrong only in the listed sentence',

@@ -156,3 +156,46 @@ export function readQuestion(question: string): Reading {
   asked = asked.trim() || framed.trim();
   return { asked, parts: partsOf(asked), tagalog: tagalogOf(asked) };
 }
+
+/**
+ * What the question's Tagalog shows, in the notes' own terms: one root in two focuses is a question about focus
+ * (or, with an ability form, about what the ability affix adds); one person in two cases, about the pronoun sets.
+ */
+export function whatItShows(reading: Reading): string[] {
+  const words = reading.tagalog.flatMap((span) => span.words);
+  const byRoot = new Map<string, ReadWord[]>();
+  for (const word of words)
+    if (word.analysis?.class === 'verb' || word.analysis?.focus)
+      byRoot.set(word.analysis.root, [...(byRoot.get(word.analysis.root) ?? []), word]);
+  const shown = new Set<string>();
+  for (const forms of byRoot.values()) {
+    const focuses = new Set(forms.map((w) => w.analysis!.focus).filter(Boolean));
+    // Beside another form of its root, an ability form asks what maka-/ma- adds; two other focuses, what focus is.
+    if (focuses.has('ability') && focuses.size >= 2) shown.add('abilitative');
+    else if (focuses.size >= 2) shown.add('focus');
+  }
+  const cases = new Set(words.map((w) => w.case).filter(Boolean));
+  if (cases.size >= 2) shown.add('pronoun');
+  return [...shown];
+}
+
+const CASE_NAMES: Record<Case, string> = { ang: 'the ang-form', ng: 'the ng-form', sa: 'the sa-form' };
+
+/** What the reading found in the question's Tagalog, as a learner can check it: a few derived verbs, and pronouns set side by side. */
+export function describeReading(reading: Reading): string {
+  const seen = new Set<string>();
+  const notes: string[] = [];
+  // Pronouns only where the question sets two cases side by side (siya and niya).
+  const cases = new Set(reading.tagalog.flatMap((span) => span.words.map((w) => w.case)).filter(Boolean));
+  for (const word of reading.tagalog.flatMap((span) => span.words)) {
+    if (seen.has(word.form) || notes.length >= 3) continue;
+    seen.add(word.form);
+    const a = word.analysis;
+    if (word.case && cases.size >= 2) notes.push(`**${word.form}** (${CASE_NAMES[word.case]} pronoun)`);
+    else if (a && a.affixes.length && (a.focus || a.aspect)) {
+      const parts = [a.affixes.filter((x) => x !== 'RED').join(' '), a.aspect, a.focus && `${a.focus} focus`];
+      notes.push(`**${word.form}** (root ${a.root}: ${parts.filter(Boolean).join(', ')})`);
+    }
+  }
+  return notes.length > 1 ? `${notes.slice(0, -1).join(', ')} and ${notes.at(-1)}` : (notes[0] ?? '');
+}

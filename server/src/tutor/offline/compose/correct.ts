@@ -1,4 +1,5 @@
 import { correctPhrase } from '../correct.js';
+import { readQuestion } from '../reading.js';
 import { withoutPunctuationNotes } from './blank.js';
 import { topicReply } from './explain.js';
 import { exampleLine, mistakeParts, phraseKey as flat, type Reply } from './shape.js';
@@ -23,6 +24,59 @@ function sameMistake(asked: string, m: { wrong: string; right: string; why: stri
   return (
     differ.every((i) => i < own.length && own[i] === wrong[i]) && differ.some((i) => why.includes(` ${wrong[i]} `))
   );
+}
+
+/** What the checker says it could not check: a word it does not know, a clause it could not read whole. */
+const COULD_NOT = /[^.]*\bcould not\b[^.]*\./g;
+
+/**
+ * A phrase the checker leaves as it is: yes, when it read every word and clause; otherwise what it found
+ * and what it could not check, so that a learner never takes an unread sentence for a checked one.
+ */
+function unchangedVerdict(phrase: string, notes: string): string {
+  const unread = (notes.match(COULD_NOT) ?? []).map((n) => n.trim());
+  if (!unread.length) return `Yes, **${phrase}** is correct.`;
+  return `I found no mistake in **${phrase}**, but I could not check all of it: ${unread.join(' ')}`;
+}
+
+/** Another Tagalog sentence the question sets beside the one to check ("is it A or B?"). */
+function alternatives(question: string, phrase: string): string[] {
+  if (!/\b(?:or|vs\.?|versus|instead of|and not|not|same as|both)\b/i.test(question)) return [];
+  const own = flat(phrase);
+  return readQuestion(question)
+    .tagalog.filter((span) => span.quoted && span.words.length >= 2 && flat(span.text) !== own)
+    .map((span) => span.text.replace(/[?!.]+$/, ''))
+    .slice(0, 2);
+}
+
+interface Verdict {
+  phrase: string;
+  right: boolean;
+  direct: string;
+}
+
+function verdictOf(phrase: string): Verdict {
+  const { correction, explanation } = correctPhrase(phrase);
+  const notes = withoutPunctuationNotes(explanation);
+  if (flat(correction) !== flat(phrase))
+    return { phrase, right: false, direct: `**${phrase}**: write **${correction}** ${notes}` };
+  const direct = unchangedVerdict(phrase, notes);
+  return { phrase, right: direct.startsWith('Yes'), direct: direct.replace(/^Yes, /, '') };
+}
+
+/** Two or three sentences side by side: which are right, first, then what each needs. */
+function compared(phrase: string, first: string, others: Verdict[]): string {
+  const firstRight = first.startsWith('Yes');
+  const all = [{ phrase, right: firstRight, direct: first.replace(/^Yes, /, '') }, ...others];
+  const right = all.filter((v) => v.right);
+  const opening =
+    right.length === all.length
+      ? `Both are correct: ${all.map((v) => `**${v.phrase}**`).join(' and ')}.`
+      : right.length
+        ? `${right.map((v) => `**${v.phrase}**`).join(' and ')} ${right.length > 1 ? 'are' : 'is'} the correct one.`
+        : '';
+  const rest = all.filter((v) => !v.right).map((v) => v.direct);
+  return [opening, ...rest].filter(Boolean).join(' ');
 }
 
 /**
@@ -77,9 +131,11 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
       unchanged && like?.m
         ? `Probably not: my notes list the same mistake in **${like.m.wrong.replace(/\.$/, '')}**, where the right form is **${like.m.right.replace(/\.$/, '')}**: ${like.m.why}`
         : unchanged
-          ? `My phrase checker finds nothing to change in **${phrase}**${flat(correction) === asked ? '' : ` beyond writing it as a sentence: **${correction}**`}. It knows the common rules, not every one, so here is what the notes say.`
+          ? unchangedVerdict(phrase, changes)
           : `Not quite: write **${correction}** ${changes}${reason}`;
   }
+  const others = alternatives(question, phrase).map(verdictOf);
+  if (others.length) direct = compared(phrase, direct, others);
   const base = article ? topicReply(topics, question, article, 'topic', false) : undefined;
   // The rule, without the sentences that repeat the correction just given.
   const shown = (/\*\*(.+?)\*\*/.exec(direct)?.[1] ?? '').toLowerCase();

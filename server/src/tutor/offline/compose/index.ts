@@ -1,5 +1,6 @@
 import { PRONOUN_GLOSSES, wordSet } from '../../../language/index.js';
-import { readQuestion } from '../reading.js';
+import { correctPhrase } from '../correct.js';
+import { describeReading, readQuestion } from '../reading.js';
 import { sectionOf, type Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, plainText, quotedForms, words } from '../text.js';
@@ -38,6 +39,13 @@ const PARTICLES =
   );
 const POLITE =
   /\b(grand\w*|lola|lolo|elders?|older|boss|teacher|parents?|mother|father|in-laws?|polite\w*|formal\w*|respect\w*|stranger)\b/i;
+
+/** Below this share of the topics' probability, and not this far ahead of the next, the topic is unsure. */
+const UNSURE_SHARE = 0.035;
+const UNSURE_LEAD = 1.3;
+
+/** Whether the phrase checker reads a phrase as Tagalog at all. */
+const isTagalog = (phrase: string) => !/^I could not recognise this as Tagalog/.test(correctPhrase(phrase).explanation);
 
 export class Composer {
   readonly topics: Topics;
@@ -124,8 +132,15 @@ export class Composer {
       }
       case 'meaning':
         return meaningReply(this.topics, kind.tagalog, kind.context);
-      case 'correct':
-        return correctReply(this.topics, question, kind.phrase);
+      case 'correct': {
+        // An English gloss in quotes ("'he ate the mango'") is not the sentence to check: the Tagalog one is.
+        const phrase = isTagalog(kind.phrase)
+          ? kind.phrase
+          : readQuestion(question).tagalog.find((span) => span.quoted && span.words.length >= 2 && isTagalog(span.text))
+              ?.text;
+        if (phrase) return correctReply(this.topics, question, phrase.replace(/[?!.]+$/, ''));
+        break;
+      }
       case 'form':
         return formReply(this.topics, question, kind.word);
       case 'blank': {
@@ -168,7 +183,26 @@ export class Composer {
             ? 'what'
             : 'topic';
     const reply = this.definingSmallWord(question, topicReply(this.topics, question, article, asked, free));
-    return this.saysWhatIsMissing(question, this.grounded(question, reply));
+    const answered = this.saysWhatIsMissing(question, this.grounded(question, reply));
+    return free && !term ? this.unsureOf(question, answered) : answered;
+  }
+
+  /**
+   * When the notes and the router are both unsure which topic a question is about, the answer says so right
+   * after its first paragraph: the two nearest topics and what it read in the question, so that a learner never
+   * takes it for a sure one.
+   */
+  private unsureOf(question: string, reply: Reply): Reply {
+    const [first, second] = this.topics.routed(question);
+    if (!first || !second || first.probability >= UNSURE_SHARE || first.probability >= UNSURE_LEAD * second.probability)
+      return reply;
+    const titles = [first, second].map((r) => this.topics.article(r.topicId)!.title);
+    if (!titles.includes(reply.title)) titles[1] = reply.title;
+    const read = describeReading(readQuestion(question));
+    const unsure =
+      `I am not sure this is the part of my notes you need: the nearest are **${titles[0]}** and ` +
+      `**${titles[1]}**, and this is from **${reply.title}**.${read ? ` In your question I read ${read}.` : ''}`;
+    return { ...reply, direct: `${reply.direct}\n\n${unsure}` };
   }
 
   /** "What is ng?" opens with the notes' definition of ng, where they give one as a phrase ("the marker of …"). */
@@ -222,7 +256,9 @@ export class Composer {
     const article = [...this.reference.articles.values()].find((a) => a.title === reply.title);
     const everything = article ? withoutBold(article.sections.map((s) => s.body).join(' ')).toLowerCase() : shown;
     // As whole forms: 'ha' is not quoted by "have".
+    // Single words only: a quoted sentence or an English gloss is not a form the notes could quote.
     const unknown = quotedForms(question).filter((form) => {
+      if (/\s/.test(form.trim()) || !/^[\p{L}-]{2,}$/u.test(form)) return false;
       const pattern = formPattern(form);
       return !pattern.test(shown) && !pattern.test(everything);
     });
@@ -230,7 +266,7 @@ export class Composer {
     const forms = unknown.map((form) => `**${form}**`).join(', ');
     return {
       ...reply,
-      direct: `${reply.direct} My notes do not quote ${forms} ${unknown.length === 1 ? 'itself' : 'themselves'}; the rule below is the one that decides it.`,
+      direct: `${reply.direct} My notes do not quote ${forms} ${unknown.length === 1 ? 'itself' : 'themselves'}.`,
     };
   }
 

@@ -1,4 +1,5 @@
 import type { Article, Example, Reference } from '../reference.js';
+import { readQuestion, whatItShows } from '../reading.js';
 import { labelledTexts, type Routed, TopicRouter } from '../router.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, quotedForms, words } from '../text.js';
@@ -217,9 +218,12 @@ export class Topics {
   routed(question: string): Routed[] {
     const known = this.rankCache.get(question);
     if (known) return known;
-    const scores = this.scores(question);
+    // What the question's own Tagalog shows (one root in two focuses) counts as words of the question.
+    const shown = whatItShows(readQuestion(question));
+    const text = shown.length ? `${question} ${shown.join(' ')}` : question;
+    const scores = this.scores(text);
     const top = Math.max(0, ...scores.values());
-    const learnt = new Map(this.router.rank(question).map((r) => [r.topicId, r.probability]));
+    const learnt = new Map(this.router.rank(text).map((r) => [r.topicId, r.probability]));
     const blended = [...new Set([...scores.keys(), ...learnt.keys()])].map((topicId) => ({
       topicId,
       score: (top ? (scores.get(topicId) ?? 0) / top : 0) + this.learnt * (learnt.get(topicId) ?? 0),
