@@ -42,6 +42,11 @@ async function answersTo(questions, threads = 8) {
 async function main() {
   await ensureInstalled();
   await buildServer();
+  if (process.argv.includes('--cv')) {
+    const { crossValidate } = await import('./voiceFolds.mjs');
+    await crossValidate({ root, dist });
+    return;
+  }
   const { Speech } = await dist('speech/speech.js');
   const { piecesOf, stretchesOf } = await dist('speech/stretches.js');
   const { narrowStress } = await dist('language/index.js');
@@ -126,6 +131,7 @@ async function main() {
     let boldTagalog = 0;
     let toEnglish = 0;
     const englishWords = new Map();
+    const englishPieces = [];
     const ends = new Map();
     for (const answer of answers) {
       for (const piece of piecesOf(answer)) {
@@ -151,6 +157,7 @@ async function main() {
           if (english.has(span) && !tagalog.has(span)) {
             toEnglish++;
             englishWords.set(word, (englishWords.get(word) ?? 0) + 1);
+            if (process.env.VOICE_MISSES && englishPieces.length < 20) englishPieces.push(`${span}: ${piece}`);
           }
         }
         // Sentence ends inside a Tagalog stretch: the clause before and the clause after.
@@ -187,6 +194,7 @@ async function main() {
     console.log(`  bolded Tagalog words sent to the English voice: ${toEnglish} of ${boldTagalog}`);
     const worst = [...englishWords].sort((a, b) => b[1] - a[1]).slice(0, 15);
     if (worst.length) console.log(`    most often: ${worst.map(([w, n]) => `${w} (${n})`).join(', ')}`);
+    for (const piece of englishPieces) console.log(`      in: ${piece}`);
 
     let paused = 0;
     let total = 0;

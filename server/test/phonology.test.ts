@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { accentedOf, accentedWord, derivedStress, narrowStress, stressOf } from '../src/language/index.js';
+import { accentedOf, accentedWord, derivedStress, narrowStress, stressOf, trainGuess } from '../src/language/index.js';
 import { Speech } from '../src/speech/speech.js';
 import { stretchesOf } from '../src/speech/stretches.js';
 import { tagalogSpelling } from '../src/speech/tagalogSpelling.js';
@@ -91,6 +91,39 @@ describe('Tagalog stress', () => {
     expect(accentedWord(word)).toBe(spelled);
   });
 
+  describe('the learned guess for a root no dictionary lists', () => {
+    const stress = (syllable: number, glottal = false) => ({ syllable, glottal });
+    // -og words stressed last, -ag words second-to-last, and one -bag word against its ending.
+    const guess = trainGuess(
+      [
+        ...['tulog', 'bulog', 'kulog', 'sulog', 'pulog'].map((word) => ({ word, stress: stress(1) })),
+        ...['hanag', 'lunag', 'bitag', 'tipag', 'pulag', 'sinag', 'dukag'].map((word) => ({ word, stress: stress(2) })),
+        ...['bata', 'pata', 'lata'].map((word) => ({ word, stress: stress(2, true) })),
+        { word: 'tabag', stress: stress(1) },
+      ],
+      { longest: 3, blend: 2 },
+    );
+
+    it.each([
+      ['dalog', stress(1)],
+      ['salag', stress(2)],
+      // A three-letter ending seen once only is outweighed by its two-letter ending.
+      ['sabag', stress(2)],
+      ['kata', stress(2, true)],
+    ])('reads %s by the endings it was trained on', (word, expected) => {
+      expect(guess(word)).toEqual(expected);
+    });
+
+    it('never puts a glottal stop after a consonant, nor the stress before the first syllable', () => {
+      const glottalAfterAnything = trainGuess([{ word: 'sabit', stress: stress(3, true) }], { longest: 2, blend: 1 });
+      expect(glottalAfterAnything('kit')).toEqual(stress(1));
+    });
+  });
+
+  it('keeps a name out of the guess: the usual stress, as the voice read names before', () => {
+    expect(tagalogSpelling('Si Maria at si Juan.')).toBe('Si Maria at si Juan.');
+  });
+
   it.each([
     ['b a t ɐ ʔ', 2],
     ['b ɐ t a', 1],
@@ -120,6 +153,12 @@ describe('Tagalog stretches', () => {
     ['**manggulo** sila', ['tl']],
     ['**magprito** ka', ['tl']],
     ['the affix **-um-** goes inside', ['en', 'tl', 'en']],
+    // A bold form is its own context: an English gloss in the next bold span does not pull it.
+    ['My notes do not quote **gumanda**, **to become beautiful** themselves.', ['en', 'tl', 'en']],
+    // Clipped words and forms the lexicon holds are Tagalog however they are spelled.
+    ["**Kaya ko 'to!** I can do this!", ['tl', 'en']],
+    ["The word **ba't** means why.", ['en', 'tl', 'en']],
+    ['I could not find **jowa** in my notes.', ['en', 'tl', 'en']],
   ])('send %s to the right voices', (markup, langs) => {
     expect(stretchesOf(markup).map((s) => s.lang)).toEqual(langs);
   });

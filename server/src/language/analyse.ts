@@ -113,9 +113,9 @@ function rootKnown(step: Step): boolean {
  */
 export function analyse(word: string): Analysis[] {
   const low = word.toLowerCase().replace(/’/g, "'");
-  // A contraction written with its apostrophe ('yung, 'di, 'wag; 'y and 't for ay and at).
+  // A contraction written with its apostrophe ('yung, 'di, 'wag; 'y, 't and 'to for ay, at and ito).
   if (low.startsWith("'")) {
-    const full = ({ "'y": 'ay', "'t": 'at' } as Record<string, string>)[low] ?? low.slice(1);
+    const full = ({ "'y": 'ay', "'t": 'at', "'to": 'ito' } as Record<string, string>)[low] ?? low.slice(1);
     return analyse(full).map((a) => ({ ...a, confidence: Math.min(a.confidence, 0.9) }));
   }
   const found = listed(low);

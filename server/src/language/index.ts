@@ -94,8 +94,9 @@ export {
 export { type Analysis, analyse, bestAnalysis } from './analyse.js';
 export { isEnglishWord } from './english.js';
 
-export { accentedWord, stressOfWord } from './phonology/pronounce.js';
-export { narrowStress } from './phonology/pronunciations.js';
+export { accentedWord, type StressSources, stressOfWord } from './phonology/pronounce.js';
+export { GUESS_OPTIONS, type GuessOptions, trainGuess } from './phonology/guess.js';
+export { narrowStress, wiktionaryStress } from './phonology/pronunciations.js';
 export { accentedOf, derivedStress, type Stress, stressOf } from './phonology/stress.js';
 export { loadUsage, USAGE, type UsageEntry } from './usage.js';
 export { type ConjugationRow, lookUpWord, type WordFacts, type WordReading } from './lookup.js';

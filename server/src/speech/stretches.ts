@@ -1,6 +1,6 @@
 // An answer's markup cut into the pieces it is spoken in (a line, or a few sentences of a
 // long line) and each piece into English and Tagalog stretches.
-import { GLOSSES, isEnglishWord, isKnown, rowsOf } from '../language/index.js';
+import { analyse, GLOSSES, isEnglishWord, isKnown, rowsOf } from '../language/index.js';
 
 export type Language = 'en' | 'tl';
 
@@ -53,8 +53,10 @@ const tagalogOnly = (word: string) =>
   isKnown(word) || rowsOf(word).some((row) => row.register !== 'loan' && row.class !== 'interj');
 
 /** How sure a word is Tagalog: above 0 Tagalog, below 0 English, 0 for the context to decide. */
-export function leaning(word: string, bold: boolean): number {
-  const w = word.toLowerCase();
+export function leaning(word: string, bold: boolean, clipped = false): number {
+  const w = word.toLowerCase().replace(/’/g, "'");
+  // A word clipped by an apostrophe ('to, 'yung) is the Tagalog word it stands for.
+  if (clipped && analyse(`'${w}`).some((a) => a.confidence >= 0.8)) return 2;
   if (EITHER.has(w)) return bold ? 0.5 : 0;
   // An affix named on its own (-um-, -in, -g, mag-) is said in Tagalog.
   if (/^-|-$/.test(w)) return 2;
@@ -62,8 +64,14 @@ export function leaning(word: string, bold: boolean): number {
   if (isEnglishWord(w) || w.replace(/-/g, '').length === 1) return -2;
   // A place's English name (Manila, the gloss of Maynila) takes the language of its neighbours.
   if (/^\p{Lu}/u.test(word) && ENGLISH_NAMES.has(w)) return bold ? 1.5 : 0;
-  const parts = plain(w).split('-').filter(Boolean);
+  // ba't, ako'y: the word before the clipped at or ay.
+  const parts = plain(w)
+    .replace(/'[ty]$/, '')
+    .split('-')
+    .filter(Boolean);
   if (parts.length && parts.every(tagalogOnly)) return 2;
+  // A bold form the lexicon holds is Tagalog, however English its spelling looks (jowa, naks).
+  if (bold && rowsOf(w).length) return 1.5;
   if (looksEnglish(w)) return bold ? -1 : -2;
   // Plain words of Tagalog shape lean on their neighbours: an answer's prose is English.
   return bold ? 1.5 : 0;
@@ -76,6 +84,8 @@ interface Token {
   /** Punctuation that ends a clause; the context of a word never reaches across it. */
   stop?: boolean;
   bold?: boolean;
+  /** Which bold span a bold word is in: a bold form is its own context, apart from the next one. */
+  span?: number;
   /** A number: no context for the words around it. */
   number?: boolean;
 }
@@ -83,11 +93,18 @@ interface Token {
 function tokenize(line: string): Token[] {
   const tokens: Token[] = [];
   let bold = false;
+  let span = 0;
+  let before = '';
   // An affix keeps its hyphens (-ng, -um-, mag-): they belong to the word it is said in.
   for (const part of line.split(/(\*\*|(?<!\p{L})-?[\p{L}]+(?:[-'’][\p{L}]+)*-?(?!\p{L})|\d+(?:[.,]\d+)*%?)/u)) {
     if (!part) continue;
-    if (part === '**') bold = !bold;
-    else if (/^-?\p{L}/u.test(part)) tokens.push({ text: part, lean: leaning(part, bold), bold });
+    const clipped = /(?:^|\s)['’]$/.test(before);
+    before = part;
+    if (part === '**') {
+      bold = !bold;
+      if (bold) span++;
+    } else if (/^-?\p{L}/u.test(part))
+      tokens.push({ text: part, lean: leaning(part, bold, clipped), bold, span: bold ? span : undefined });
     // A number takes the language of its neighbours; the Tagalog voice says it in Tagalog words.
     else if (/^\d/.test(part)) tokens.push({ text: part, lean: bold ? 0.5 : -0.5, bold, number: true });
     else tokens.push({ text: part.replace(/\*/g, ''), stop: /[.:;!?()"“”→=]/.test(part) });
@@ -101,16 +118,17 @@ const CONTEXT_WEIGHT = 0.75;
 
 /**
  * A sure word keeps its language; any other word adds the leanings of its neighbours in the
- * same clause (for a bold word, its bold neighbours only: a bold form is its own context).
+ * same clause (for a bold word, the words of its own bold span only: a bold form is its own context).
  */
 function languages(tokens: Token[]): (Language | undefined)[] {
-  const neighbours = (from: number, step: number, bold: boolean) => {
+  const neighbours = (from: number, step: number, span: number | undefined) => {
     let sum = 0;
     let seen = 0;
     for (let i = from; i >= 0 && i < tokens.length && seen < REACH; i += step) {
       const token = tokens[i]!;
       if (token.stop) break;
-      if (token.lean === undefined || token.number || (bold && !token.bold)) continue;
+      if (token.lean === undefined || token.number) continue;
+      if (span !== undefined && token.span !== span) break;
       // The nearer neighbour counts double.
       sum += token.lean / ++seen;
     }
@@ -120,8 +138,7 @@ function languages(tokens: Token[]): (Language | undefined)[] {
     if (token.lean === undefined) return undefined;
     let lean = token.lean;
     if (Math.abs(lean) < 2) {
-      const bold = token.bold === true;
-      lean += CONTEXT_WEIGHT * (neighbours(i - 1, -1, bold) + neighbours(i + 1, 1, bold));
+      lean += CONTEXT_WEIGHT * (neighbours(i - 1, -1, token.span) + neighbours(i + 1, 1, token.span));
     }
     return lean > 0 ? 'tl' : 'en';
   });

@@ -51,6 +51,9 @@ export function tagalogSpelling(text: string): string {
   return tokens
     .map((token, i) => {
       if (i % 2 === 0) return token;
+      const opens = /[.!?]["”’)\]]*\s+$/.test(tokens[i - 1] ?? '');
+      // A capital inside a sentence is a name's.
+      const name = i > 1 && !opens && /^\p{Lu}/u.test(token);
       // The linker -ng named on its own is the sound ŋ, not the word ng (nang).
       // (Given as a phoneme; a tag right after the closing brackets would be read as text.)
       if (lower[i] === 'ng' && tokens[i - 1]!.endsWith('-')) return '[[N]] ';
@@ -61,7 +64,7 @@ export function tagalogSpelling(text: string): string {
         .map((part, p) => {
           const word = part.toLowerCase();
           // Tagalog writes /k/ as k; q is the voice's glottal stop.
-          let spelled = accentedWord(word.replace(/q/g, 'k'));
+          let spelled = accentedWord(word.replace(/q/g, 'k'), { name });
           if (word === 'bukas') {
             const next = wordAt(i + 2);
             const isOpen =
@@ -85,7 +88,6 @@ export function tagalogSpelling(text: string): string {
         .join('');
       // A capital stays, and a sentence's first word gets one: eSpeak NG ends a sentence at a
       // full stop only before a capital.
-      const opens = /[.!?]["”’)\]]*\s+$/.test(tokens[i - 1] ?? '');
       return /^\p{Lu}/u.test(token) || opens ? `${spelledWord[0]!.toUpperCase()}${spelledWord.slice(1)}` : spelledWord;
     })
     .join('')

@@ -3,17 +3,34 @@
 // else the usual stress on the second-to-last syllable.
 import { analyse } from '../analyse.js';
 import { rowsOf } from '../lexicon.js';
-import { wiktionaryStress } from './pronunciations.js';
+import { trainGuess } from './guess.js';
+import { transcribedStresses, wiktionaryStress } from './pronunciations.js';
 import { accentedOf, derivedStress, type Stress, stressOf, vowelsOf } from './stress.js';
+
+/** Where stress is looked up beyond the lexicon: Wiktionary, and the guess for a root nothing lists. */
+export interface StressSources {
+  transcribed: (word: string) => Stress | undefined;
+  /** Without a guess, the endings rule and the usual stress. */
+  guess?: (word: string) => Stress;
+}
+
+let learned: ((word: string) => Stress) | undefined;
+const SOURCES: StressSources = {
+  transcribed: wiktionaryStress,
+  guess: (word) => {
+    learned ??= trainGuess([...transcribedStresses()].map(([w, stress]) => ({ word: w, stress })));
+    return learned(word);
+  },
+};
 
 /**
  * The stress a dictionary gives the word itself, or undefined when none says: a lexicon row's
  * (without accents, the usual stress), else Wiktionary's.
  */
-function listedStress(word: string): Stress | undefined {
+function listedStress(word: string, sources: StressSources): Stress | undefined {
   const rows = rowsOf(word);
   if (rows.length) return stressOf(rows.find((row) => row.accented)?.accented ?? word);
-  return wiktionaryStress(word);
+  return sources.transcribed(word);
 }
 
 const PREFIXES = [
@@ -119,7 +136,7 @@ function readings(word: string): Reading[] {
 }
 
 /** Where a word's stress falls, and whether it ends in a glottal stop. */
-export function stressOfWord(word: string): Stress {
+export function stressOfWord(word: string, sources: StressSources = SOURCES): Stress {
   const rows = rowsOf(word);
   const accented = rows.find((row) => row.accented)?.accented;
   if (accented) return stressOf(accented);
@@ -127,35 +144,39 @@ export function stressOfWord(word: string): Stress {
   if (rows.some((row) => row.source !== 'project')) return stressOf(word);
   // A rule row's derived or linked form without accents (walang, noong) has its root's stress.
   for (const row of rows) {
-    const root = row.root !== word && row.analysis ? listedStress(row.root) : undefined;
+    const root = row.root !== word && row.analysis ? listedStress(row.root, sources) : undefined;
     if (root) return derivedStress(word, root, row.analysis);
   }
   if (rows.length && word.endsWith('ng')) {
     // -g after n (noon → noong), -ng after a vowel (wala → walang).
     const bases = [word.slice(0, -1), word.slice(0, -2)].filter((b) => /[aeiou]$|n$/.test(b) && b.length > 1);
     const base = bases.find((b) => rowsOf(b).some((row) => row.accented));
-    if (base) return derivedStress(word, listedStress(base)!, '-ng');
+    if (base) return derivedStress(word, listedStress(base, sources)!, '-ng');
   }
-  const listed = listedStress(word);
+  const listed = listedStress(word, sources);
   if (listed) return listed;
   // An unknown form: the analyser's reading to a root the lexicon holds, else the longest root
   // that the lexicon or Wiktionary knows.
   for (const reading of analyse(word)) {
-    const root = reading.confidence >= 0.8 && reading.root !== word ? listedStress(reading.root) : undefined;
+    const root = reading.confidence >= 0.8 && reading.root !== word ? listedStress(reading.root, sources) : undefined;
     if (root) return derivedStress(word, root, [reading.affixes.join(' '), reading.aspect].filter(Boolean).join('; '));
   }
   const found = readings(word)
-    .map((reading) => ({ reading, stress: listedStress(reading.root) }))
+    .map((reading) => ({ reading, stress: listedStress(reading.root, sources) }))
     .filter((r) => r.stress)
     .sort((a, b) => b.reading.root.length - a.reading.root.length)[0];
   if (found) return derivedStress(word, found.stress!, found.reading.parts.join(' '));
+  if (sources.guess) return sources.guess(word);
   // Endings that Wiktionary stresses last three times in four or more (the loans' -syon, -dad,
   // -or, -al; -on, -ad): counted on the transcriptions the lexicon may learn from.
   if (/(?:al|on|ad|or)$/.test(word) && vowelsOf(word).length >= 2) return { syllable: 1, glottal: false };
   return stressOf(word);
 }
 
+/** A name is not guessed at: the guess learned common words (Maria, Juan keep the usual stress). */
+const FOR_NAMES: StressSources = { transcribed: wiktionaryStress };
+
 /** The word spelled with the accents of its stress for the Tagalog voice (the word itself when it has the usual stress). */
-export function accentedWord(word: string): string {
-  return accentedOf(word, stressOfWord(word)) || word;
+export function accentedWord(word: string, { name = false } = {}): string {
+  return accentedOf(word, stressOfWord(word, name ? FOR_NAMES : SOURCES)) || word;
 }

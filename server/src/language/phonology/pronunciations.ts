@@ -60,6 +60,12 @@ function load(): ReadonlyMap<string, Stress> {
 
 let table: ReadonlyMap<string, Stress> | undefined;
 
+/** Every lowercase word Wiktionary gives a stress, with its stress and final glottal stop. */
+export function transcribedStresses(): ReadonlyMap<string, Stress> {
+  table ??= load();
+  return table;
+}
+
 /** Wiktionary's stress and final glottal stop for a lowercase word, if it has them. */
 export function wiktionaryStress(word: string): Stress | undefined {
   table ??= load();
