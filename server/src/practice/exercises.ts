@@ -23,7 +23,11 @@ const shuffled = <T>(items: T[], seed: string, key: (item: T) => string) =>
   [...items].sort((a, b) => (hash(seed + key(a)) < hash(seed + key(b)) ? -1 : 1));
 
 const capital = (text: string) => (text ? text[0]!.toUpperCase() + text.slice(1) : text);
-const sentenceOf = (text: string) => capital(text.trim().replace(/\s*[.;]?$/, '.'));
+const sentenceOf = (text: string) => {
+  const trimmed = text.trim();
+  // A sentence that already ends, also inside a closing quote, keeps its end ("the one who ate.").
+  return capital(/[.!?]["”’']?$/.test(trimmed) ? trimmed : trimmed.replace(/\s*[.;]?$/, '.'));
+};
 const wordsOf = (sentence: string) => sentence.replace(/[.!?]+$/, '').split(/\s+/);
 
 /** The checker leaves a right answer exactly as it is. */
@@ -45,7 +49,8 @@ function topicRule(article: Article): string {
   const summary = article.sections.find((s) => s.heading.toLowerCase() === 'summary')?.body ?? article.intro;
   const first =
     withoutBold(summary)
-      .split(/(?<=[.!?])\s+/)[0]
+      // A sentence ends before a capital, not at the dots of a quoted gap ("more ... than").
+      .split(/(?<=[^.][.!?])\s+(?=[A-Z])/)[0]
       ?.trim() ?? '';
   return first;
 }
@@ -89,6 +94,18 @@ function articleDrills(article: Article): Drill[] {
     }
   }
   return [...seen.values()];
+}
+
+/**
+ * How a form is named: an -um- infinitive is also its command and its completed form (kumain), so
+ * the sentence's English, not the name, tells which is meant; any infinitive is also the command.
+ */
+function formName(drill: Drill, aspect: Aspect): string {
+  const { root, affix } = drill;
+  if (affix === 'um' && (aspect === 'infinitive' || aspect === 'completed'))
+    return `the -um- form of ${root} that serves as its infinitive, its command and its completed (past) aspect`;
+  if (aspect === 'infinitive') return `the infinitive (also the command) form of ${root} with ${AFFIX_NAME[affix]}`;
+  return `the ${ASPECT_NAME[aspect]} form of ${root} with ${AFFIX_NAME[affix]}`;
 }
 
 function formExplanation(drill: Drill, aspect: Aspect): string {
@@ -158,7 +175,7 @@ function blankItems(topicId: string, article: Article): Omit<Exercise, 'id'>[] {
         kind: 'blank' as const,
         prompt: `${blank.blanked} (${blank.hint}) — ${example.english}`,
         accepted: [blank.word],
-        explanation: `${capital(blank.word)} is the ${ASPECT_NAME[blank.aspect]} form of ${blank.drill.root} with ${AFFIX_NAME[blank.drill.affix]}: ${ASPECT_RULE[blank.drill.affix][blank.aspect]}.`,
+        explanation: `${capital(blank.word)} is ${formName(blank.drill, blank.aspect)}: ${ASPECT_RULE[blank.drill.affix][blank.aspect]}.`,
       },
     ];
   });
@@ -238,7 +255,7 @@ function translateItems(topicId: string, article: Article, rule: string): Omit<E
     if (/[()/]|\bor\b/.test(english) || !passesChecker(sentence)) return [];
     const blank = blankOf(example);
     const why = blank
-      ? `${capital(blank.word)} is the ${ASPECT_NAME[blank.aspect]} form of ${blank.drill.root} with ${AFFIX_NAME[blank.drill.affix]}, in ${FOCUS_OF[blank.drill.affix]}.`
+      ? `${capital(blank.word)} is ${formName(blank.drill, blank.aspect)}, in ${FOCUS_OF[blank.drill.affix]}.`
       : rule;
     return [
       {

@@ -39,7 +39,7 @@ export const ASPECT_RULE: Record<DrilledAffix, Record<Aspect, string>> = {
   },
   in: {
     infinitive: '-in (or -hin) goes after the root',
-    completed: '-in- goes after the first consonant of the root (in- before a vowel) and the ending is dropped',
+    completed: '-in- goes after the first consonant of the root (in- before a vowel) and the -in ending is dropped',
     incompleted: `-in- goes in as in the completed form and ${REPEATED}`,
     contemplated: `${REPEATED} and the -in ending stays`,
   },
