@@ -72,6 +72,14 @@ async function timedTap(page, control) {
   return page.evaluate(() => (window.__drawn === undefined ? undefined : window.__drawn - window.__tap));
 }
 
+/** The item on screen: by its prompt, and where several share one (which sentence is right?), by its options. */
+async function itemOnScreen(page, prompt) {
+  const found = items.filter((e) => e.prompt === prompt);
+  for (const item of found)
+    if (!item.choices || (await page.getByRole('button', { name: item.choices[0], exact: true }).count())) return item;
+  return found[0];
+}
+
 /** Everything but the tap that submits: typing a word, placing the tiles. Returns the control that submits. */
 async function prepareAnswer(page, item) {
   const right = item.accepted[0];
@@ -101,7 +109,7 @@ const screens = {
     await page.getByLabel('Practice this topic').tap();
     for (let i = 0; i < TAPS; i++) {
       const prompt = (await page.getByTestId('exercise-prompt').innerText()).trim();
-      const item = items.find((e) => e.prompt === prompt);
+      const item = await itemOnScreen(page, prompt);
       const submit = await prepareAnswer(page, item);
       answerTimes.push(await timedTap(page, submit));
       await page.getByLabel('Exercise feedback').waitFor();
