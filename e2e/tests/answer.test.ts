@@ -1,38 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { storedState } from '../support/app.js';
+import { audioPlayed, recordAudio } from '../support/audio.js';
 import { expectFitsViewport, typeInto, useBrowser } from '../support/browser.js';
 
 const { openApp, screenshot } = useBrowser();
 
 const TOPIC = 'Linkers na, -ng and -g';
 const QUESTION = "How do I choose between 'na', '-ng' and '-g' after a given word?";
-
-/** Records what the page's audio elements play and pause. */
-async function recordAudio(page: Page) {
-  await page.addInitScript(() => {
-    const log: string[] = ((window as unknown as { __audio: string[] }).__audio = []);
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      log.push(`play ${this.currentSrc || this.src}`);
-      // Played for real: decoded and running, not only asked to play.
-      const running = () => {
-        if (this.currentTime < 0.2) return;
-        log.push(`playing ${this.currentSrc}`);
-        this.removeEventListener('timeupdate', running);
-      };
-      this.addEventListener('timeupdate', running);
-      return play.call(this);
-    };
-    const pause = HTMLMediaElement.prototype.pause;
-    HTMLMediaElement.prototype.pause = function () {
-      log.push(`pause ${this.currentSrc || this.src}`);
-      return pause.call(this);
-    };
-  });
-}
-const audioPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __audio: string[] }).__audio);
 
 describe('the answer screen', () => {
   it('streams a formatted answer, offers ten follow-ups and answers the one chosen; the voice setting persists', async () => {

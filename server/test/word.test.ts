@@ -49,6 +49,20 @@ describe('looking up a word', () => {
     expect(data.guess).toBeUndefined();
   });
 
+  it.each([
+    ['kinain', ['-in-'], 'completed', 'object'],
+    ['kinakain', ['-in-', 'RED'], 'incompleted', 'object'],
+    ['sinulatan', ['-an', '-in-'], 'completed', 'locative'],
+    ['isinulat', ['i-', '-in-'], 'completed', 'conveyance'],
+    ['kakainin', ['-in', 'RED'], 'contemplated', 'object'],
+    ['bayang', ['-g'], undefined, undefined],
+    ['magandang', ['ma-', '-ng'], undefined, undefined],
+  ])('%s shows the affixes it is written with', async (word, affixes, aspect, focus) => {
+    const { data } = (await lookUp(word)).json();
+    expect(data.readings[0]).toMatchObject({ affixes, ...(aspect ? { aspect, focus } : {}) });
+    if (!aspect) expect(data.readings[0].aspect).toBeUndefined();
+  });
+
   it('a verb gets its table of aspects by focus, only for the affixes the verb table gives its root', async () => {
     const { data } = (await lookUp('kumain')).json();
     expect(data.conjugation.root).toBe('kain');

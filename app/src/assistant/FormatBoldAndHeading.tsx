@@ -1,4 +1,5 @@
 import { Prose } from '../ui/Prose';
+import { TagalogWords } from '../word/TagalogText';
 import { parseBlocks, type Block } from './parseBlocks';
 
 export { boldRuns, parseBlocks, type Block, type Run } from './parseBlocks';
@@ -13,10 +14,10 @@ export function BlockText({ block }: { block: Block }) {
         {block.runs.map((run, i) =>
           run.bold ? (
             <Prose key={i} bold>
-              {run.text}
+              <TagalogWords text={run.text} bold />
             </Prose>
           ) : (
-            run.text
+            <TagalogWords key={i} text={run.text} />
           ),
         )}
       </Prose>

@@ -304,3 +304,33 @@ export function cancelRequest(): void {
   followUpSource.abort(CANCELLED);
   followUpSource = new AbortController();
 }
+
+/** The dictionary's facts of one word. */
+export async function getWord(word: string, token: string): Promise<PlainResult<wire.WordReply>> {
+  try {
+    const reply = await http.post(`word?${query([['token', encodeURIComponent(token)]])}`, JSON.stringify({ word }), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    return { ...(reply.data as wire.WordReply), kind: 'ok' };
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+/** The address of the word said in the chosen voice. */
+export async function getWordAudio(
+  word: string,
+  token: string,
+  female: boolean,
+): Promise<PlainResult<wire.WordAudioReply>> {
+  try {
+    const reply = await http.post(
+      `word/audio?${query([['token', encodeURIComponent(token)]])}`,
+      JSON.stringify({ word, gender: female ? 'female' : 'male' }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+    return { ...(reply.data as wire.WordAudioReply), kind: 'ok' };
+  } catch (error) {
+    return failure(error);
+  }
+}

@@ -10,6 +10,8 @@ export {
   getAnswer,
   getData,
   getDiveDeeper,
+  getWord,
+  getWordAudio,
   pieceOf,
   topicAnswerBody,
   topicAnswerUrl,

@@ -11,6 +11,7 @@ import { persistor, store } from '../state/appStore';
 import { AlertHost } from '../ui/AlertHost';
 import { NoticeHost } from '../ui/notices';
 import { PreloadedPictures } from '../ui/PreloadedPictures';
+import { WordSheetHost } from '../word/WordSheetHost';
 import { AfterFirstFrame } from './afterFirstFrame';
 import { AppNavigator } from './AppNavigator';
 import { fonts } from './fonts';
@@ -56,7 +57,9 @@ export default function App() {
             <StatusBar style="dark" />
             <LoaderProvider>
               <Loader />
-              <AppNavigator />
+              <WordSheetHost>
+                <AppNavigator />
+              </WordSheetHost>
               <AfterFirstFrame>
                 <NoticeHost />
               </AfterFirstFrame>

@@ -35,3 +35,4 @@ export { Overlay } from './Overlay';
 export { PreloadedPictures } from './PreloadedPictures';
 export { VoiceDictation, type VoiceDictationHandle } from './VoiceDictation';
 export { keyboardScrollable, noFocusRing, useFocused } from './focus';
+export { TappableWord } from './TappableWord';

@@ -71,11 +71,22 @@ function glossesOf(word: string, reading: Analysis): { glosses: string[]; regist
   return { glosses: root?.glosses ?? [], register };
 }
 
+/**
+ * The affixes as they stand in the word: the verb table names -in, -an and i- verbs by their
+ * infinitive, but their completed and incompleted forms carry the infix -in- (kinain, sinulatan, isinulat).
+ */
+function asWritten({ affixes, aspect }: Analysis): string[] {
+  if (aspect !== 'completed' && aspect !== 'incompleted') return affixes;
+  if (affixes.includes('-in')) return affixes.map((a) => (a === '-in' ? '-in-' : a));
+  if (!affixes.includes('-in-') && (affixes.includes('-an') || affixes.includes('i-'))) return [...affixes, '-in-'];
+  return affixes;
+}
+
 const reading = (word: string, analysis: Analysis): WordReading => {
   const { glosses, register } = glossesOf(word, analysis);
   return {
     root: analysis.root,
-    affixes: analysis.affixes,
+    affixes: asWritten(analysis),
     ...(analysis.aspect ? { aspect: analysis.aspect } : {}),
     ...(analysis.focus ? { focus: analysis.focus } : {}),
     class: analysis.class,
@@ -129,6 +140,13 @@ export function lookUpWord(text: string): WordFacts | undefined {
     .normalize('NFC');
   if (!/^[a-zñ]+(?:-[a-zñ]+)*$/.test(word)) return undefined;
   const analyses = analyse(word);
+  // The linker after n is -g (bayan → bayang), which the analyser reads only as -ng after a vowel.
+  if (!analyses.some((a) => a.confidence >= 0.8) && /ng$/.test(word) && word.length > 3) {
+    const base = word.slice(0, -1);
+    for (const a of analyse(base))
+      if (a.confidence >= 0.8 && !a.affixes.includes('-ng'))
+        analyses.unshift({ ...a, affixes: [...a.affixes, '-g'], confidence: Math.min(a.confidence, 0.9) });
+  }
   const sure: WordReading[] = [];
   for (const a of analyses.filter((x) => x.confidence >= 0.8)) {
     const r = reading(word, a);
