@@ -75,7 +75,9 @@ function glossesOf(word: string, reading: Analysis): { glosses: string[]; regist
  * The affixes as they stand in the word: the verb table names -in, -an and i- verbs by their
  * infinitive, but their completed and incompleted forms carry the infix -in- (kinain, sinulatan, isinulat).
  */
-function asWritten({ affixes, aspect }: Analysis): string[] {
+function asWritten({ affixes: named, aspect, root }: Analysis): string[] {
+  // The linker is -g after a root's final n (bayan → bayang), -ng after a vowel.
+  const affixes = /n$/.test(root) ? named.map((a) => (a === '-ng' ? '-g' : a)) : named;
   if (aspect !== 'completed' && aspect !== 'incompleted') return affixes;
   if (affixes.includes('-in')) return affixes.map((a) => (a === '-in' ? '-in-' : a));
   if (!affixes.includes('-in-') && (affixes.includes('-an') || affixes.includes('i-'))) return [...affixes, '-in-'];
@@ -140,13 +142,6 @@ export function lookUpWord(text: string): WordFacts | undefined {
     .normalize('NFC');
   if (!/^[a-zñ]+(?:-[a-zñ]+)*$/.test(word)) return undefined;
   const analyses = analyse(word);
-  // The linker after n is -g (bayan → bayang), which the analyser reads only as -ng after a vowel.
-  if (!analyses.some((a) => a.confidence >= 0.8) && /ng$/.test(word) && word.length > 3) {
-    const base = word.slice(0, -1);
-    for (const a of analyse(base))
-      if (a.confidence >= 0.8 && !a.affixes.includes('-ng'))
-        analyses.unshift({ ...a, affixes: [...a.affixes, '-g'], confidence: Math.min(a.confidence, 0.9) });
-  }
   const sure: WordReading[] = [];
   for (const a of analyses.filter((x) => x.confidence >= 0.8)) {
     const r = reading(word, a);
