@@ -54,7 +54,15 @@ describe('the word sheet', () => {
     const answer = page.getByTestId('answer-text');
     await expect.poll(() => answer.innerText(), { timeout: 20_000 }).toContain('Examples');
 
-    const fromAnswer = await tapTagalogWord(answer, ['maganda', 'magandang', 'bahay', 'bayang']);
+    // A word to tap is still text to select, as the line around it is.
+    const selectable = await answer.evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter((el) => getComputedStyle(el).textDecorationStyle === 'dotted')
+        .slice(0, 5)
+        .map((el) => [getComputedStyle(el).userSelect, getComputedStyle(el.parentElement!).userSelect]),
+    );
+    expect(selectable.flat().filter((value) => value === 'none')).toEqual([]);
+    const fromAnswer = await tapTagalogWord(answer, ['bayang', 'maganda', 'magandang', 'bahay']);
     const sheet = await expectSheetFor(page, fromAnswer);
     await screenshot(page, 'word-sheet-answer');
 
