@@ -1,8 +1,8 @@
 import { texts, textForAuthCode } from './texts';
 
 describe('text catalogue', () => {
-  it('holds the 101 keys, including the odd spellings the screens rely on', () => {
-    expect(Object.keys(texts)).toHaveLength(101);
+  it('holds the 116 keys, including the odd spellings the screens rely on', () => {
+    expect(Object.keys(texts)).toHaveLength(116);
     expect(texts).toMatchObject({
       alreayUsedEmail: 'Email is already in use.',
       DIVEDEEPER: 'DIVE DEEPER',
