@@ -90,6 +90,14 @@ export const GLOSSES: ReadonlyMap<string, string[]> = new Map(
     .map((r) => [r.class === 'proper' ? `${r.form[0]!.toUpperCase()}${r.form.slice(1)}` : r.form, r.glosses]),
 );
 
+/**
+ * The English words of the glosses: a learner's English word in a Tagalog sentence ("formal",
+ * "once") is not a misspelt Tagalog one.
+ */
+export const ENGLISH_WORDS: ReadonlySet<string> = new Set(
+  data.rows.flatMap((r) => r.glosses.flatMap((g) => g.toLowerCase().match(/[a-z]+/g) ?? [])),
+);
+
 /** What a word means in English as the tutor says it: the glosses of its first glossed row that is not a verb. */
 export function glossText(form: string): string | undefined {
   return (ruleRowsOf.get(form) ?? []).find((r) => r.glosses.length && r.class !== 'verb')?.glosses.join(', ');

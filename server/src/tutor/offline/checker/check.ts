@@ -13,6 +13,7 @@ import { whereIs } from './rules/nasaan.js';
 import { englishOrder, ngPredicateOrder, questionOrder } from './rules/order.js';
 import { knownSpelling, orthography, repeatedMarker } from './rules/orthography.js';
 import { pluralAgreement } from './rules/plural.js';
+import { hourSpelling, hyphenedOrdinal, respell, respelling } from './rules/respell.js';
 import { bareRoot, habitualAspect } from './rules/rootVerb.js';
 import { wordChoice } from './rules/wordChoice.js';
 import { aspect, moodAspect } from './rules/aspect.js';
@@ -59,6 +60,7 @@ const NOT_TAGALOG =
 // whatever ends up before); aspect last, once the verb and the words around it are settled, and
 // after it the hints that quote the finished clause.
 const RULES: Rule[] = [
+  respell,
   orthography,
   repeatedMarker,
   pluralMarker,
@@ -129,7 +131,12 @@ function looksTagalog(tokens: Token[]): boolean {
       isLinkingAdverb(low) ||
       derivedVerb(low) ||
       knownSpelling(token.text) ||
-      (doubled && isKnown(`${low}-${low}`))
+      (doubled && isKnown(`${low}-${low}`)) ||
+      respelling(low) ||
+      ['ika', 'ala', 'alas'].includes(low) ||
+      hourSpelling(low) ||
+      hyphenedOrdinal(low) ||
+      /^\p{L}+['’]t-\p{L}+$/u.test(low)
     )
       known++;
   });

@@ -2,9 +2,9 @@ import { isCapitalised, sentences, type Token } from './tokens.js';
 import { knownSpelling } from './rules/orthography.js';
 import { pluralBase } from './rules/plural.js';
 import { unreadClauses } from './reading.js';
+import { isOrdinal } from './rules/respell.js';
 import { derivedVerb, View } from './words.js';
 import {
-  analyse,
   CONJUNCTIONS,
   DEMONSTRATIVES,
   FIRST_NAMES,
@@ -51,6 +51,13 @@ const OPENERS = new Set([
 function knownHere(view: View, i: number): boolean {
   const w = view.at(i);
   if (isKnown(w) || FIRST_NAMES.has(w) || knownSpelling(w) || pluralBase(w) || isLinkingAdverb(w)) return true;
+  // "ikalima", and "ika-8" with its figure.
+  if (
+    isOrdinal(w) ||
+    /^(ika|alas|ala)-\d+$/.test(w) ||
+    (w === 'ika' && view.text(i + 1) === '-' && view.tokens[i + 2]?.kind === 'number')
+  )
+    return true;
   if (derivedVerb(w)) return true;
   return i !== view.first && isCapitalised(view.text(i));
 }
