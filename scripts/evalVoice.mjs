@@ -138,7 +138,9 @@ async function main() {
         // Bold words as the pieces are cut into stretches: which voice each one gets.
         // A bold span is Tagalog when Wiktionary lists each of its words as Tagalog (an English
         // gloss in bold, "I was robbed", has a word it does not).
+        // A bold ending in a colon or holding a figure is a label (Day 1:, Front:), not a Tagalog form.
         const spans = [...piece.matchAll(/\*\*(.+?)\*\*/g)]
+          .filter((m) => !/:\s*$|\d/.test(m[1]))
           .map((m) => m[1].match(/\p{L}+(?:[-'’]\p{L}+)*/gu) ?? [])
           .filter((words) => words.every((word) => word.length < 2 || lower.has(word.toLowerCase())))
           .flat();
