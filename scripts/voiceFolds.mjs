@@ -48,7 +48,7 @@ export async function crossValidate({ root, dist, folds = 10, seed = 20270104 })
   const known = [...byWord.keys()].filter((w) => w === w.toLowerCase() && wiktionaryStress(w));
 
   const settings = [];
-  for (const longest of [2, 3, 4, 5, 6]) for (const blend of [0.5, 1, 2, 4]) settings.push({ longest, blend });
+  for (const longest of [2, 3, 4, 5, 6, 7, 8]) for (const blend of [1, 2, 4]) settings.push({ longest, blend });
   const variants = [
     { name: 'rules (endings rule, else the usual stress)' },
     ...settings.map((s) => ({

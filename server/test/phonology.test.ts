@@ -159,6 +159,7 @@ describe('Tagalog stretches', () => {
     ["**Kaya ko 'to!** I can do this!", ['tl', 'en']],
     ["The word **ba't** means why.", ['en', 'tl', 'en']],
     ['I could not find **jowa** in my notes.', ['en', 'tl', 'en']],
+    ['Write **Juan at Maria**, not Juan and Maria.', ['en', 'tl', 'en']],
   ])('send %s to the right voices', (markup, langs) => {
     expect(stretchesOf(markup).map((s) => s.lang)).toEqual(langs);
   });

@@ -1,6 +1,6 @@
 // An answer's markup cut into the pieces it is spoken in (a line, or a few sentences of a
 // long line) and each piece into English and Tagalog stretches.
-import { analyse, GLOSSES, isEnglishWord, isKnown, rowsOf } from '../language/index.js';
+import { analyse, FIRST_NAMES, GLOSSES, isEnglishWord, isKnown, rowsOf } from '../language/index.js';
 
 export type Language = 'en' | 'tl';
 
@@ -70,8 +70,8 @@ export function leaning(word: string, bold: boolean, clipped = false): number {
     .split('-')
     .filter(Boolean);
   if (parts.length && parts.every(tagalogOnly)) return 2;
-  // A bold form the lexicon holds is Tagalog, however English its spelling looks (jowa, naks).
-  if (bold && rowsOf(w).length) return 1.5;
+  // A bold form the lexicon holds, or a bold first name, is Tagalog however English its spelling looks (jowa, naks, Juan).
+  if (bold && (rowsOf(w).length || (/^\p{Lu}/u.test(word) && FIRST_NAMES.has(w)))) return 1.5;
   if (looksEnglish(w)) return bold ? -1 : -2;
   // Plain words of Tagalog shape lean on their neighbours: an answer's prose is English.
   return bold ? 1.5 : 0;

@@ -1,7 +1,7 @@
 // A learned guess at the stress and final glottal stop of a root no dictionary lists: counts of
-// how Wiktionary's transcriptions stress words by their last letters and their number of
-// syllables, the longer endings trusted as far as they have been seen, the shorter ones filling
-// in (each ending's counts blended with its shorter ending's estimate).
+// how Wiktionary's transcriptions stress words by their last letters, the longer endings trusted
+// as far as they have been seen, the shorter ones filling in (each ending's counts blended with
+// its shorter ending's estimate). Counting by number of syllables as well did worse.
 import { type Stress, vowelsOf } from './stress.js';
 
 export interface Example {
@@ -17,21 +17,17 @@ export interface GuessOptions {
 }
 
 /** Chosen by cross-validation on the imported transcriptions (npm run eval:voice -- --cv). */
-export const GUESS_OPTIONS: GuessOptions = { longest: 5, blend: 2 };
+export const GUESS_OPTIONS: GuessOptions = { longest: 6, blend: 2 };
 
 type Counts = Map<string, number>;
 
 const labelOf = ({ syllable, glottal }: Stress) => `${Math.min(syllable, 3)}${glottal ? 'q' : ''}`;
 const stressOfLabel = (label: string): Stress => ({ syllable: Number(label[0]), glottal: label.endsWith('q') });
 
-/** The contexts of a word, shortest first: its syllable count, then its endings of 1 … longest letters. */
+/** The contexts of a word, shortest first: its endings of 0 … longest letters. */
 function contexts(word: string, longest: number): string[] {
-  const syllables = Math.min(vowelsOf(word).length, 4);
   const letters = word.replace(/-/g, '');
-  return Array.from(
-    { length: Math.min(longest, letters.length) + 1 },
-    (_, k) => `${syllables}:${letters.slice(letters.length - k)}`,
-  );
+  return Array.from({ length: Math.min(longest, letters.length) + 1 }, (_, k) => letters.slice(letters.length - k));
 }
 
 /** A guesser trained on the examples: stress counted from the end (1: last; 3 for any earlier) and the glottal stop. */
