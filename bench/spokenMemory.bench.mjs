@@ -2,7 +2,7 @@
 // at once, from a stand-in model streaming 60,000 characters each (TUTOR=openai) and from the
 // offline tutor asked to say a sentence of 127,000 characters. The resident memory (the whole
 // process, worker threads included) is printed idle, at its peak, and 10, 30 and 60 s after,
-// against the idle figure of the same server.
+// against the idle figure of the same server, on the embedded database and on PostgreSQL.
 import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { maxPromptLength } from '../contracts/limits.js';
 import { buildServer } from '../scripts/lib.mjs';
-import { request, startServer, stopServer, treeResidentBytes } from './server.mjs';
+import { onEachDatabase, request, startServer, stopServer, treeResidentBytes } from './server.mjs';
 
 const AT_ONCE = 8;
 const MODEL_CHARS = 60_000;
@@ -60,13 +60,14 @@ async function attack(name, env, prompt) {
       const text = await response.text();
       return { status: response.status, audio: text.includes('"audio"'), ended: text.includes('event: end') };
     };
-    // One short spoken answer first, so that idle means started and warm.
+    // One short spoken answer first, so that idle means started and warm; idle is read once the
+    // workers that stop after 30 s without work have stopped, as they will after the attack.
     await fetch(`${server.url}/api/Clausetta/?_a=getData&token=${idToken}&sID=MEM&stream=true&audio=true&gender=male`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ prompt: 'In Tagalog grammar, When do I use ng and nang?' }),
     }).then((r) => r.text());
-    await sleep(5000);
+    await sleep(35_000);
     const idle = mib(treeResidentBytes(pid));
     let peak = idle;
     const sampler = setInterval(() => (peak = Math.max(peak, mib(treeResidentBytes(pid)))), 100);
@@ -92,23 +93,30 @@ async function attack(name, env, prompt) {
 }
 
 await buildServer();
-const model = await startModel();
-try {
+await onEachDatabase(async (database, env) => {
+  const model = await startModel();
+  try {
+    await attack(
+      `${database}, stand-in model, ${MODEL_CHARS} characters an answer`,
+      {
+        ...env,
+        TUTOR: 'openai',
+        OPENAI_BASE_URL: `http://127.0.0.1:${model.address().port}/v1`,
+        OPENAI_MODEL: 'bench',
+      },
+      'In Tagalog grammar, Tell me everything about linkers.',
+    );
+  } finally {
+    model.close();
+  }
+  // An event loop held for minutes by one composition would never get through these: MODEL_ONLY=true leaves them out.
+  if (process.env.MODEL_ONLY === 'true') return;
+  const sentence = 'I ate an apple yesterday and the beautiful house is ours '
+    .repeat(3000)
+    .slice(0, maxPromptLength - 60);
   await attack(
-    `stand-in model, ${MODEL_CHARS} characters an answer`,
-    { TUTOR: 'openai', OPENAI_BASE_URL: `http://127.0.0.1:${model.address().port}/v1`, OPENAI_MODEL: 'bench' },
-    'In Tagalog grammar, Tell me everything about linkers.',
+    `${database}, offline tutor, a ${maxPromptLength}-character prompt`,
+    env,
+    `In Tagalog grammar, How do I say "${sentence}"?`,
   );
-} finally {
-  model.close();
-}
-// An event loop held for minutes by one composition would never get through these: MODEL_ONLY=true leaves them out.
-if (process.env.MODEL_ONLY === 'true') process.exit(0);
-const sentence = 'I ate an apple yesterday and the beautiful house is ours '
-  .repeat(3000)
-  .slice(0, maxPromptLength - 60);
-await attack(
-  `offline tutor, a ${maxPromptLength}-character prompt`,
-  {},
-  `In Tagalog grammar, How do I say "${sentence}"?`,
-);
+});

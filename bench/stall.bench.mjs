@@ -1,7 +1,7 @@
 // How long one request of the largest size the routes accept holds everyone else: while it
 // runs, /healthz is asked every 10 ms and another learner asks a short question, and the
 // slowest health check and that learner's first event are printed against the same probes
-// with nothing large running, in the same run (rounds alternate), on the embedded database.
+// with nothing large running, in the same run (rounds alternate), on the embedded database and on PostgreSQL.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { maxPromptLength } from '../contracts/limits.js';
 import { buildServer, root } from '../scripts/lib.mjs';
-import { request, startServer, stopServer } from './server.mjs';
+import { onEachDatabase, request, startServer, stopServer } from './server.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SHORT = 'In Tagalog grammar, When do I use ng and nang?';
@@ -101,57 +101,59 @@ async function large(base, token, { query, prompt }) {
 }
 
 await buildServer();
-const dir = mkdtempSync(join(tmpdir(), 'clausetta-stall-'));
-let server;
-let token;
-/** A fresh server on the same data folder, with a guest warmed up. */
-async function restart() {
-  if (server) await stopServer(server.child, 'SIGKILL');
-  server = await startServer(dir, { TUTOR_PACE_MS: '2' });
-  token = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body.idToken;
-  await firstEvent(server.url, token);
-}
-try {
-  await restart();
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const idle = { health: [], learner: [] };
-  const runs = Object.fromEntries(Object.keys(LARGE).map((kind) => [kind, { health: [], learner: [], outcome: [] }]));
-  for (let round = 0; round < ROUNDS; round++) {
-    const base = await probed(server.url, token, () => sleep(300));
-    idle.health.push(base.health);
-    idle.learner.push(base.learner);
-    for (const [kind, body] of Object.entries(LARGE)) {
-      const measured = await probed(server.url, token, () => large(server.url, token, body));
-      if (measured.outcome.gaveUp) await restart();
-      runs[kind].health.push(measured.health);
-      runs[kind].learner.push(measured.learner);
-      runs[kind].outcome.push(measured.outcome);
+await onEachDatabase(async (database, env) => {
+  const dir = mkdtempSync(join(tmpdir(), 'clausetta-stall-'));
+  let server;
+  let token;
+  /** A fresh server on the same data folder, with a guest warmed up. */
+  async function restart() {
+    if (server) await stopServer(server.child, 'SIGKILL');
+    server = await startServer(dir, { TUTOR_PACE_MS: '2', ...env });
+    token = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body.idToken;
+    await firstEvent(server.url, token);
+  }
+  try {
+    await restart();
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const idle = { health: [], learner: [] };
+    const runs = Object.fromEntries(Object.keys(LARGE).map((kind) => [kind, { health: [], learner: [], outcome: [] }]));
+    for (let round = 0; round < ROUNDS; round++) {
+      const base = await probed(server.url, token, () => sleep(300));
+      idle.health.push(base.health);
+      idle.learner.push(base.learner);
+      for (const [kind, body] of Object.entries(LARGE)) {
+        const measured = await probed(server.url, token, () => large(server.url, token, body));
+        if (measured.outcome.gaveUp) await restart();
+        runs[kind].health.push(measured.health);
+        runs[kind].learner.push(measured.learner);
+        runs[kind].outcome.push(measured.outcome);
+      }
     }
-  }
-  const idleHealth = median(idle.health);
-  const idleLearner = median(idle.learner);
-  console.info(
-    `prompts of ${maxPromptLength} characters, medians of ${ROUNDS} rounds; with nothing large running: ` +
-      `slowest /healthz ${idleHealth.toFixed(0)} ms, a learner's first event ${idleLearner.toFixed(0)} ms`,
-  );
-  console.info('request       its reply  its ms  slowest /healthz ms (vs idle)  learner first event ms (vs idle)');
-  for (const [kind, r] of Object.entries(runs)) {
-    const outcome = r.outcome.at(-1);
-    const health = median(r.health);
-    const learner = median(r.learner);
+    const idleHealth = median(idle.health);
+    const idleLearner = median(idle.learner);
     console.info(
-      `${kind.padEnd(12)}  ${`${outcome.status}${outcome.error ? ' error' : ''}`.padStart(9)}  ${median(
-        r.outcome.map((o) => o.ms),
-      )
-        .toFixed(0)
-        .padStart(
-          6,
-        )}  ${health.toFixed(0).padStart(10)} (${(health / idleHealth).toFixed(1)}x, +${(health - idleHealth).toFixed(0)} ms)` +
-        `  ${learner.toFixed(0).padStart(12)} (${(learner / idleLearner).toFixed(1)}x, +${(learner - idleLearner).toFixed(0)} ms)`,
+      `${database}: prompts of ${maxPromptLength} characters, medians of ${ROUNDS} rounds; with nothing large running: ` +
+        `slowest /healthz ${idleHealth.toFixed(0)} ms, a learner's first event ${idleLearner.toFixed(0)} ms`,
     );
+    console.info('request       its reply  its ms  slowest /healthz ms (vs idle)  learner first event ms (vs idle)');
+    for (const [kind, r] of Object.entries(runs)) {
+      const outcome = r.outcome.at(-1);
+      const health = median(r.health);
+      const learner = median(r.learner);
+      console.info(
+        `${kind.padEnd(12)}  ${`${outcome.status}${outcome.error ? ' error' : ''}`.padStart(9)}  ${median(
+          r.outcome.map((o) => o.ms),
+        )
+          .toFixed(0)
+          .padStart(
+            6,
+          )}  ${health.toFixed(0).padStart(10)} (${(health / idleHealth).toFixed(1)}x, +${(health - idleHealth).toFixed(0)} ms)` +
+          `  ${learner.toFixed(0).padStart(12)} (${(learner / idleLearner).toFixed(1)}x, +${(learner - idleLearner).toFixed(0)} ms)`,
+      );
+    }
+    console.info('target: no request delays /healthz or another learner by more than 100 ms');
+  } finally {
+    await stopServer(server.child);
+    rmSync(dir, { recursive: true, force: true });
   }
-  console.info('target: no request delays /healthz or another learner by more than 100 ms');
-} finally {
-  await stopServer(server.child);
-  rmSync(dir, { recursive: true, force: true });
-}
+});
