@@ -111,9 +111,13 @@ const screens = {
       const prompt = (await page.getByTestId('exercise-prompt').innerText()).trim();
       const item = await itemOnScreen(page, prompt);
       const submit = await prepareAnswer(page, item);
-      answerTimes.push(await timedTap(page, submit));
+      const ms = await timedTap(page, submit);
+      answerTimes.push(ms);
+      if (process.env.BENCH_VERBOSE) console.info(item.kind, ms?.toFixed(1));
       await page.getByLabel('Exercise feedback').waitFor();
-      nextTimes.push(await timedTap(page, page.getByRole('button', { name: i === TAPS - 1 ? 'See result' : 'Next' })));
+      const next = await timedTap(page, page.getByRole('button', { name: i === TAPS - 1 ? 'See result' : 'Next' }));
+      nextTimes.push(next);
+      if (process.env.BENCH_VERBOSE) console.info('next after', item.kind, next?.toFixed(1));
     }
     return { answer: answerTimes, next: nextTimes };
   },
