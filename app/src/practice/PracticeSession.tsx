@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { recordAnswer } from '../progress';
 import { Body, Button, Heading, keyboardScrollable, Label, palette, scale, verticalScale } from '../ui';
 import { generateSID } from '../util';
+import { TagalogText } from '../word';
 import { AnswerField } from './components/AnswerField';
 import { ChoiceList } from './components/ChoiceList';
 import { Feedback } from './components/Feedback';
@@ -109,9 +110,7 @@ export function PracticeSession({ items, onDone, onAgain }: PracticeSessionProps
           {index + 1} of {items.length}
         </Body>
       </View>
-      <Body weight="semiBold" size={17} lineHeight={24} testID="exercise-prompt">
-        {item.prompt}
-      </Body>
+      <TagalogText text={item.prompt} weight="semiBold" size={17} lineHeight={24} testID="exercise-prompt" />
       <View key={item.id} style={styles.answer}>
         {item.kind === 'choose' ? (
           <ChoiceList

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Label, palette, scale, verticalScale } from '../../ui';
+import { TagalogText } from '../../word';
 import type { Verdict } from '../judge';
 
 const TITLES: Record<Verdict['kind'], string> = {
@@ -36,11 +37,11 @@ export function Feedback({ verdict, accepted, explanation, last, onNext }: Feedb
       </Label>
       {verdict.note ? <Body>{verdict.note}</Body> : null}
       {verdict.correction ? <Body>Corrected: {verdict.correction}</Body> : null}
-      <Body weight="semiBold">
-        {accepted.length > 1 ? 'Accepted answers: ' : 'Answer: '}
-        {accepted.join(' / ')}
-      </Body>
-      <Body>{explanation}</Body>
+      <TagalogText
+        weight="semiBold"
+        text={`${accepted.length > 1 ? 'Accepted answers: ' : 'Answer: '}${accepted.join(' / ')}`}
+      />
+      <TagalogText text={explanation} />
       <View style={styles.next}>
         <Button text={last ? 'See result' : 'Next'} buttonTypes="medium" onPress={onNext} />
       </View>
