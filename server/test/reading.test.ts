@@ -143,3 +143,32 @@ describe('answers that say how sure they are', () => {
     expect(tutor.compose('answer', 'In Tagalog grammar, When do I use ng and nang?')).not.toMatch(/I am not sure/);
   });
 });
+
+describe('a message that asks several things', () => {
+  const tutor = new OfflineTutor(contentDir, cataloguePath, 0);
+  const multi =
+    "Three questions sorry: 1) 'Ano ang ginagawa mo?' vs 'Anong ginagawa mo?' both fine? 2) why ginagawa and not gumagawa here 3) how would I answer 'I'm cooking'?";
+
+  it.each([
+    ['topic answer', () => tutor.compose('answer', `In Tagalog grammar, ${multi}`)],
+    ['chat reply', () => tutor.compose('chat', multi)],
+  ])('answers each of its questions from its own notes, after the first paragraph (%s)', (_, answer) => {
+    const blocks = answer().split('\n\n');
+    const at = (label: string) => blocks.findIndex((b) => b.startsWith(`**${label}`));
+    expect([
+      at('1)'),
+      at('2) why ginagawa and not gumagawa here**'),
+      at("3) how would I answer 'I'm cooking'?**"),
+    ]).toEqual([1, 2, 3]);
+    expect(blocks[2]).toMatch(/object focus/i);
+    expect(blocks[3]).toMatch(/Nagluluto ako/);
+  });
+
+  it('leaves a question that asks one thing as it was', () => {
+    const answer = tutor.compose(
+      'answer',
+      "In Tagalog grammar, Is 'Ako ay isang estudyante' right? my friend laughed at it",
+    );
+    expect(answer.split('\n\n').filter((b) => /^\*\*[^*]+\?\*\* /.test(b))).toEqual([]);
+  });
+});

@@ -44,6 +44,16 @@ const POLITE =
 const UNSURE_SHARE = 0.035;
 const UNSURE_LEAD = 1.3;
 
+/** A question of a message as its answer names it: from its number on, when it has one ("1) …"). */
+const partLabel = (part: string) =>
+  part
+    .replace(/^[^]*?(?=\b\d\)\s)/, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** The most further questions of one message answered beside the one its first paragraph answers. */
+const MORE_PARTS = 2;
+
 /** Whether the phrase checker reads a phrase as Tagalog at all. */
 const isTagalog = (phrase: string) => !/^I could not recognise this as Tagalog/.test(correctPhrase(phrase).explanation);
 
@@ -256,12 +266,16 @@ export class Composer {
     const article = [...this.reference.articles.values()].find((a) => a.title === reply.title);
     const everything = article ? withoutBold(article.sections.map((s) => s.body).join(' ')).toLowerCase() : shown;
     // As whole forms: 'ha' is not quoted by "have".
-    // Single words only: a quoted sentence or an English gloss is not a form the notes could quote.
-    const unknown = quotedForms(question).filter((form) => {
-      if (/\s/.test(form.trim()) || !/^[\p{L}-]{2,}$/u.test(form)) return false;
-      const pattern = formPattern(form);
-      return !pattern.test(shown) && !pattern.test(everything);
-    });
+    // A word or a two-word Tagalog phrase: a learner's whole sentence or an English gloss is not a form to look up.
+    const unknown = quotedForms(question)
+      .map((form) => form.replace(/[?!.,]+$/, ''))
+      .filter((form) => {
+        const words = form.trim().split(/\s+/);
+        if (!/^[\p{L}' -]{2,}$/u.test(form) || words.length > 2 || (words.length === 2 && !isTagalog(form)))
+          return false;
+        const pattern = formPattern(form);
+        return !pattern.test(shown) && !pattern.test(everything);
+      });
     if (unknown.length === 0) return reply;
     const forms = unknown.map((form) => `**${form}**`).join(', ');
     return {
@@ -303,7 +317,51 @@ export class Composer {
     return found;
   }
 
+  /**
+   * A message that asks several things: the whole question's answer, then each question it asks whose answer
+   * comes from other notes, in the order asked, right after the first paragraph.
+   */
   private composeAnswer(question: string): string {
+    return this.withParts(question, this.composeOne(question));
+  }
+
+  /**
+   * The text with each question of the message answered in the order asked: where the first paragraph answers
+   * one of them, it takes that one's place; otherwise it comes first.
+   */
+  private withParts(question: string, whole: string): string {
+    if (this.reference.questionTopics.has(question)) return whole;
+    const parts = readQuestion(question).parts;
+    const [head, ...body] = whole.split('\n\n');
+    if (parts.length < 2 || !head || !body.length) return whole;
+    const titleOf = (line: string) => line.replace(/^# |^\*\*|\*\*$/g, '');
+    const titles = new Set([titleOf(head)]);
+    const answered: { part: string; direct: string; first?: boolean }[] = [];
+    let extra = 0;
+    for (const part of parts) {
+      if (!this.asksOwn(part)) continue;
+      const [title, direct] = this.composeOne(part).split('\n\n');
+      if (!title?.startsWith('# ') || !direct) continue;
+      if (direct === body[0]) answered.push({ part, direct, first: true });
+      else if (extra < MORE_PARTS && !titles.has(titleOf(title)) && !whole.includes(direct)) {
+        titles.add(titleOf(title));
+        answered.push({ part, direct });
+        extra++;
+      }
+    }
+    if (!extra) return whole;
+    if (!answered.some((a) => a.first)) answered.unshift({ part: '', direct: body[0]!, first: true });
+    const blocks = answered.map(({ part, direct }) => (part ? `**${partLabel(part)}** ${direct}` : direct));
+    return [head, ...blocks, ...body.slice(1)].join('\n\n');
+  }
+
+  /** A later question of a message that can be answered alone: it names Tagalog of its own, or is long enough to stand. */
+  private asksOwn(part: string): boolean {
+    const reading = readQuestion(part);
+    return reading.tagalog.length > 0 || part.split(/\s+/).length >= 6;
+  }
+
+  private composeOne(question: string): string {
     const usage = this.fromUsage(question);
     const reply = this.reply(question);
     if (usage) {
@@ -391,6 +449,12 @@ export class Composer {
 
   /** A chat reply: the three suggestions work on the previous reply; anything else is answered, shorter than a topic answer. */
   chat(conversation: string): string {
+    const reply = this.chatReply(conversation);
+    // A first message that asks several things has each of them answered, as a topic answer has.
+    return conversation.trim().includes('\n') ? reply : this.withParts(conversation.trim(), reply);
+  }
+
+  private chatReply(conversation: string): string {
     const lines = conversation
       .split('\n')
       .map((l) => l.trim())
