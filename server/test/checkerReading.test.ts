@@ -119,6 +119,23 @@ describe('the case of the doer by the focus of a derived verb', () => {
   );
 });
 
+describe('nang before a manner word, si and ni before a name', () => {
+  it.each([
+    ['Kumain ng maayos.', 'Kumain nang maayos.'],
+    ['Kumain ka ng maayos.', 'Kumain ka nang maayos.'],
+    ['Kumain ng di gaanong maayos.', 'Kumain nang di gaanong maayos.'],
+    ["Kumain ng 'di gaanong maayos.", "Kumain nang 'di gaanong maayos."],
+    ['Pinalakad ni Maria si abogado.', 'Pinalakad ni Maria ang abogado.'],
+    ['Pinalakad ni abogado si Maria.', 'Pinalakad ng abogado si Maria.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  // A quality word that names the thing bought or eaten stays with ng.
+  it.each(['Bumili ako ng maayos.', 'Kumain siya ng mabuti.', 'Kumain siya ng masarap.', 'Pinalakad ni Maria si Ana.'])(
+    'leaves %j as written',
+    (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase),
+  );
+});
+
 describe('not wanting a thing', () => {
   it.each([
     ['Ako ay hindi gusto ng isda.', 'Ayaw ko ng isda.'],

@@ -1,7 +1,7 @@
 import { isCapitalised } from '../tokens.js';
 import { isVerbLike, verbReadingsOf, type View } from '../words.js';
 import { swap, type Rule } from './pass.js';
-import { isNoun, MARKERS, pronounOf, wordSet } from '../../../../language/index.js';
+import { FIRST_NAMES, hasClass, isNoun, MARKERS, pronounOf, wordSet } from '../../../../language/index.js';
 
 const KIN_AND_TITLES = wordSet('kin');
 
@@ -103,7 +103,9 @@ export const commonMarkers: Rule = (view) => (i) => {
   const next = view.text(i + 1);
   const low = view.at(i + 1);
   const plural = low === 'mga' && view.isWord(i + 2) && !isCapitalised(view.text(i + 2));
-  const common = isNoun(low) && !KIN_AND_TITLES.has(low) && !isVerbLike(low) && next === low;
+  // A noun of any lexicon file (abogado), written small, is no name.
+  const commonNoun = isNoun(low) || (hasClass(low, 'noun') && !FIRST_NAMES.has(low));
+  const common = commonNoun && !KIN_AND_TITLES.has(low) && !isVerbLike(low) && next === low;
   // "ni nanay ko": with a possessor, a kinship term is a common noun (ng nanay ko).
   const possessed = KIN_AND_TITLES.has(low) && next === low && pronounOf(view.at(i + 2))?.case === 'ng';
   if (!plural && !common && !possessed) return undefined;

@@ -37,14 +37,28 @@ function verbsBefore(view: View): number[] {
 
 const toNang = (view: View, i: number, why: string) => swap(view, i, 'nang', why);
 
+// What one eats or drinks is never "maayos" or "mahusay": after kain and inom these tell the manner.
+const FOOD_ROOTS = new Set(['kain', 'inom']);
+
+/** The manner word after ng at i, past "di gaanong" (not very): "ng di gaanong maayos". */
+function mannerAt(view: View, i: number): number {
+  // 'di with its apostrophe comes as the mark and the word.
+  const j = ["'", '’'].includes(view.text(i + 1)) && view.at(i + 2) === 'di' ? i + 2 : i + 1;
+  const softened = ['di', 'hindi'].includes(view.at(j)) && view.at(j + 1) === 'gaanong';
+  return softened ? j + 2 : i + 1;
+}
+
 function mannerAllowed(view: View, i: number, verb: number): boolean {
-  const manner = view.at(i + 1);
+  const at = mannerAt(view, i);
+  const manner = view.at(at);
   if (verb < 0) return false;
   // "ng mabilis na kotse" is an object: a fast car.
-  const after = view.at(i + 2);
-  if (!view.endsAt(i + 2) && (after === 'na' || isNominal(after))) return false;
+  const after = view.at(at + 1);
+  if (!view.endsAt(at + 1) && (after === 'na' || isNominal(after))) return false;
   if (!ALSO_A_THING.has(manner)) return true;
-  return verbReadings(view.at(verb)).every((r) => !THING_ROOTS.has(r.root));
+  return verbReadings(view.at(verb)).every(
+    (r) => !THING_ROOTS.has(r.root) || (FOOD_ROOTS.has(r.root) && manner !== 'mabuti'),
+  );
 }
 
 /** ng for objects and possessors, nang for manner, repeated verbs, clauses, and na + linker. */
@@ -61,7 +75,7 @@ export const ngNang: Rule = (view) => {
 function ngToNang(view: View, i: number, verb: number): Edit | undefined {
   const prev = view.isWord(i - 1) ? view.at(i - 1) : '';
   const next = view.isWord(i + 1) ? view.at(i + 1) : '';
-  if (!next) return undefined;
+  if (!next && mannerAt(view, i) === i + 1) return undefined;
   if (i === view.first && isVerb(next)) {
     return toNang(view, i, `a clause that tells when something happened ("when …") begins with nang.`);
   }
@@ -85,8 +99,9 @@ function ngToNang(view: View, i: number, verb: number): Edit | undefined {
       `a clock time such as "${next}" after the verb tells when something happens and is written with nang; ng marks objects and possessors, and joins the time of day to the hour ("${next} ng hapon").`,
     );
   }
-  if (isManner(next) && mannerAllowed(view, i, verb)) {
-    return toNang(view, i, `before a manner adverb such as "${next}", write nang.`);
+  const manner = view.at(mannerAt(view, i));
+  if (isManner(manner) && mannerAllowed(view, i, verb)) {
+    return toNang(view, i, `before a manner adverb such as "${manner}", write nang.`);
   }
   if (isVerb(next) && (NA_HOSTS.has(prev) || pronounOf(prev))) {
     return toNang(
