@@ -239,6 +239,8 @@ function orderItems(topicId: string, article: Article): Omit<Exercise, 'id'>[] {
   });
 }
 
+const POLITE = /\b(po|opo|ho|oho)\b/i;
+
 /** The English says nothing of politeness, so the sentence without po is as right, when it stands. */
 function withoutPo(sentence: string, article: Article): string[] {
   if (!/ po\b/.test(sentence) || /\b(opo|oho)\b/i.test(sentence) || /\bpolite|\brespect/i.test(article.title))
@@ -253,6 +255,7 @@ function translateItems(topicId: string, article: Article, rule: string): Omit<E
     const english = example.english.trim();
     if (!english || !/^[^;:"“()]+[.!?]$/.test(sentence) || wordsOf(sentence).length > 7) return [];
     if (/[()/]|\bor\b/.test(english) || !passesChecker(sentence)) return [];
+    const plainAlso = withoutPo(sentence, article);
     const blank = blankOf(example);
     const why = blank
       ? `${capital(blank.word)} is ${formName(blank.drill, blank.aspect)}, in ${FOCUS_OF[blank.drill.affix]}.`
@@ -261,8 +264,9 @@ function translateItems(topicId: string, article: Article, rule: string): Omit<E
       {
         topicId,
         kind: 'translate' as const,
-        prompt: `Translate into Tagalog: ${english}`,
-        accepted: [sentence, ...withoutPo(sentence, article)],
+        // Where only the polite sentence is accepted, the prompt asks for it: the English cannot say po.
+        prompt: `Translate into Tagalog${plainAlso.length || !POLITE.test(sentence) ? '' : ', politely'}: ${english}`,
+        accepted: [sentence, ...plainAlso],
         explanation: why,
       },
     ];
