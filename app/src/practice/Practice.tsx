@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LearnStackParamList } from '../shell/routes';
 import { Body, Header, palette, scale, Screen, TopicHeader, verticalScale } from '../ui';
+import { useIsPortrait } from '../util';
 import { topicExercises } from './exerciseBundle';
 import { PracticeSession } from './PracticeSession';
 import { sessionItems } from './sessionItems';
@@ -18,6 +19,8 @@ export function Practice() {
   const [failure, setFailure] = useState('');
   // Each run is a new session component, so that nothing of the last one stays.
   const [run, setRun] = useState(0);
+  // In landscape the height goes to the exercise.
+  const landscape = !useIsPortrait();
 
   const start = useCallback(() => {
     topicExercises(params.topicId)
@@ -32,8 +35,8 @@ export function Practice() {
   return (
     <Screen>
       <Header isDivider menu onBack={() => navigation.goBack()} />
-      <View style={styles.heading}>
-        <TopicHeader text={params.topic} size={scale(18)} />
+      <View style={landscape ? undefined : styles.heading}>
+        <TopicHeader text={params.topic} size={landscape ? scale(11) : scale(18)} />
       </View>
       {failure ? (
         <Body style={styles.message}>{failure}</Body>
