@@ -43,6 +43,31 @@ async function expectSheetFor(page: Page, word: string) {
   return sheet;
 }
 
+const markedWords = (within: Locator) =>
+  within.evaluate(
+    (root) =>
+      [...root.querySelectorAll('*')].filter((el) => getComputedStyle(el).textDecorationStyle === 'dotted').length,
+  );
+
+/** Answers the exercise on screen in whatever way it asks: types a word, puts the tiles in, or taps a choice. */
+async function answerAnything(page: Page) {
+  const field = page.getByLabel('Your answer');
+  if (await field.count()) {
+    await typeInto(field, 'mali');
+    await page.keyboard.press('Enter');
+    return;
+  }
+  const following = (locator: Locator) => locator.locator('xpath=following-sibling::*[1]').locator('[role="button"]');
+  const order = page.getByTestId('order-sentence');
+  if (await order.count()) {
+    const check = page.getByRole('button', { name: 'Check', exact: true });
+    while (!(await check.isEnabled())) await following(order).first().tap();
+    await check.tap();
+    return;
+  }
+  await following(page.getByTestId('exercise-prompt')).first().tap();
+}
+
 const closeButton = (sheet: Locator) => sheet.getByRole('button', { name: 'Close', exact: true });
 
 describe('the word sheet', () => {
@@ -113,5 +138,24 @@ describe('the word sheet', () => {
     await tapTagalogWord(reply, [word]);
     await expectSheetFor(page, word);
     expect(lookups).toHaveLength(1);
+  });
+
+  it('looks up a word of an exercise once it is answered, and not before', async () => {
+    const page = await openApp();
+    await page.getByText('Get Started').tap();
+    await page.getByText(TOPIC, { exact: true }).tap();
+    await page.getByLabel('Practice this topic').tap();
+    const prompt = page.getByTestId('exercise-prompt');
+    await prompt.waitFor();
+    // Before the answer the sheet's table of forms would give it away.
+    expect(await markedWords(prompt)).toBe(0);
+    await answerAnything(page);
+    const feedback = page.getByLabel('Exercise feedback');
+    await feedback.waitFor({ timeout: 20_000 });
+    const word = await tapTagalogWord(feedback);
+    const sheet = await expectSheetFor(page, word);
+    await closeButton(sheet).tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await feedback.waitFor();
   });
 });

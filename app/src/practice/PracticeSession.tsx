@@ -110,7 +110,14 @@ export function PracticeSession({ items, onDone, onAgain }: PracticeSessionProps
           {index + 1} of {items.length}
         </Body>
       </View>
-      <TagalogText text={item.prompt} weight="semiBold" size={17} lineHeight={24} testID="exercise-prompt" />
+      {/* Its words open the word sheet only once answered: the sheet's table of forms would give the answer away. */}
+      {verdict ? (
+        <TagalogText text={item.prompt} weight="semiBold" size={17} lineHeight={24} testID="exercise-prompt" />
+      ) : (
+        <Body weight="semiBold" size={17} lineHeight={24} testID="exercise-prompt">
+          {item.prompt}
+        </Body>
+      )}
       <View key={item.id} style={styles.answer}>
         {item.kind === 'choose' ? (
           <ChoiceList

@@ -36,7 +36,7 @@ export function Feedback({ verdict, accepted, explanation, last, onNext }: Feedb
         {TITLES[verdict.kind]}
       </Label>
       {verdict.note ? <Body>{verdict.note}</Body> : null}
-      {verdict.correction ? <Body>Corrected: {verdict.correction}</Body> : null}
+      {verdict.correction ? <TagalogText text={`Corrected: ${verdict.correction}`} /> : null}
       <TagalogText
         weight="semiBold"
         text={`${accepted.length > 1 ? 'Accepted answers: ' : 'Answer: '}${accepted.join(' / ')}`}
