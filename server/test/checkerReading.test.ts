@@ -103,10 +103,16 @@ describe('the case of the doer by the focus of a derived verb', () => {
     ['Nagbayad ko ng renta.', 'Nagbayad ako ng renta.'],
     ['Sinagot ako ang tanong.', 'Sinagot ko ang tanong.'],
     ['Hinintay ako si Pedro.', 'Hinintay ko si Pedro.'],
+    // With an -an verb the pronoun is the one helped or allowed, and the name the doer.
+    ['Tinulungan ako si Mark.', 'Tinulungan ako ni Mark.'],
+    ['Pinayagan ako si Nanay na lumabas.', 'Pinayagan ako ni Nanay na lumabas.'],
+    ['Tinawagan ako sina Ana at Ben.', 'Tinawagan ako nina Ana at Ben.'],
+    ['Lagi nagrereklamo ang kapitbahay namin.', 'Laging nagrereklamo ang kapitbahay namin.'],
   ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
 
-  it.each(['Pinayagan ako ni Nanay.', 'Natatakot siya sa aso.', 'Nag-aral ako.'])('leaves %j as it is', (phrase) =>
-    expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
+  it.each(['Pinayagan ako ni Nanay.', 'Tinulungan ko si Mark.', 'Natatakot siya sa aso.', 'Nag-aral ako.'])(
+    'leaves %j as it is',
+    (phrase) => expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
   );
 
   // A derived form the standard spelling writes otherwise is not taken for a known verb.

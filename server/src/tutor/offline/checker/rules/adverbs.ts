@@ -131,7 +131,7 @@ export const degreeLinker: Rule = (view) => (i) => {
   // "Sobrang init", "Sobrang pagkain": sobra also qualifies a quality or a noun.
   const fits =
     isAdjective(next) ||
-    isVerb(next) ||
+    isVerbLike(next) ||
     (DEGREE.has(w) && (['gusto', 'ayaw', 'mahal'].includes(next) || QUALITY_ROOTS.has(next))) ||
     (w === 'sobra' && isNoun(next));
   if (!fits || view.text(i + 1) !== next) return undefined;
@@ -143,7 +143,7 @@ export const degreeLinker: Rule = (view) => (i) => {
     view,
     i,
     to,
-    `${w} before the ${isVerb(next) ? 'verb' : 'word'} it qualifies is joined to it by a linker: "${to} ${next}".`,
+    `${w} before the ${isVerbLike(next) ? 'verb' : 'word'} it qualifies is joined to it by a linker: "${to} ${next}".`,
   );
 };
 

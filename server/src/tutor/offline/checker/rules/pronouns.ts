@@ -199,6 +199,16 @@ export const verbCase: Rule = (view) => {
       const last = run.at(-1)!;
       const marker = nextMarker(view, last, ends);
       if (marker !== 'ang' && marker !== 'si' && marker !== 'sina') continue;
+      // "Tinulungan ako si Mark": with an -an verb (helped, allowed, called) the one it is done to is
+      // most often the pronoun, so the name is the doer and takes ni.
+      const at = view.low.indexOf(marker, last + 1);
+      const toPerson = verbReadingsOf(view.at(h)).every((r) => r.affix === 'an');
+      if (marker !== 'ang' && toPerson && at > last && at < ends[last]!) {
+        const ni = marker === 'si' ? 'ni' : 'nina';
+        const why = `with "${view.at(h)}" the ang form "${view.at(doer)}" is the one it is done to, so the doer's name takes ${ni}, not ${marker}.`;
+        edits.set(at, swap(view, at, ni, why));
+        continue;
+      }
       const to = pronounOf(view.at(doer))!.pronoun.ng;
       const why = `with an object-focus verb such as "${view.at(h)}", the doer takes the ng form (${NG_FORMS}) and the ang phrase is what the action is done to.`;
       edits.set(doer, swap(view, doer, to, why));
