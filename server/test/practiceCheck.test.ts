@@ -25,6 +25,22 @@ const ITEMS: Exercise[] = [
     explanation: 'In actor focus the object takes ng, not ang.',
   },
   {
+    id: 't-translate-2',
+    topicId: 't',
+    kind: 'translate',
+    prompt: 'Translate into Tagalog: Our new teacher is kind.',
+    accepted: ['Mabait ang bagong guro namin.'],
+    explanation: 'The adjective comes first as the predicate.',
+  },
+  {
+    id: 't-translate-3',
+    topicId: 't',
+    kind: 'translate',
+    prompt: 'Translate into Tagalog: Have you eaten?',
+    accepted: ['Kumain na ba kayo?'],
+    explanation: 'Kumain is the completed form.',
+  },
+  {
     id: 't-choose-1',
     topicId: 't',
     kind: 'choose',
@@ -35,9 +51,11 @@ const ITEMS: Exercise[] = [
   },
 ];
 
+/** Checks an account may ask in a minute here. */
+const LIMIT = 20;
 const dir = mkdtempSync(join(tmpdir(), 'clausetta-practice-'));
 writeFileSync(join(dir, 'practice.json'), JSON.stringify(ITEMS));
-const { app } = await build({ PRACTICE_FILE: join(dir, 'practice.json'), ANSWERS_PER_ACCOUNT: '8' });
+const { app } = await build({ PRACTICE_FILE: join(dir, 'practice.json'), ANSWERS_PER_ACCOUNT: String(LIMIT) });
 let token = '';
 
 beforeAll(async () => {
@@ -52,6 +70,9 @@ describe('a free sentence checked against its item', () => {
     ['an accepted answer, typed loosely', 't-translate-1', 'nakatira ako sa maynila', 'accepted', true],
     ['another right order of the same words', 't-translate-1', 'Sa Maynila ako nakatira', 'another-way', true],
     ['a correct sentence that says something else', 't-translate-1', 'Kumain ako.', 'unsure', false],
+    ['the other "our"', 't-translate-2', 'Mabait ang bagong guro natin.', 'another-way', true],
+    ['the other "you"', 't-translate-3', 'Kumain ka na ba', 'another-way', true],
+    ['another aspect of the same verb', 't-translate-3', 'Kakain ka na ba?', 'unsure', false],
     ['the mistaken sentence unchanged', 't-fix-1', 'bumili ako ang tinapay', 'wrong', false],
     ['a fix with a mistake of its own', 't-fix-1', 'Bumili ko ng tinapay.', 'wrong', false],
     ['a fix the item does not list', 't-fix-1', 'Bumili ako ng tinapay kahapon.', 'unsure', false],
@@ -59,7 +80,7 @@ describe('a free sentence checked against its item', () => {
     const response = await check({ id, answer });
     expect(response.statusCode).toBe(200);
     const reply = response.json();
-    expect(reply).toMatchObject({ verdict, right });
+    expect(reply, JSON.stringify(reply)).toMatchObject({ verdict, right });
     expect(reply.explanation.length).toBeGreaterThan(10);
   });
 
@@ -93,9 +114,9 @@ describe('requests the check refuses', () => {
   it('more checks in a minute than an account may ask', async () => {
     const fresh = (await app.inject({ method: 'POST', url: '/v1/accounts/anonymous' })).json().idToken;
     const statuses = [];
-    for (let i = 0; i < 9; i++)
+    for (let i = 0; i <= LIMIT; i++)
       statuses.push((await check({ id: 't-fix-1', answer: 'Kumain ako.' }, fresh)).statusCode);
-    expect(statuses.slice(0, 8).every((s) => s === 200)).toBe(true);
-    expect(statuses[8]).toBe(429);
+    expect(statuses.slice(0, LIMIT).every((s) => s === 200)).toBe(true);
+    expect(statuses[LIMIT]).toBe(429);
   });
 });

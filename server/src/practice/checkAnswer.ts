@@ -5,8 +5,12 @@ import { ALREADY_CORRECT, type Correction } from '../tutor/offline/checker/check
 
 const FIX_OPENING = 'Find and fix the mistake: ';
 
-/** You is ka, ikaw or kayo: English does not say which, so any of them says the same. */
+/**
+ * English "you" is ka, ikaw or kayo, and "we" is kami or tayo: it does not say which, so any of
+ * them says the same.
+ */
 const YOU = new Set(['ka', 'ikaw', 'kayo', 'mo', 'ninyo', 'iyo', 'inyo']);
+const WE = new Set(['kami', 'tayo', 'namin', 'natin', 'amin', 'atin']);
 
 /** A word without the linker it may carry (magandang → maganda, bayang → bayan). */
 function unlinked(word: string): string {
@@ -25,10 +29,12 @@ function meaningOf(sentence: string): string[] {
     .filter(Boolean);
   return words
     .flatMap((word): string[] => {
-      const pronoun = pronounOf(word);
-      if (pronoun) return [YOU.has(word) ? 'you' : `person:${pronoun.pronoun.ang}`];
-      if (isFunctionWord(word)) return [];
-      const plain = unlinked(word);
+      if (isFunctionWord(word) && !pronounOf(word)) return [];
+      // The linker is no word of its own: bagong is bago, naming is namin.
+      const plain = pronounOf(word) ? word : unlinked(word);
+      const pronoun = pronounOf(plain);
+      if (pronoun) return [YOU.has(plain) ? 'you' : WE.has(plain) ? 'we' : `person:${pronoun.pronoun.ang}`];
+      if (isFunctionWord(plain)) return [];
       const reading = soleReading(plain);
       if (reading) return [`${reading.root}:${reading.aspect}`];
       return [readVerbWord(plain)?.root ?? plain];
