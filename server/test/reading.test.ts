@@ -172,3 +172,25 @@ describe('a message that asks several things', () => {
     expect(answer.split('\n\n').filter((b) => /^\*\*[^*]+\?\*\* /.test(b))).toEqual([]);
   });
 });
+
+describe('a chat follow-up read with the question before it', () => {
+  const tutor = new OfflineTutor(contentDir, cataloguePath, 0);
+  const followUp = (question: string, followup: string) => {
+    const first = tutor.compose('chat', question).replace(/[#*\n]/g, ' ');
+    return tutor.compose('chat', `${question}\n${first}\n${followup}`);
+  };
+
+  it.each([
+    ['what does naman mean', 'what about pala?', /now for \*\*pala\*\*: \*\*pala\*\* means/],
+    ['how do i conjugate basa', 'and kain?', /now for \*\*kain\*\*: .*\*\*kumakain\*\*/],
+    [
+      'how do i say i want to eat',
+      "and 'I don't want to eat'? is it 'hindi gusto kong kumain'?",
+      /"I don't want to eat" is \*\*Ayaw kong kumain\.\*\*/,
+    ],
+  ])('%s → %s', (question, followup, expected) => {
+    const reply = followUp(question, followup);
+    expect(reply).toMatch(expected);
+    expect(reply).not.toBe(tutor.compose('chat', question));
+  });
+});

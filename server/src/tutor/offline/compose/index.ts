@@ -30,6 +30,8 @@ const MAIN_SKIP = new Set(['examples', 'key terms', 'summary']);
 /** Words that make a short chat message a follow-up on the conversation's topic rather than a new question. */
 const FOLLOW_UP =
   /^\s*(?:and|but|so|also|then|what about|how about|what if|why|examples?|more|same|with|or)\b|^\s*(?:past|future|present|plural|negative|polite)\s*\??\s*$/i;
+/** "What about mo?", "and kain?": the earlier question again, about another word. */
+const ANOTHER_WORD = /^\s*(?:and|what about|how about|same (?:for|with))\s+['"‘“]?([\p{L}'-]+)['"’”]?\s*\??\s*$/iu;
 /** Answers kept by question: a catalogue question is asked by many learners, and the answer depends on its text alone. */
 const ANSWERS_KEPT = 500;
 /** Particles and small words a learner asks about that are not markers, pronouns or key terms of the notes. */
@@ -480,6 +482,10 @@ export class Composer {
       earlierMatches && !onTopic(this.asked(lastQuestion!), earlierMatches) ? earlierMatches : undefined;
     if (['tell me more', 'provide examples', 'explain in simpler terms'].includes(command))
       return earlierUsage ? usageMore(earlierUsage) : this.suggestion(command, contextTopic(), previous);
+    if (lastQuestion) {
+      const carried = this.carriedOver(latest, lastQuestion);
+      if (carried) return carried;
+    }
     const usage = this.fromUsage(lines.at(-1) ?? '');
     if (usage && !onTopic(latest, usage)) {
       const same = earlierUsage && usage.every((u) => earlierUsage.some((e) => e.entry === u.entry));
@@ -518,6 +524,33 @@ export class Composer {
     if (lines.length === 1)
       return `${asChatReply(reply, '')}\n\nSay **tell me more** for the rule in full, or **provide examples** for more sentences.`;
     return asChatReply(reply, moved ? 'On your new question: ' : 'On the same topic: ');
+  }
+
+  /**
+   * A follow-up read with the question before it: "and 'I don't want to eat'?" asks for that sentence in
+   * Tagalog; "what about pala?" asks the earlier question again about another word.
+   */
+  private carriedOver(latest: string, lastQuestion: string): string | undefined {
+    if (!FOLLOW_UP.test(latest)) return undefined;
+    const quoted = quotedForms(latest).find((q) => q.split(/\s+/).length >= 2 && !isTagalog(q));
+    if (quoted && compose(quoted)) {
+      const reply = translateReply(this.topics, quoted, { polite: POLITE.test(latest) });
+      if (reply) return asChatReply(reply, '');
+    }
+    const other = ANOTHER_WORD.exec(latest)?.[1];
+    if (!other) return undefined;
+    const earlier = readQuestion(lastQuestion);
+    const kind = this.classify(this.asked(lastQuestion));
+    const form =
+      (kind.kind === 'conjugate' ? kind.word : undefined) ??
+      earlier.tagalog.flatMap((span) => span.words.map((w) => w.form)).at(0) ??
+      usageEntriesFor(lastQuestion)[0]?.entry.forms[0] ??
+      bareWhat(lastQuestion);
+    if (!form || form === other.toLowerCase()) return undefined;
+    const pattern = new RegExp(`(?<![\\p{L}'-])'?${form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}'?(?![\\p{L}-])`, 'iu');
+    if (!pattern.test(lastQuestion)) return undefined;
+    const asked = lastQuestion.replace(pattern, other);
+    return `${this.chatReply(asked)}`.replace(/^(\*\*[^\n]+\*\*\n\n)/, `$1As before, now for **${other}**: `);
   }
 
   /** The chat's three suggestions, worked on the topic of the conversation. */
