@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useProgressSummary } from '../progress';
+import { ReviewEntry } from '../progress/ReviewEntry';
 import type { LearnStackParamList } from '../shell/routes';
 import { Header, palette, verticalScale } from '../ui';
 import { searchItems, useIsPortrait } from '../util';
@@ -97,6 +98,7 @@ export function Topics() {
           text={item.text}
           height={cardHeight}
           progress={progress.byTopic[item.id]}
+          total={progress.totals?.[item.id]}
           onPress={() => openTopic(item)}
         />
       )}
@@ -121,6 +123,7 @@ export function Topics() {
     <>
       <Header onBack={goBack} menu />
       <SearchBar value={searchText} onChangeText={onSearch} />
+      <ReviewEntry summary={progress} onPress={() => navigation.navigate('Review')} />
       {allTopics ? (
         list
       ) : (

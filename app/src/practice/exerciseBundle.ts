@@ -26,3 +26,7 @@ export const topicExercises = async (topicId: string): Promise<Exercise[]> =>
 
 /** The fixed item with this id, as the app carries it; undefined when it has none such. */
 export const exerciseById = async (id: string): Promise<Exercise | undefined> => (await bundle.load()).byId.get(id);
+
+/** Every item the app carries, by id and by topic. */
+export const exerciseIndex = (): Promise<{ byId: Map<string, Exercise>; byTopic: Map<string, Exercise[]> }> =>
+  bundle.load();

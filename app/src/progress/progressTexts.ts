@@ -12,8 +12,8 @@ export const progressTexts = Object.freeze({
   accuracy: 'Accuracy',
   dueForReview: 'Due for review',
   nothingYet: 'Nothing yet: open an answer or practise a topic.',
-  reviewDone: 'Review done',
   nothingDue: 'None',
+  nothingDueNow: 'Nothing is due for review right now.',
 });
 
 /** "3 items due now", or when the next one falls due. */

@@ -7,6 +7,9 @@ import { memoryStorage } from '../test/memoryStorage';
 import { startStore } from '../test/startStore';
 import { bindProgressStore, recordAnswer, recordOpened, useDueItems, useTopicProgress } from '.';
 
+// The bundle of practice items is never read here, so every recorded item counts.
+jest.mock('../practice/exerciseBundle', () => ({ exerciseIndex: () => new Promise(() => undefined) }));
+
 const DAY = 86_400_000;
 const learner = { uid: 'learner-1', email: 'a@b.ph', isAnonymous: false };
 const item = { id: 'linkers-3', topicId: 'linkers' };

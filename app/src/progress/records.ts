@@ -144,22 +144,24 @@ export interface TopicProgress {
   due: number;
 }
 
-const answersOf = (item: ItemRecord) =>
-  Object.values(item.tally).reduce(([seen, right], [s, r]) => [seen + s, right + r], [0, 0]);
-
 export const emptyFigures = (): TopicProgress => ({ read: 0, practised: 0, accuracy: null, due: 0 });
 
-/** Every topic's figures and the sum over all, in one pass over the records. */
+/**
+ * Every topic's figures and the sum over all, in one pass over the records. Only items the app
+ * `carried` count: one a newer build no longer has cannot be reviewed, and is kept only for a build that has it again.
+ */
 export function summariseByTopic(
   progress: Progress,
   at: number,
+  carried: (id: string) => boolean = () => true,
 ): { total: TopicProgress; byTopic: Record<string, TopicProgress> } {
   const answers: Record<string, [number, number]> = {};
   const byTopic: Record<string, TopicProgress> = {};
   const total = emptyFigures();
   const totalAnswers: [number, number] = [0, 0];
   const figuresOf = (topic: string) => (byTopic[topic] ??= emptyFigures());
-  for (const item of Object.values(progress.items)) {
+  for (const [id, item] of Object.entries(progress.items)) {
+    if (!carried(id)) continue;
     const figures = figuresOf(item.topicId);
     const counted = (answers[item.topicId] ??= [0, 0]);
     const due = item.due <= at ? 1 : 0;
@@ -185,18 +187,22 @@ export function summariseByTopic(
 }
 
 /** Items due at `at`, the longest overdue first. */
-export function dueItems(progress: Progress, at: number): { id: string; topicId: string }[] {
+export function dueItems(
+  progress: Progress,
+  at: number,
+  carried: (id: string) => boolean = () => true,
+): { id: string; topicId: string }[] {
   return Object.entries(progress.items)
-    .filter(([, item]) => item.due <= at)
+    .filter(([id, item]) => item.due <= at && carried(id))
     .sort(([, a], [, b]) => a.due - b.due)
     .map(([id, item]) => ({ id, topicId: item.topicId }));
 }
 
 /** When the next item not yet due falls due; null when none is waiting. */
-export function nextDue(progress: Progress, at: number): number | null {
+export function nextDue(progress: Progress, at: number, carried: (id: string) => boolean = () => true): number | null {
   let next: number | null = null;
-  for (const item of Object.values(progress.items))
-    if (item.due > at && (next === null || item.due < next)) next = item.due;
+  for (const [id, item] of Object.entries(progress.items))
+    if (item.due > at && carried(id) && (next === null || item.due < next)) next = item.due;
   return next;
 }
 

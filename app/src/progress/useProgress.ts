@@ -10,6 +10,7 @@ import {
   type Progress,
   type TopicProgress,
 } from './records';
+import { useCarried } from './useCarried';
 import { useNow } from './useNow';
 
 const none = { progress: emptyProgress(), figures: emptyFigures() };
@@ -23,7 +24,8 @@ export const progressOf = (state: RootState): Progress => {
 export function useDueItems(): { id: string; topicId: string }[] {
   const progress = useAppSelector(progressOf);
   const at = useNow();
-  return useMemo(() => dueItems(progress, at), [progress, at]);
+  const carried = useCarried();
+  return useMemo(() => dueItems(progress, at, carried?.has), [progress, at, carried]);
 }
 
 /** Read, practised, accuracy and due items of one topic. */
@@ -38,11 +40,22 @@ export interface ProgressSummary {
   /** When the next item not yet due falls due. */
   nextDue: number | null;
   at: number;
+  /** How many practice items each topic has, once known. */
+  totals?: Record<string, number>;
 }
 
 /** The same figures over every topic, and per topic. */
 export function useProgressSummary(): ProgressSummary {
   const progress = useAppSelector(progressOf);
   const at = useNow();
-  return useMemo(() => ({ ...summariseByTopic(progress, at), nextDue: nextDue(progress, at), at }), [progress, at]);
+  const carried = useCarried();
+  return useMemo(
+    () => ({
+      ...summariseByTopic(progress, at, carried?.has),
+      nextDue: nextDue(progress, at, carried?.has),
+      at,
+      totals: carried?.counts,
+    }),
+    [progress, at, carried],
+  );
 }

@@ -4,6 +4,7 @@ import { Answer } from '../answer/Answer';
 import { ExampleQuestions } from '../library/ExampleQuestions';
 import { Topics } from '../library/Topics';
 import { Practice } from '../practice/Practice';
+import { Review } from '../progress/Review';
 import type { LearnStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<LearnStackParamList>();
@@ -15,6 +16,7 @@ export function LearnStackNavigator() {
       <Stack.Screen name="Answer" component={Answer} />
       <Stack.Screen name="ExampleQuestions" component={ExampleQuestions} />
       <Stack.Screen name="Practice" component={Practice} />
+      <Stack.Screen name="Review" component={Review} />
     </Stack.Navigator>
   );
 }

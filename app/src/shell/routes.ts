@@ -9,6 +9,7 @@ export type LearnStackParamList = {
   Answer: { title: string };
   ExampleQuestions: { topic: string; questions: QuestionElement[] };
   Practice: { topicId: string; topic: string };
+  Review: undefined;
 };
 
 export type TabParamList = {
