@@ -142,6 +142,23 @@ describe('nang before a manner word, si and ni before a name', () => {
   );
 });
 
+describe('a plural modifier with one subject', () => {
+  it.each([
+    ['Ang bata ay magaganda.', 'Ang bata ay maganda.'],
+    ['Si Ana ay mababait.', 'Si Ana ay mabait.'],
+    ['Siya ay masisipag.', 'Siya ay masipag.'],
+    ['Masisipag talaga siya.', 'Masipag talaga siya.'],
+    ['Matatangkad ang kapatid ko.', 'Matangkad ang kapatid ko.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  it.each([
+    'Ang mga bata ay magaganda.',
+    'Sila ay masisipag.',
+    'Magaganda ang mga bahay.',
+    'Matatangkad ang mga kapatid ko.',
+  ])('leaves %j as written', (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase));
+});
+
 describe('not wanting a thing', () => {
   it.each([
     ['Ako ay hindi gusto ng isda.', 'Ayaw ko ng isda.'],

@@ -1,7 +1,7 @@
 import { isCapitalised } from '../tokens.js';
 import { type View } from '../words.js';
 import { note, phrase, retext, type Rule } from './pass.js';
-import { isAdjective, pronounOf, wordSet } from '../../../../language/index.js';
+import { isAdjective, isParticle, pronounOf, rowsOf, wordSet } from '../../../../language/index.js';
 
 const KIN = wordSet('kin');
 
@@ -10,13 +10,16 @@ export function pluralBase(w: string): string | undefined {
   const m = /^ma([^aeiou]?[aeiou])(\1.+)$/.exec(w);
   if (!m) return undefined;
   const base = `ma${m[2]}`;
-  return isAdjective(base) ? base : undefined;
+  // A modifier the rules read, or one the lexicon holds as a modifier (matangkad, masipag).
+  return isAdjective(base) || rowsOf(base).some((r) => r.class === 'adj') ? base : undefined;
 }
 
 const SINGULAR = new Set(['ako', 'ikaw', 'ka', 'siya']);
 
 /** Where the subject after the predicate is one person or thing: a singular pronoun, si with one name, ang without mga. */
 function singularSubject(view: View, j: number): boolean {
+  // "Masisipag talaga siya": past the particles and adverbs of the cluster.
+  while (isParticle(view.at(j)) || view.at(j) === 'talaga') j++;
   const w = view.at(j);
   if (SINGULAR.has(w)) return view.endsAt(j + 1) || !['at', 'o'].includes(view.at(j + 1));
   if (w === 'si') return view.at(view.phraseEnd(j)) !== 'at' && !view.low.slice(j, view.phraseEnd(j)).includes('at');
@@ -27,6 +30,14 @@ function singularSubject(view: View, j: number): boolean {
   return false;
 }
 
+/** The topic before ay, from `start` to `ay`, is one: a singular pronoun, or si or ang with one noun or name. */
+function singularTopic(view: View, start: number, ay: number): boolean {
+  const w = view.at(start);
+  if (SINGULAR.has(w)) return ay === start + 1;
+  if (w !== 'si' && w !== 'ang') return false;
+  return singularSubject(view, start) && view.phraseEnd(start) === ay;
+}
+
 /**
  * A plural modifier (magaganda, masisipag) says that its subject is many; with one person or
  * thing the modifier is singular ("Maganda siya"). And two names joined by at take sina, nina, kina.
@@ -34,10 +45,17 @@ function singularSubject(view: View, j: number): boolean {
 export const pluralAgreement: Rule = (view) => (i) => {
   const w = view.at(i);
   const base = pluralBase(w);
-  if (base && view.opensClause(i) && singularSubject(view, i + 1)) {
+  // "Ang bata ay magaganda", "Siya ay masisipag": the subject stands before ay.
+  const topic = view.at(i - 1) === 'ay' && view.first >= 0 ? view.first : -1;
+  const inverted =
+    base && topic >= 0 && view.at(view.first) !== 'mga' && i - 1 > topic && singularTopic(view, topic, i - 1);
+  if (base && (inverted || (view.opensClause(i) && singularSubject(view, i + 1)))) {
     const put = retext(view, i, base);
-    const subject = view.at(i + 1);
-    const why = `"${w}" is the plural form, for many; "${subject}${subject === 'ang' || subject === 'si' ? ` ${view.at(i + 2)}` : ''}" is one, so the modifier is "${base}" (or make the subject plural).`;
+    let j = inverted ? topic : i + 1;
+    while (!inverted && (isParticle(view.at(j)) || view.at(j) === 'talaga')) j++;
+    const subject = view.at(j);
+    const second = view.text(j + 1);
+    const why = `"${w}" is the plural form, for many; "${subject}${subject === 'ang' || subject === 'si' ? ` ${second}` : ''}" is one, so the modifier is "${base}" (or make the subject plural).`;
     return { take: 1, put: [put], note: note(view.text(i), put.text, why) };
   }
   const single = { si: 'sina', ni: 'nina', kay: 'kina' }[w];
