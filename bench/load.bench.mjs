@@ -3,14 +3,17 @@
 // mixing guests, sign-ins, documents and answers, on the embedded database and on
 // PostgreSQL (one process, then LOAD_PROCESSES of them), with the time to the first event
 // (p50, p99), answers a second and resident memory beside a bare Node server replaying the
-// same events at the same pace in the same run. MIXED_ONLY=true leaves out the 500 streams.
+// same events at the same pace in the same run. MIXED_ONLY=true leaves out the 500 streams;
+// LOAD_ROUNDS=n measures n alternating rounds; COMPARE_WITH=<another checkout> measures its
+// build too ("before"), in the same rounds; LOAD_ON=embedded|PostgreSQL one database only;
+// LOAD_BUILD=false uses the build as it is.
 import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 
-import { buildServer } from '../scripts/lib.mjs';
+import { buildServer, root } from '../scripts/lib.mjs';
 import {
   onEachDatabase,
   percentile,
@@ -181,51 +184,88 @@ async function bareServer(sample, pauseMs) {
   return { url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }
 
-await buildServer();
+if (process.env.LOAD_BUILD !== 'false') await buildServer();
 if (process.env.MIXED_ONLY !== 'true') await concurrentStreams();
-const lines = [];
 /** Several server processes on PostgreSQL (PROCESSES), measured beside one. */
 const PROCESSES = process.env.LOAD_PROCESSES ?? '4';
+/** Rounds of the bare replay and each build in turn, the order alternating from round to round. */
+const ROUNDS = Number(process.env.LOAD_ROUNDS ?? 1);
+/** The build of another checkout (main's, say), measured in the same rounds as "before". */
+const COMPARE_WITH = process.env.COMPARE_WITH;
+/** Only one database ("embedded" or "PostgreSQL") when set. */
+const ONLY_ON = process.env.LOAD_ON;
 
-async function measure(name, env) {
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function startSide(label, checkout, env) {
   const dir = mkdtempSync(join(tmpdir(), 'clausetta-load-'));
   // All clients sign in to one account from one address, many at once: that limit is for guessing, not for this.
-  const server = await startServer(dir, { ...env, TUTOR_PACE_MS: '18', SIGN_IN_FAILURES_PER_EMAIL: '0' });
+  const server = await startServer(dir, { ...env, TUTOR_PACE_MS: '18', SIGN_IN_FAILURES_PER_EMAIL: '0' }, { checkout });
+  if (!server.url) throw new Error(`${label} did not start: ${server.output}`);
+  const account = { email: `load.${Date.now()}@halimbawa.ph`, password: 'tamangPassword' };
+  await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: account });
+  const guest = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body;
+  const sampleStarted = performance.now();
+  const sample = await (
+    await fetch(answerUrl(server.url, guest.idToken), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prompt: QUESTION }),
+    })
+  ).text();
+  const pauseMs = (performance.now() - sampleStarted) / sample.split('\n\n').filter(Boolean).length;
+  return { label, dir, server, account, sample, pauseMs, runs: [] };
+}
+
+async function measure(name, env) {
+  const sides = [];
   try {
-    const account = { email: `load.${Date.now()}@halimbawa.ph`, password: 'tamangPassword' };
-    await request(`${server.url}/v1/accounts/sign-up`, { method: 'POST', body: account });
-    const guest = (await request(`${server.url}/v1/accounts/anonymous`, { method: 'POST' })).body;
-    const sampleStarted = performance.now();
-    const sample = await (
-      await fetch(answerUrl(server.url, guest.idToken), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ prompt: QUESTION }),
-      })
-    ).text();
-    const pauseMs = (performance.now() - sampleStarted) / sample.split('\n\n').filter(Boolean).length;
+    if (COMPARE_WITH) sides.push(await startSide('before', COMPARE_WITH, env));
+    sides.push(await startSide(COMPARE_WITH ? 'after' : 'this build', root, env));
     await sleep(3000);
-    const idleMiB = treeResidentBytes(server.child.pid) / 2 ** 20;
+    for (const side of sides) side.idleMiB = treeResidentBytes(side.server.child.pid) / 2 ** 20;
+    const { sample, pauseMs, account } = sides.at(-1);
     const bare = await bareServer(sample, pauseMs);
-    const baseline = await mixedLoad(bare.url, account);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? [...sides].reverse() : sides;
+      const baseline = await mixedLoad(bare.url, account);
+      for (const side of order) {
+        const measured = await mixedLoad(side.server.url, side.account, side.server.child.pid);
+        side.runs.push({ measured, baseline });
+        const health = await request(`${side.server.url}/healthz`);
+        const processes = env.PROCESSES ? `, ${env.PROCESSES} processes` : '';
+        console.info(
+          `${name}${processes}, ${side.label}, round ${round + 1}: ${CLIENTS} clients for ${DURATION_MS / 1000} s: ${measured.requests} requests, ${measured.errors} errors${measured.sample ? ` (${measured.sample})` : ''}; ` +
+            `first event p50 ${measured.p50?.toFixed(0)} ms (bare ${baseline.p50?.toFixed(0)}), p99 ${measured.p99?.toFixed(0)} ms (bare ${baseline.p99?.toFixed(0)}, ${(measured.p99 / baseline.p99).toFixed(1)}x); ` +
+            `answers/s ${measured.answersPerSecond.toFixed(0)} (bare ${baseline.answersPerSecond.toFixed(0)}, ${(measured.answersPerSecond / baseline.answersPerSecond).toFixed(2)}x); ` +
+            `RSS idle ${side.idleMiB.toFixed(0)} MiB, peak ${measured.peakMiB.toFixed(0)} MiB; /healthz after: ${health.status}`,
+        );
+      }
+    }
     bare.close();
-    const measured = await mixedLoad(server.url, account, server.child.pid);
-    const health = await request(`${server.url}/healthz`);
-    const processes = env.PROCESSES ? `, ${env.PROCESSES} processes` : '';
-    lines.push(
-      `${name}${processes}: ${CLIENTS} clients for ${DURATION_MS / 1000} s: ${measured.requests} requests, ${measured.errors} errors${measured.sample ? ` (${measured.sample})` : ''}; ` +
-        `first event p50 ${measured.p50?.toFixed(0)} ms (bare ${baseline.p50?.toFixed(0)}), p99 ${measured.p99?.toFixed(0)} ms (bare ${baseline.p99?.toFixed(0)}, ${(measured.p99 / baseline.p99).toFixed(1)}x); ` +
-        `answers/s ${measured.answersPerSecond.toFixed(0)} (bare ${baseline.answersPerSecond.toFixed(0)}, ${(measured.answersPerSecond / baseline.answersPerSecond).toFixed(2)}x); ` +
-        `RSS idle ${idleMiB.toFixed(0)} MiB, peak ${measured.peakMiB.toFixed(0)} MiB; /healthz after: ${health.status}`,
-    );
-    console.info(lines.at(-1));
+    if (ROUNDS > 1 || COMPARE_WITH)
+      for (const side of sides) {
+        const of = (pick) => median(side.runs.map(pick));
+        lines.push(
+          `${name}${env.PROCESSES ? `, ${env.PROCESSES} processes` : ''}, ${side.label}, median of ${ROUNDS}: ` +
+            `first event p99 ${of((r) => r.measured.p99 / r.baseline.p99).toFixed(1)}x the bare replay, ` +
+            `p50 ${of((r) => r.measured.p50).toFixed(0)} ms (bare ${of((r) => r.baseline.p50).toFixed(0)}), ` +
+            `answers/s ${of((r) => r.measured.answersPerSecond / r.baseline.answersPerSecond).toFixed(2)}x, ` +
+            `errors ${side.runs.reduce((sum, r) => sum + r.measured.errors, 0)}, ` +
+            `RSS idle ${side.idleMiB.toFixed(0)} MiB, peak ${Math.max(...side.runs.map((r) => r.measured.peakMiB)).toFixed(0)} MiB`,
+        );
+      }
   } finally {
-    await stopServer(server.child);
-    rmSync(dir, { recursive: true, force: true });
+    for (const side of sides) {
+      await stopServer(side.server.child);
+      rmSync(side.dir, { recursive: true, force: true });
+    }
   }
 }
 
+const lines = [];
 await onEachDatabase(async (name, env) => {
   await measure(name, env);
   if (env.DATABASE_URL) await measure(name, { ...env, PROCESSES });
-});
+}, ONLY_ON);
+if (lines.length) console.info(`\n${lines.join('\n')}`);

@@ -10,9 +10,13 @@ import { startPostgres } from '../scripts/postgres.mjs';
 
 export { UNLIMITED };
 
-/** Runs `work` on the embedded database, then on a throwaway PostgreSQL server when one can be had. */
-export async function onEachDatabase(work) {
-  await work('embedded', {});
+/**
+ * Runs `work` on the embedded database, then on a throwaway PostgreSQL server when one can be had;
+ * on the one named `only` when given.
+ */
+export async function onEachDatabase(work, only) {
+  if (only !== 'PostgreSQL') await work('embedded', {});
+  if (only === 'embedded') return;
   const postgres = await startPostgres();
   if (postgres.skipped) {
     console.info(`PostgreSQL skipped: ${postgres.skipped}`);
@@ -60,13 +64,13 @@ export function request(url, { method = 'GET', body, headers = {}, localAddress 
 export const percentile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /**
- * Starts the built server on `dataDir` as `npm start` does but without the abuse limits;
- * resolves to {url, child} once it listens, or to {exit, output} when it stops first.
+ * Starts the built server on `dataDir` as `npm start` does but without the abuse limits
+ * (the build of another `checkout` of the repository, to compare with); resolves to {url, child} once it listens, or to {exit, output} when it stops first.
  */
-export function startServer(dataDir, env = {}) {
+export function startServer(dataDir, env = {}, { checkout = root } = {}) {
   // SERVER_EXTRA_FLAGS (a profiler's, say) are added to the start flags.
   const extra = process.env.SERVER_EXTRA_FLAGS?.split(' ').filter(Boolean) ?? [];
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...extra, join(root, 'server', 'dist', 'server.js')], {
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...extra, join(checkout, 'server', 'dist', 'server.js')], {
     env: {
       ...SERVER_ENV,
       ...process.env,

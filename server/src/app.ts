@@ -230,6 +230,8 @@ export async function buildApp(config: Config, { logStream, now = Date.now, tuto
   });
   const documents = new UserDocumentService(db, config.documentMaxKib * 1024, now);
   const accounts = new AccountService(db, signer, mailer, config, limiter, documents, now);
+  // The embedded database's folder belongs to this process, so no other one can end a session behind its back.
+  accounts.keepSessions = !config.databaseUrl;
   accounts.onBackgroundError = (error) => app.log.warn({ failure: errorForLog(error) }, 'a password-reset mail failed');
   // Mails of replies already sent go out before the database closes.
   app.addHook('preClose', () => accounts.settled());

@@ -62,9 +62,10 @@ describe('reset codes', () => {
 });
 
 describe('ID tokens', () => {
-  it('end with a password change in the same second they were issued', async () => {
+  it('end with a password change in the same second they were issued, though checked just before', async () => {
     const account = await signUp();
     const other = (await post('/v1/accounts/sign-in', { email: account.email, password: account.password })).json();
+    expect([await use(account), await use(other)]).toEqual(['works', 'works']);
     const changed = (await post('/v1/accounts/password', { newPassword: 'bagongPassword' }, account.idToken)).json();
     expect([await use(account), await use(other), await use(changed)]).toEqual(['ended', 'ended', 'works']);
   });
@@ -72,6 +73,7 @@ describe('ID tokens', () => {
   it('end with the sign-out of their session, and other sessions go on', async () => {
     const account = await signUp();
     const phone = (await post('/v1/accounts/sign-in', { email: account.email, password: account.password })).json();
+    expect([await use(account), await use(phone)]).toEqual(['works', 'works']);
     expect((await post('/v1/accounts/sign-out', { refreshToken: account.refreshToken })).statusCode).toBe(200);
     expect([await use(account), await use(phone)]).toEqual(['ended', 'works']);
   });

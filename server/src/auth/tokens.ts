@@ -1,6 +1,6 @@
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHash, createHmac, KeyObject, randomBytes, sign } from 'node:crypto';
 
-import { SignJWT, jwtVerify } from 'jose';
+import { jwtVerify } from 'jose';
 
 import { authErrors } from '../errors.js';
 import type { SigningKey } from './signingKey.js';
@@ -20,24 +20,45 @@ export interface IdTokenClaims {
   sessionId: string;
 }
 
+const base64url = (json: unknown) => Buffer.from(JSON.stringify(json)).toString('base64url');
+
 export class TokenSigner {
+  /** Node's own form of the key: an Ed25519 signature then takes microseconds on the event loop, with no trip to the thread pool. */
+  private readonly signingKey: KeyObject;
+  private readonly header: string;
+
   constructor(
     private readonly key: SigningKey,
     readonly ttlSeconds: number,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.signingKey = KeyObject.from(key.privateKey);
+    this.header = base64url({ alg: 'EdDSA', kid: key.kid, typ: 'JWT' });
+  }
 
   async sign(uid: string, authTime: number, sessionId: string, extra: Record<string, unknown> = {}): Promise<string> {
     const now = this.now();
+    const issuedAt = Math.floor(now / 1000);
     // `iat` has whole seconds only; a password change in the same second must still end the token.
-    return new SignJWT({ ...extra, auth_time: Math.floor(authTime / 1000), sid: sessionId, iat_ms: now })
-      .setProtectedHeader({ alg: 'EdDSA', kid: this.key.kid, typ: 'JWT' })
-      .setSubject(uid)
-      .setIssuer(ISSUER)
-      .setAudience(AUDIENCE)
-      .setIssuedAt(Math.floor(now / 1000))
-      .setExpirationTime(Math.floor(now / 1000) + this.ttlSeconds)
-      .sign(this.key.privateKey);
+    const claims = {
+      ...extra,
+      auth_time: Math.floor(authTime / 1000),
+      sid: sessionId,
+      iat_ms: now,
+      sub: uid,
+      iss: ISSUER,
+      aud: AUDIENCE,
+      iat: issuedAt,
+      exp: issuedAt + this.ttlSeconds,
+    };
+    const signed = `${this.header}.${base64url(claims)}`;
+    const token = `${signed}.${sign(null, Buffer.from(signed), this.signingKey).toString('base64url')}`;
+    // A token this service just signed needs no check of its signature when it comes back.
+    this.remember(token, {
+      claims: { uid, authTime: claims.auth_time * 1000, issuedAt: now, sessionId },
+      expiresAt: claims.exp * 1000,
+    });
+    return token;
   }
 
   /**
@@ -57,10 +78,14 @@ export class TokenSigner {
     const known = this.checked.get(token);
     if (known && this.now() < known.expiresAt) return known.claims;
     this.checked.delete(token);
-    const { claims, expiresAt } = await this.check(token);
+    const checked = await this.check(token);
+    this.remember(token, checked);
+    return checked.claims;
+  }
+
+  private remember(token: string, checked: { claims: IdTokenClaims; expiresAt: number }) {
     if (this.checked.size >= CHECKED_KEPT) this.checked.delete(this.checked.keys().next().value as string);
-    this.checked.set(token, { claims, expiresAt });
-    return claims;
+    this.checked.set(token, checked);
   }
 
   private async check(token: string): Promise<{ claims: IdTokenClaims; expiresAt: number }> {

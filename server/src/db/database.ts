@@ -2,9 +2,12 @@ import { execFile } from 'node:child_process';
 import { existsSync, fsyncSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+
+import type { ThreadAsk, ThreadReply, ThreadSettings } from './threadMessages.js';
 
 /** What repositories need: parameterised queries, inside or outside a transaction. */
 export interface Queryable {
@@ -61,8 +64,19 @@ async function initialiseIn(dataDir: string): Promise<void> {
   ]);
 }
 
-/** The embedded database in `dataDir`, or in memory when none is given. */
-export async function openEmbedded(dataDir?: string, { durable = true } = {}): Promise<Database> {
+/** The thread's compiled script: the tests run the sources, and a thread runs JavaScript. */
+const threadFile = new URL('../../dist/db/embeddedThread.js', import.meta.url);
+
+/**
+ * The embedded database in `dataDir`, or in memory when none is given. A database on disk runs
+ * in a thread of its own unless `thread` is false: its statements and each commit's wait for the
+ * disk then leave the event loop free.
+ */
+export async function openEmbedded(
+  dataDir?: string,
+  { durable = true, thread = dataDir !== undefined } = {},
+): Promise<Database> {
+  if (dataDir && thread) return openInThread({ dataDir, durable });
   if (dataDir) {
     mkdirSync(dataDir, { recursive: true });
     await initialiseIn(dataDir);
@@ -76,6 +90,65 @@ export async function openEmbedded(dataDir?: string, { durable = true } = {}): P
     query: async <T extends object>(sql: string, params: unknown[] = []) => db.query<T>(sql, params),
     transaction: (work) => db.transaction((tx) => work({ query: async (sql, params = []) => tx.query(sql, params) })),
     close: () => db.close(),
+  };
+}
+
+/** A failure the thread reported, with PostgreSQL's fields (the SQL state in `code`) as they were. */
+const failure = ({ message, name, ...fields }: Extract<ThreadReply, { error: object }>['error']) =>
+  Object.assign(new Error(message), name && name !== 'Error' ? { name } : {}, fields);
+
+async function openInThread(settings: ThreadSettings): Promise<Database> {
+  const worker = new Worker(threadFile, { workerData: settings });
+  const waiting = new Map<number, { resolve: (rows: unknown[]) => void; reject: (error: Error) => void }>();
+  let next = 1;
+  let stopped: Error | undefined;
+  const call = (request: ThreadAsk) =>
+    new Promise<unknown[]>((resolve, reject) => {
+      if (stopped) return reject(stopped);
+      const id = next++;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id });
+    });
+  const opened = new Promise<void>((resolve, reject) => waiting.set(0, { resolve: () => resolve(), reject }));
+  worker.on('message', (message: ThreadReply) => {
+    const entry = waiting.get(message.id);
+    waiting.delete(message.id);
+    if (message.error) entry?.reject(failure(message.error));
+    else entry?.resolve(message.rows);
+  });
+  // A thread that stops fails what it still had, and everything after, as a closed database does.
+  const stop = (error: Error) => {
+    stopped ??= error;
+    for (const entry of waiting.values()) entry.reject(stopped);
+    waiting.clear();
+  };
+  worker.on('error', (error) => stop(Object.assign(new Error(`PGlite is closed: ${error.message}`), { cause: error })));
+  worker.on('exit', (code) => stop(new Error(`PGlite is closed (its thread stopped with ${code})`)));
+  await opened;
+
+  const query = async <T extends object>(sql: string, params: unknown[] = [], tx?: number) =>
+    ({ rows: (await call({ op: 'query', sql, params, tx })) as T[] });
+  let transactions = 0;
+  return {
+    query: (sql, params) => query(sql, params),
+    transaction: async (work) => {
+      const tx = ++transactions;
+      await call({ op: 'begin', tx });
+      let result;
+      try {
+        result = await work({ query: (sql, params) => query(sql, params, tx) });
+      } catch (error) {
+        await call({ op: 'end', tx, commit: false }).catch(() => undefined);
+        throw error;
+      }
+      await call({ op: 'end', tx, commit: true });
+      return result;
+    },
+    close: async () => {
+      if (stopped) return;
+      await call({ op: 'close' });
+      await worker.terminate();
+    },
   };
 }
 

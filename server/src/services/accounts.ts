@@ -39,6 +39,10 @@ const isUniqueViolation = (error: unknown) => (error as { code?: string })?.code
 
 const HOUR = 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
+/** How many checked sessions are remembered. */
+const SESSIONS_KEPT = 10_000;
+
+type SessionCheck = { account: Account; sessionOpen: boolean };
 
 export class AccountService {
   private readonly accounts;
@@ -59,8 +63,43 @@ export class AccountService {
     this.resets = passwordResetsRepository(db);
   }
 
-  accountWithSession(uid: string, sessionId: string) {
-    return this.accounts.withSession(uid, sessionId);
+  /**
+   * Set when this process alone writes the database (the embedded one, whose folder it holds):
+   * a session checked once is then remembered, since every change to it passes through here.
+   */
+  keepSessions = false;
+  private readonly sessions = new Map<string, SessionCheck>();
+  /** Counts the changes that end sessions, so a check read before one is not remembered after it. */
+  private sessionChanges = 0;
+
+  async accountWithSession(uid: string, sessionId: string): Promise<SessionCheck | undefined> {
+    if (!this.keepSessions) return this.accounts.withSession(uid, sessionId);
+    const key = `${uid} ${sessionId}`;
+    const known = this.sessions.get(key);
+    if (known) return known;
+    const changes = this.sessionChanges;
+    const found = await this.accounts.withSession(uid, sessionId);
+    if (found && changes === this.sessionChanges) this.rememberSession(key, found);
+    return found;
+  }
+
+  private rememberSession(key: string, check: SessionCheck) {
+    if (!this.keepSessions) return;
+    if (this.sessions.size >= SESSIONS_KEPT) this.sessions.delete(this.sessions.keys().next().value as string);
+    this.sessions.set(key, check);
+  }
+
+  /** Whatever may have ended a session, or moved an account's token cut-off, or removed an account. */
+  private async changingSessions<T>(work: () => Promise<T>): Promise<T> {
+    this.sessionChanges++;
+    this.sessions.clear();
+    try {
+      return await work();
+    } finally {
+      // A check that read the rows while the change was being written is not kept either.
+      this.sessionChanges++;
+      this.sessions.clear();
+    }
   }
 
   private get refreshTtlMs() {
@@ -77,6 +116,7 @@ export class AccountService {
       await tokens.startSession(sessionId, account.uid, now);
       await tokens.insert(hash, sessionId, account.uid, now, now + this.refreshTtlMs);
     });
+    this.rememberSession(`${account.uid} ${sessionId}`, { account, sessionOpen: true });
     return {
       idToken: await this.idToken(account, sessionId),
       refreshToken: secret,
@@ -207,7 +247,8 @@ export class AccountService {
     checkStrength(password);
     if (await this.accounts.byEmail(normalized)) throw authErrors.emailInUse();
     try {
-      const linked = await this.accounts.linkEmail(uid, normalized, await hashPassword(password), this.now());
+      const hash = await hashPassword(password);
+      const linked = await this.changingSessions(() => this.accounts.linkEmail(uid, normalized, hash, this.now()));
       if (!linked) throw authErrors.alreadyLinked();
       await this.accounts.rememberAddress(uid, address, this.now());
       return this.session(linked, { isNewUser: false, providerId: 'password' });
@@ -234,7 +275,7 @@ export class AccountService {
     this.requireRecentSignIn(authTime);
     checkStrength(newPassword);
     const hash = await hashPassword(newPassword);
-    const account = await this.db.transaction((tx) => this.setPassword(tx, uid, hash));
+    const account = await this.changingSessions(() => this.db.transaction((tx) => this.setPassword(tx, uid, hash)));
     if (!account) throw authErrors.invalidToken();
     return this.session(account);
   }
@@ -309,10 +350,12 @@ export class AccountService {
     if (!owner) throw authErrors.invalidResetCode();
     await this.limit([[`reset-confirm:account:${owner}`, limits.resetConfirmsPerAccount, HOUR]]);
     const hash = await hashPassword(newPassword);
-    const done = await this.db.transaction(async (tx) => {
-      const uid = await passwordResetsRepository(tx).consume(codeHash, this.now());
-      return uid ? this.setPassword(tx, uid, hash) : undefined;
-    });
+    const done = await this.changingSessions(() =>
+      this.db.transaction(async (tx) => {
+        const uid = await passwordResetsRepository(tx).consume(codeHash, this.now());
+        return uid ? this.setPassword(tx, uid, hash) : undefined;
+      }),
+    );
     if (!done) throw authErrors.invalidResetCode();
   }
 
@@ -331,7 +374,8 @@ export class AccountService {
         await tokens.insert(next.hash, result.sessionId, result.uid, now, now + this.refreshTtlMs);
       return result;
     });
-    if (rotation.outcome === 'reused') await this.refreshTokens.endSession(rotation.sessionId, now);
+    if (rotation.outcome === 'reused')
+      await this.changingSessions(() => this.refreshTokens.endSession(rotation.sessionId, now));
     if (rotation.outcome !== 'rotated' && rotation.outcome !== 'repeated') throw authErrors.invalidRefreshToken();
     const account = await this.accounts.byUid(rotation.uid);
     if (!account) throw authErrors.invalidRefreshToken();
@@ -344,16 +388,18 @@ export class AccountService {
   }
 
   async signOut(refreshToken: string): Promise<void> {
-    await this.refreshTokens.endSessionOf(hashSecret(refreshToken), this.now());
+    await this.changingSessions(() => this.refreshTokens.endSessionOf(hashSecret(refreshToken), this.now()));
   }
 
   /** Removes the account with its document, sessions and reset codes. */
   /** An e-mail account proves a recent sign-in first; a guest has no password to type again. */
   async deleteAccount(uid: string, authTime: number): Promise<void> {
     if ((await this.accounts.byUid(uid))?.email) this.requireRecentSignIn(authTime);
-    await this.db.transaction(async (tx) => {
-      await this.documents.deleteIn(tx, uid);
-      await accountsRepository(tx).delete(uid);
-    });
+    await this.changingSessions(() =>
+      this.db.transaction(async (tx) => {
+        await this.documents.deleteIn(tx, uid);
+        await accountsRepository(tx).delete(uid);
+      }),
+    );
   }
 }
