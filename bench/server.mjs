@@ -70,19 +70,23 @@ export const percentile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math
 export function startServer(dataDir, env = {}, { checkout = root } = {}) {
   // SERVER_EXTRA_FLAGS (a profiler's, say) are added to the start flags.
   const extra = process.env.SERVER_EXTRA_FLAGS?.split(' ').filter(Boolean) ?? [];
-  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...extra, join(checkout, 'server', 'dist', 'server.js')], {
-    env: {
-      ...SERVER_ENV,
-      ...process.env,
-      ...UNLIMITED,
-      PORT: '0',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-      TUTOR_PACE_MS: '0',
-      ...env,
+  const child = spawn(
+    process.execPath,
+    [...SERVER_NODE_FLAGS, ...extra, join(checkout, 'server', 'dist', 'server.js')],
+    {
+      env: {
+        ...SERVER_ENV,
+        ...process.env,
+        ...UNLIMITED,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'warn',
+        TUTOR_PACE_MS: '0',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   child.stderr.on('data', (chunk) => (output += chunk));
   return new Promise((resolve) => {

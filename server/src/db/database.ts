@@ -126,8 +126,9 @@ async function openInThread(settings: ThreadSettings): Promise<Database> {
   worker.on('exit', (code) => stop(new Error(`PGlite is closed (its thread stopped with ${code})`)));
   await opened;
 
-  const query = async <T extends object>(sql: string, params: unknown[] = [], tx?: number) =>
-    ({ rows: (await call({ op: 'query', sql, params, tx })) as T[] });
+  const query = async <T extends object>(sql: string, params: unknown[] = [], tx?: number) => ({
+    rows: (await call({ op: 'query', sql, params, tx })) as T[],
+  });
   let transactions = 0;
   return {
     query: (sql, params) => query(sql, params),
