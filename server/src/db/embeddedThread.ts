@@ -2,7 +2,8 @@
 // the disk, run here, so the event loop keeps accepting connections and writing answers.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { openEmbedded, type Queryable } from './database.js';
+import type { Queryable } from './database.js';
+import { openInProcess } from './embedded.js';
 import type { ThreadReply, ThreadRequest, ThreadSettings } from './threadMessages.js';
 
 const { dataDir, durable } = workerData as ThreadSettings;
@@ -24,7 +25,7 @@ const open = new Map<number, { tx: Queryable; end: (commit: boolean) => void; se
 const ROLLBACK = Symbol('rollback');
 
 try {
-  const db = await openEmbedded(dataDir, { durable, thread: false });
+  const db = await openInProcess(dataDir, durable);
   const begin = (id: number) =>
     new Promise<unknown[]>((begun, failed) => {
       let started = false;
