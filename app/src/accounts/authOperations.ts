@@ -1,6 +1,6 @@
 import { texts } from '../edition';
 import type { UserRecord } from '../state';
-import { failureText } from '../util';
+import { failureText } from '../util/failureText';
 import {
   accountClient,
   EmailAuthProvider,

@@ -14,6 +14,7 @@ import { PreloadedPictures } from '../ui/PreloadedPictures';
 import { WordSheetHost } from '../word/WordSheetHost';
 import { AfterFirstFrame } from './afterFirstFrame';
 import { AppNavigator } from './AppNavigator';
+import { FACES_AFTER_FIRST_SCREEN } from './fontBudget';
 import { fonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
@@ -33,7 +34,7 @@ export default function App() {
     (async () => {
       try {
         await PlatformSplash.hideAsync();
-        await fonts();
+        if (!FACES_AFTER_FIRST_SCREEN) await fonts();
       } catch (error) {
         // Start-up goes on with the fallback face.
         console.warn('Start-up could not finish loading:', error);

@@ -58,6 +58,8 @@ describe('the web first bundle', () => {
     'expo-audio',
     'react-native-sse',
     'axios',
+    // The notice library and its icons' glyph map: no notice shows on the first screen.
+    'react-native-toast-message',
     'ts-fsrs',
     '@react-navigation/bottom-tabs',
     '@react-navigation/native-stack',

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { lazy, Suspense } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
 export type NoticePosition = 'bottom' | 'center';
 /** 0: the platform's short notice time; 1: its long one. */
@@ -19,9 +20,23 @@ const looks: Record<NoticeKind, { tint: string; ink: string; icon: keyof typeof 
 const visibilityTime: Record<NoticeDuration, number> = { 0: 2000, 1: 3500 };
 const NOTICE_HEIGHT = 56;
 
+// The notice library comes with the host, in a bundle part of its own: the first screen does not
+// wait for it. Notices asked for before it has arrived are shown once it has.
+let showNow: ((params: ToastShowParams) => void) | undefined;
+let waiting: ToastShowParams[] = [];
+
+/** Called by the host once the library is there and the host is placed. */
+export function noticesReady(show: ((params: ToastShowParams) => void) | undefined) {
+  showNow = show;
+  if (!show) return;
+  const due = waiting;
+  waiting = [];
+  due.forEach(show);
+}
+
 function show(kind: NoticeKind, title: string, position: NoticePosition, duration: NoticeDuration) {
   const centred = position === 'center';
-  Toast.show({
+  const params: ToastShowParams = {
     type: kind,
     text1: title,
     // The notice service knows only top and bottom; the centre is a top offset of half the screen.
@@ -29,7 +44,9 @@ function show(kind: NoticeKind, title: string, position: NoticePosition, duratio
     topOffset: centred ? Math.max(0, Dimensions.get('window').height / 2 - NOTICE_HEIGHT / 2) : undefined,
     bottomOffset: 50,
     visibilityTime: visibilityTime[duration],
-  });
+  };
+  if (showNow) showNow(params);
+  else waiting.push(params);
 }
 
 export const showErrorNotice = (title = '', position: NoticePosition = 'bottom', duration: NoticeDuration = 0) =>
@@ -61,19 +78,15 @@ export function NoticeBox({ kind, title, testID = `${kind}-notice` }: NoticeBoxP
   );
 }
 
-function Notice({ kind, text1 }: ToastConfigParams<unknown> & { kind: NoticeKind }) {
-  return <NoticeBox kind={kind} title={text1 ?? ''} />;
-}
-
-const noticeConfig: ToastConfig = {
-  error: (props) => <Notice kind="error" {...props} />,
-  success: (props) => <Notice kind="success" {...props} />,
-  warning: (props) => <Notice kind="warning" {...props} />,
-};
+const LoadedHost = lazy(() => import('./noticeHost'));
 
 /** Where notices appear; placed once, above every screen. */
 export function NoticeHost() {
-  return <Toast config={noticeConfig} />;
+  return (
+    <Suspense fallback={null}>
+      <LoadedHost />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({
