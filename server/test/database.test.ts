@@ -73,4 +73,36 @@ describe('database', () => {
     expect((await db.query('SELECT * FROM t')).rows).toEqual([]);
     await db.close();
   });
+
+  it.each([
+    ['on this thread', { thread: false }],
+    ['in its own thread', { thread: true }],
+  ])(
+    'on disk %s: a refused statement keeps its SQL state, and a failed transaction rolls back whole',
+    async (_, options) => {
+      const db = await openEmbedded(join(dir, `fault-${options.thread}`), options);
+      await db.query('CREATE TABLE t (n integer PRIMARY KEY)');
+      await db.query('INSERT INTO t VALUES (1)');
+      await expect(db.query('INSERT INTO t VALUES (1)')).rejects.toMatchObject({ code: '23505' });
+      await expect(
+        db.transaction(async (tx) => {
+          await tx.query('INSERT INTO t VALUES (2)');
+          await tx.query('INSERT INTO t VALUES (1)');
+        }),
+      ).rejects.toMatchObject({ code: '23505' });
+      // Transactions at once each see their own rows whole, one after the other.
+      const counts = await Promise.all(
+        [3, 4].map((n) =>
+          db.transaction(async (tx) => {
+            await tx.query('INSERT INTO t VALUES ($1)', [n]);
+            return (await tx.query<{ c: number }>('SELECT count(*)::int AS c FROM t')).rows[0]!.c;
+          }),
+        ),
+      );
+      expect(counts.sort()).toEqual([2, 3]);
+      expect((await db.query('SELECT n FROM t ORDER BY n')).rows).toEqual([{ n: 1 }, { n: 3 }, { n: 4 }]);
+      await db.close();
+      await expect(db.query('SELECT 1')).rejects.toThrow(/PGlite is closed/);
+    },
+  );
 });

@@ -85,6 +85,7 @@ async function openInThread(settings: ThreadSettings): Promise<Database> {
     close: async () => {
       if (stopped) return;
       await call({ op: 'close' });
+      stop(new Error('PGlite is closed'));
       await worker.terminate();
     },
   };
