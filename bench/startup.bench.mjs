@@ -22,6 +22,10 @@ const appWeb = join(root, 'app', 'dist');
 
 const sides = [
   { name: 'blank app', web: blankWeb, text: 'Open up App.tsx' },
+  // COMPARE_WITH: another checkout whose web build (app/dist) is measured in the same rounds, as "before".
+  ...(process.env.COMPARE_WITH
+    ? [{ name: 'before', web: join(process.env.COMPARE_WITH, 'app', 'dist'), text: 'Get Started' }]
+    : []),
   { name: 'clausetta', web: appWeb, text: 'Get Started' },
 ];
 
@@ -136,7 +140,7 @@ try {
     }
     console.info(`\n${profile}, medians of ${rounds} rounds, ms from the start of the load`);
     console.info('app          first paint  words shown  in their font  KiB before  repeat: shown  in font');
-    const [blank, ours] = sides.map((side) => {
+    const [blank, ...apps] = sides.map((side) => {
       const all = runs.get(side);
       const at = (start, key) => median(all.map((r) => r[start][key]));
       const figure = {
@@ -152,13 +156,18 @@ try {
       console.info(`${side.name.padEnd(11)}  ${cells.map((n, i) => n.toFixed(0).padStart(widths[i])).join('  ')}`);
       return figure;
     });
-    const ratio = (key) => (ours[key] / blank[key]).toFixed(2);
-    console.info(`first paint: ${ratio('paint')}x the blank app's (goal at most 1.2x on the slow link)`);
-    console.info(
-      `first screen shown: ${ratio('shown')}x the blank app's (goal at most ${slow ? 2.5 : 2}x); in its font ${ratio('inFont')}x`,
-    );
-    console.info(`repeat start shown: ${ratio('repeatShown')}x the blank app's (goal at most 1.2x on the slow link)`);
-    console.info(`bytes before the first screen: ${ours.kib.toFixed(0)} KiB, ${ratio('kib')}x (goal at most 300 KiB)`);
+    for (const [i, ours] of apps.entries()) {
+      const ratio = (key) => (ours[key] / blank[key]).toFixed(2);
+      if (apps.length > 1) console.info(`${sides[i + 1].name}:`);
+      console.info(`first paint: ${ratio('paint')}x the blank app's (goal at most 1.2x on the slow link)`);
+      console.info(
+        `first screen shown: ${ratio('shown')}x the blank app's (goal at most ${slow ? 2.5 : 2}x); in its font ${ratio('inFont')}x`,
+      );
+      console.info(`repeat start shown: ${ratio('repeatShown')}x the blank app's (goal at most 1.2x on the slow link)`);
+      console.info(
+        `bytes before the first screen: ${ours.kib.toFixed(0)} KiB, ${ratio('kib')}x (goal at most 300 KiB)`,
+      );
+    }
   }
 } finally {
   await browser.close();
