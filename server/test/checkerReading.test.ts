@@ -133,13 +133,22 @@ describe('nang before a manner word, si and ni before a name', () => {
     ["Kumain ng 'di gaanong maayos.", "Kumain nang 'di gaanong maayos."],
     ['Pinalakad ni Maria si abogado.', 'Pinalakad ni Maria ang abogado.'],
     ['Pinalakad ni abogado si Maria.', 'Pinalakad ng abogado si Maria.'],
+    ['Kumain bata ng mangga.', 'Kumain ang bata ng mangga.'],
+    ['Naglaro aso ko sa labas.', 'Naglaro ang aso ko sa labas.'],
+    ['Pumunta kami ng Maynila kahapon.', 'Pumunta kami sa Maynila kahapon.'],
+    ['Pumunta ako ng palengke.', 'Pumunta ako sa palengke.'],
   ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
 
   // A quality word that names the thing bought or eaten stays with ng.
-  it.each(['Bumili ako ng maayos.', 'Kumain siya ng mabuti.', 'Kumain siya ng masarap.', 'Pinalakad ni Maria si Ana.'])(
-    'leaves %j as written',
-    (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase),
-  );
+  it.each([
+    'Bumili ako ng maayos.',
+    'Kumain siya ng mabuti.',
+    'Kumain siya ng masarap.',
+    'Pinalakad ni Maria si Ana.',
+    'Pumunta kami nang tanghali.',
+    'Umuwi ako ng bahay.',
+    'Kumain ng mangga ang bata.',
+  ])('leaves %j as written', (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase));
 });
 
 describe('a plural modifier with one subject', () => {

@@ -13,6 +13,8 @@ import {
 } from '../../../../language/index.js';
 
 const ANIMAL_NOUNS = wordSet('animal');
+const PERSON_NOUNS = wordSet('person');
+const KIN = wordSet('kin');
 const INTRANSITIVE_ROOTS = wordSet('intransitiveRoot');
 const MOTION_ROOTS = wordSet('motionRoot');
 const THING_OBJECT_ROOTS = wordSet('thingObjectRoot');
@@ -114,6 +116,24 @@ export const doerMarkers: Rule = (view) => {
         );
         continue;
       }
+      // "Kumain bata ng mangga": a person or animal right after the verb, with no marker, is its doer.
+      const bare = view.at(after);
+      if (
+        !pronouns.length &&
+        noAngPhrase &&
+        view.text(after) === bare &&
+        (PERSON_NOUNS.has(bare) || ANIMAL_NOUNS.has(bare)) &&
+        !KIN.has(bare) &&
+        (view.endsAt(after + 1) ||
+          ['ng', 'sa', 'nang'].includes(view.at(after + 1)) ||
+          pronounOf(view.at(after + 1))?.case === 'ng')
+      ) {
+        const token = view.tokens[after]!;
+        const put = [word('ang', token.gap), { ...token, gap: ' ' }];
+        const why = `the doer of "${verb}" is its subject and takes the marker ang: "${verb} ang ${bare}".`;
+        edits.set(after, { take: 1, put, note: note(token.text, `ang ${token.text}`, why) });
+        continue;
+      }
       const person = view.at(after + 1) === 'mga' ? after + 2 : after + 1;
       const intransitive = INTRANSITIVE_ROOTS.has(reading.root);
       // An animal after ng is the doer of a verb with no object, but may be what is eaten or bought;
@@ -135,6 +155,17 @@ export const doerMarkers: Rule = (view) => {
         edits.set(
           doerEnd,
           swap(view, doerEnd, 'sa', `after a verb of motion such as "${verb}", the place one goes to takes sa.`),
+        );
+      } else if (next === 'ng' && reading.root === 'punta' && view.isPlace(doerEnd + 1)) {
+        // "Pumunta kami ng Maynila": where one goes takes sa, not ng.
+        edits.set(
+          doerEnd,
+          swap(
+            view,
+            doerEnd,
+            'sa',
+            `after a verb of motion such as "${verb}", the place one goes to takes sa, not ng.`,
+          ),
         );
       } else if (next === 'ang' && !motion) {
         const why = `an actor-focus verb such as "${verb}" has its doer in the ang form already; the thing acted on takes ng.`;
