@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { enterApp, guestToLogin, logIn, newAccount } from '../support/accounts.js';
+import { expectAccessible } from '../support/accessibility.js';
 import { api } from '../support/app.js';
 import {
   drawerItem,
@@ -143,6 +144,7 @@ describe('review', () => {
     await expect.poll(() => reviewNote(page).innerText()).toBe(`${missed} items due now`);
     await mark(page, `${practised}, ${missed} due`).waitFor();
     await expectFitsViewport(page);
+    await expectAccessible(page, 'review-entry');
     await screenshot(page, 'review-entry');
     await page.setViewportSize(LANDSCAPE);
     await expectFitsViewport(page);
@@ -170,6 +172,7 @@ describe('review', () => {
     await expect.poll(() => page.getByTestId('loader').isVisible()).toBe(false);
     await page.waitForTimeout(600);
     await expectFitsViewport(page);
+    await expectAccessible(page, 'review-profile');
     await screenshot(page, 'review-profile');
 
     // The account's other device has the same figures.

@@ -12,7 +12,7 @@ export function ProgressMark({ progress, total }: { progress: TopicProgress | un
   return (
     <View style={styles.mark} accessibilityRole="image" accessibilityLabel={markLabel(progress, total)}>
       {progress.due > 0 ? <View style={styles.dot} /> : null}
-      <Label size={11} lineHeight={14} tone="darkOrange" accessibilityElementsHidden importantForAccessibility="no">
+      <Label size={11} lineHeight={14} tone="darkOrange" aria-hidden>
         {shown}
       </Label>
     </View>

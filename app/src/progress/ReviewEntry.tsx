@@ -23,13 +23,6 @@ export function ReviewEntry({ summary, onPress }: { summary: ProgressSummary; on
         style={({ pressed }) => [styles.button, due === 0 && styles.idle, pressed && styles.pressed]}
       >
         <Label tone={due === 0 ? 'reddishGray' : 'white'}>{progressTexts.review}</Label>
-        {due > 0 ? (
-          <View style={styles.count}>
-            <Label size={12} tone="darkOrange">
-              {String(due)}
-            </Label>
-          </View>
-        ) : null}
       </Pressable>
       <Label style={styles.note} tone="blueGray" testID="review-due">
         {dueText(due, summary.nextDue, summary.at)}
@@ -48,19 +41,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     backgroundColor: palette.darkOrange,
   },
   idle: { backgroundColor: palette.tan },
   pressed: { opacity: 0.8 },
-  count: {
-    minWidth: 22,
-    height: 22,
-    paddingHorizontal: 6,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
   note: { flex: 1, flexShrink: 1 },
 });
