@@ -68,6 +68,17 @@ async function answerAnything(page: Page) {
   await following(page.getByTestId('exercise-prompt')).first().tap();
 }
 
+/** Asks the chat about a verb, as a learner types it, and gives back the finished reply. */
+async function askChat(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: /AI/ }).tap();
+  await typeInto(page.getByPlaceholder('Please type your message'), 'How do I use kumain in a sentence?');
+  await page.getByLabel('Send').tap();
+  const reply = page.getByTestId('chat-message-reply').first();
+  await reply.waitFor({ timeout: 20_000 });
+  await expect.poll(() => page.getByLabel('Send').count(), { timeout: 30_000 }).toBe(1);
+  return reply;
+}
+
 const closeButton = (sheet: Locator) => sheet.getByRole('button', { name: 'Close', exact: true });
 
 describe('the word sheet', () => {
@@ -103,12 +114,7 @@ describe('the word sheet', () => {
     expect(await answer.innerText()).toContain('Examples');
 
     // From a chat reply; Escape closes the sheet as the back gesture does.
-    await page.getByRole('tab', { name: /AI/ }).tap();
-    await typeInto(page.getByPlaceholder('Please type your message'), 'How do I use kumain in a sentence?');
-    await page.getByLabel('Send').tap();
-    const reply = page.getByTestId('chat-message-reply').first();
-    await reply.waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByLabel('Send').count(), { timeout: 30_000 }).toBe(1);
+    const reply = await askChat(page);
     const fromReply = await tapTagalogWord(reply, ['kumain', 'kumakain', 'kakain', 'kinain']);
     const chatSheet = await expectSheetFor(page, fromReply);
     await screenshot(page, 'word-sheet-chat');
@@ -123,12 +129,7 @@ describe('the word sheet', () => {
       if (request.url().includes('/api/Clausetta/word?')) lookups.push(request.postData() ?? '');
     });
     await page.getByText('Get Started').tap();
-    await page.getByRole('tab', { name: /AI/ }).tap();
-    await typeInto(page.getByPlaceholder('Please type your message'), 'How do I use kumain in a sentence?');
-    await page.getByLabel('Send').tap();
-    const reply = page.getByTestId('chat-message-reply').first();
-    await reply.waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByLabel('Send').count(), { timeout: 30_000 }).toBe(1);
+    const reply = await askChat(page);
     const word = await tapTagalogWord(reply, ['kumain', 'kumakain', 'kakain', 'kinain']);
     const sheet = await expectSheetFor(page, word);
     await screenshot(page, 'word-sheet-landscape');

@@ -305,32 +305,21 @@ export function cancelRequest(): void {
   followUpSource = new AbortController();
 }
 
-/** The dictionary's facts of one word. */
-export async function getWord(word: string, token: string): Promise<PlainResult<wire.WordReply>> {
+/** A JSON request to one of the service's word addresses, with the ID token in the query as the others carry it. */
+async function postWord<Reply>(path: string, body: object, token: string): Promise<PlainResult<Reply>> {
   try {
-    const reply = await http.post(`word?${query([['token', encodeURIComponent(token)]])}`, JSON.stringify({ word }), {
+    const reply = await http.post(`${path}?${query([['token', encodeURIComponent(token)]])}`, JSON.stringify(body), {
       headers: { 'Content-Type': 'application/json' },
     });
-    return { ...(reply.data as wire.WordReply), kind: 'ok' };
+    return { ...(reply.data as Reply), kind: 'ok' };
   } catch (error) {
     return failure(error);
   }
 }
 
+/** The dictionary's facts of one word. */
+export const getWord = (word: string, token: string) => postWord<wire.WordReply>('word', { word }, token);
+
 /** The address of the word said in the chosen voice. */
-export async function getWordAudio(
-  word: string,
-  token: string,
-  female: boolean,
-): Promise<PlainResult<wire.WordAudioReply>> {
-  try {
-    const reply = await http.post(
-      `word/audio?${query([['token', encodeURIComponent(token)]])}`,
-      JSON.stringify({ word, gender: female ? 'female' : 'male' }),
-      { headers: { 'Content-Type': 'application/json' } },
-    );
-    return { ...(reply.data as wire.WordAudioReply), kind: 'ok' };
-  } catch (error) {
-    return failure(error);
-  }
-}
+export const getWordAudio = (word: string, token: string, female: boolean) =>
+  postWord<wire.WordAudioReply>('word/audio', { word, gender: female ? 'female' : 'male' }, token);

@@ -101,4 +101,4 @@ export { GUESS_OPTIONS, type GuessOptions, trainGuess } from './phonology/guess.
 export { narrowStress, wiktionaryStress } from './phonology/pronunciations.js';
 export { accentedOf, derivedStress, type Stress, stressOf } from './phonology/stress.js';
 export { loadUsage, USAGE, type UsageEntry } from './usage.js';
-export { type ConjugationRow, lookUpWord, type WordFacts, type WordReading } from './lookup.js';
+export { lookUpWord } from './lookup.js';

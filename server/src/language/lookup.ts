@@ -1,46 +1,15 @@
 // A word looked up as a learner's dictionary gives it: what it is made of, what it means, how it is
 // stressed and, for a verb, the forms the verb table makes sure of. Only the lexicon and the rules
 // here answer; a reading the analyser reached with a root the lexicon does not hold is a guess.
+import type { ConjugationRow, WordFacts, WordReading } from '@clausetta/contracts';
+
 import { analyse, type Analysis } from './analyse.js';
 import { rowsOf, VERBS } from './lexicon.js';
-import { verbFormsWith, type Forms, type VerbAffix } from './morphology.js';
+import { verbFormsWith, type VerbAffix } from './morphology.js';
 import { stressOfWord } from './phonology/pronounce.js';
 import { accentedOf, vowelsOf } from './phonology/stress.js';
-import type { Register, WordClass } from './tsv.js';
-import type { Aspect, Focus } from './types.js';
-
-export interface WordReading {
-  root: string;
-  /** The affixes as the analysis names them, in order (mag-, RED; -ng for the linker). */
-  affixes: string[];
-  aspect?: Aspect;
-  focus?: Focus;
-  class: WordClass;
-  glosses: string[];
-  register?: Register;
-}
-
-export interface ConjugationRow {
-  /** The affix as it is written in an analysis (-um-, mag-, i-, maka- …). */
-  affix: string;
-  focus: Focus;
-  forms: Forms;
-}
-
-export interface WordFacts {
-  /** The word as it was looked up, in lower case. */
-  word: string;
-  /** The word with dictionary accents: an acute on the stressed vowel, a grave or circumflex for a final glottal stop. */
-  accented: string;
-  /** Whether the lexicon gives the stress and glottal stop, or the rules worked them out. */
-  stressListed: boolean;
-  /** The sure readings, surest first; empty for a word the dictionary does not hold. */
-  readings: WordReading[];
-  /** For a word not in the dictionary, the analyser's best reading of it, which is only a guess. */
-  guess?: WordReading;
-  /** The verb's forms by focus, for the root of its first verb reading. */
-  conjugation?: { root: string; rows: ConjugationRow[] };
-}
+import type { Register } from './tsv.js';
+import type { Focus } from './types.js';
 
 const READINGS_SHOWN = 4;
 

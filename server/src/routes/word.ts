@@ -1,9 +1,9 @@
-import { maxWordLength, type WordAudioReply, type WordReply } from '@clausetta/contracts';
+import { maxWordLength, type WordAudioReply, type WordFacts, type WordReply } from '@clausetta/contracts';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { Limits } from '../config.js';
 import { fail, tooManyRequests } from '../errors.js';
-import { lookUpWord, type WordFacts } from '../language/index.js';
+import { lookUpWord } from '../language/index.js';
 import type { Limit, RateLimiter } from '../services/rateLimiter.js';
 import type { Speech } from '../speech/speech.js';
 
