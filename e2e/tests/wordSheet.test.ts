@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { audioPlayed, recordAudio } from '../support/audio.js';
 import { expectFitsViewport, LANDSCAPE, typeInto, useBrowser } from '../support/browser.js';
+import { answer as answerItem, itemOnScreen } from '../support/practice.js';
 
 const { openApp, screenshot } = useBrowser();
 
@@ -48,25 +49,6 @@ const markedWords = (within: Locator) =>
     (root) =>
       [...root.querySelectorAll('*')].filter((el) => getComputedStyle(el).textDecorationStyle === 'dotted').length,
   );
-
-/** Answers the exercise on screen in whatever way it asks: types a word, puts the tiles in, or taps a choice. */
-async function answerAnything(page: Page) {
-  const field = page.getByLabel('Your answer');
-  if (await field.count()) {
-    await typeInto(field, 'mali');
-    await page.keyboard.press('Enter');
-    return;
-  }
-  const following = (locator: Locator) => locator.locator('xpath=following-sibling::*[1]').locator('[role="button"]');
-  const order = page.getByTestId('order-sentence');
-  if (await order.count()) {
-    const check = page.getByRole('button', { name: 'Check', exact: true });
-    while (!(await check.isEnabled())) await following(order).first().tap();
-    await check.tap();
-    return;
-  }
-  await following(page.getByTestId('exercise-prompt')).first().tap();
-}
 
 /** Asks the chat about a verb, as a learner types it, and gives back the finished reply. */
 async function askChat(page: Page): Promise<Locator> {
@@ -150,7 +132,7 @@ describe('the word sheet', () => {
     await prompt.waitFor();
     // Before the answer the sheet's table of forms would give it away.
     expect(await markedWords(prompt)).toBe(0);
-    await answerAnything(page);
+    await answerItem(page, await itemOnScreen(page), 'wrong');
     const feedback = page.getByLabel('Exercise feedback');
     await feedback.waitFor({ timeout: 20_000 });
     const word = await tapTagalogWord(feedback);
