@@ -168,6 +168,18 @@ describe('a plural modifier with one subject', () => {
   ])('leaves %j as written', (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase));
 });
 
+describe('the aspect of a derived verb by the time word', () => {
+  it.each([
+    ['Kahapon nagrereklamo siya.', 'Kahapon nagreklamo siya.'],
+    ['Bukas nagreklamo siya.', 'Bukas magrereklamo siya.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  it.each(['Nagreklamo siya kahapon.', 'Magrereklamo siya bukas.', 'Habang nagrereklamo siya kahapon, umalis ako.'])(
+    'leaves %j as written',
+    (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase),
+  );
+});
+
 describe('not wanting a thing', () => {
   it.each([
     ['Ako ay hindi gusto ng isda.', 'Ayaw ko ng isda.'],

@@ -53,6 +53,7 @@ export {
   napaForms,
   otherFocus,
   readVerbWord,
+  regularActorForm,
   soleReading,
   type VerbAffix,
   VERB_ROOTS,

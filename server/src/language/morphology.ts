@@ -108,6 +108,17 @@ export const verbReadings = (word: string): VerbForm[] => lexicon.byForm.get(wor
 
 export const VERB_ROOTS = new Set(VERBS.map((v) => v.root));
 
+/**
+ * The regular -um-, mag- or ma- form of a root the verb table does not hold (reklamo → nagreklamo,
+ * magrereklamo), for derived verbs the analyser reads; the table's own forms come first.
+ */
+export function regularActorForm(root: string, affix: 'um' | 'mag' | 'ma', aspect: Aspect): string | undefined {
+  const listed = verbForm(root, affix, aspect);
+  if (listed || lexicon.byRoot.has(root)) return listed;
+  const aspects = regularForms({ root, english: '', [affix]: true })[affix];
+  return aspects?.[aspect] ?? (aspect === 'infinitive' && affix === 'um' ? aspects?.completed : undefined);
+}
+
 /** The form of a root with an affix in an aspect; -um- infinitives are the completed form. */
 export function verbForm(root: string, affix: Affix, aspect: Aspect): string | undefined {
   const aspects = lexicon.byRoot.get(root)?.[affix];

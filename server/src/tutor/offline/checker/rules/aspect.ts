@@ -1,5 +1,5 @@
 import { isCapitalised } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, verbReadingsOf, type View } from '../words.js';
 import { swap, type Edit, type Rule } from './pass.js';
 import {
   type Aspect,
@@ -10,6 +10,7 @@ import {
   isParticle,
   isVerb,
   pronounOf,
+  regularActorForm,
   TIME_WORDS,
   VERB_ROOTS,
   verbForm,
@@ -43,7 +44,7 @@ const DURING = new Set(['lang', 'lamang', 'loob']);
 function isTomorrow(view: View, j: number): boolean {
   const next = view.at(j + 1);
   if (next === 'ng' && DAY_PARTS.has(view.at(j + 2))) return true;
-  if (view.opensClause(j)) return view.text(j + 1) === ',' || next === 'ay' || isVerb(next);
+  if (view.opensClause(j)) return view.text(j + 1) === ',' || next === 'ay' || isVerbLike(next);
   const prev = view.at(j - 1);
   const before =
     isVerb(prev) ||
@@ -147,7 +148,7 @@ export const aspect: Rule = (view) => {
     if (timeOnly) continue;
     const time = inside[0] ?? borrowed;
     if (!time || inside.some((p) => p.when !== time.when)) continue;
-    const verbs = words.filter((j) => isVerb(view.at(j)));
+    const verbs = words.filter((j) => isVerbLike(view.at(j)));
     if (
       verbs.length !== 1 ||
       MOOD_WORDS.has(part.opener) ||
@@ -155,9 +156,12 @@ export const aspect: Rule = (view) => {
     )
       continue;
     const v = verbs[0]!;
-    const readings = verbReadings(view.at(v));
+    const readings = verbReadingsOf(view.at(v));
     if (readings.length !== 1 || isNoun(view.at(v))) continue;
     const reading = readings[0]!;
+    // A derived verb of a root the table does not hold: only its regular actor forms are written.
+    const listed = verbReadings(view.at(v)).length > 0;
+    if (!listed && !['um', 'mag'].includes(reading.affix)) continue;
     if (view.at(time.start) === 'sa' && reading.root === 'tapos') continue;
     const wanted = ASPECT_NAME[time.when];
     // An incompleted form with a clear time word is a learner's present tense: with a past time word
@@ -169,7 +173,9 @@ export const aspect: Rule = (view) => {
     // A when-clause beside it (nang dumating ako, noong bata pa ako) makes an ongoing act in the past right.
     if (reading.aspect === 'incompleted' && whenClause(view)) continue;
     if (reading.affix === 'um' && time.when === 'future' && words.some((j) => COMMANDED.has(view.at(j)))) continue;
-    const to = verbForm(reading.root, reading.affix, wanted);
+    const to = listed
+      ? verbForm(reading.root, reading.affix, wanted)
+      : regularActorForm(reading.root, reading.affix as 'um' | 'mag', wanted);
     if (!to) continue;
     const said = phraseText(view, time);
     const gloss = time.english ? ` (${time.english})` : '';
