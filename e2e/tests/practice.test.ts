@@ -59,6 +59,8 @@ describe('practice', () => {
     }
     expect(wrongDone && freeDone).toBe(true);
     await page.getByText(`You got ${expectedRight} of ${total} right.`).waitFor();
+    // The free sentence was checked by the service, whatever its verdict.
+    expect(await page.getByText(/not checked/).count()).toBe(0);
     await screenshot(page, 'practice-result');
     await page.getByRole('button', { name: 'Done', exact: true }).tap();
     await page.getByLabel('Practice this topic').waitFor();

@@ -39,6 +39,13 @@ export async function judgeFree(item: Exercise, answer: string, sessionId: strin
   return { kind, note, correction: kind === 'wrong' ? changed : undefined };
 }
 
-/** Whether a verdict counts as right; undefined when the answer could not be judged. */
+/**
+ * Whether a verdict counts as right; undefined when the answer could not be checked at all. A
+ * sentence the checker could not confirm counts as not right, so that the item comes back.
+ */
 export const counted = (verdict: Verdict): boolean | undefined =>
-  verdict.kind === 'right' || verdict.kind === 'another-way' ? true : verdict.kind === 'wrong' ? false : undefined;
+  verdict.kind === 'right' || verdict.kind === 'another-way'
+    ? true
+    : verdict.kind === 'offline' || verdict.kind === 'failed'
+      ? undefined
+      : false;
