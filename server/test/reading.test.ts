@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { readQuestion } from '../src/tutor/offline/reading.js';
+import { focusContrast, readQuestion } from '../src/tutor/offline/reading.js';
 import { Reference } from '../src/tutor/offline/reference.js';
 import { labelledTexts, TopicRouter } from '../src/tutor/offline/router.js';
 import { OfflineTutor } from '../src/tutor/offline/index.js';
@@ -192,5 +192,50 @@ describe('a chat follow-up read with the question before it', () => {
     const reply = followUp(question, followup);
     expect(reply).toMatch(expected);
     expect(reply).not.toBe(tutor.compose('chat', question));
+  });
+});
+
+describe('forms of one root in two focuses', () => {
+  it.each([
+    [
+      'Kumain ako ng isda vs Kinain ko ang isda — same meaning?',
+      [
+        /\*\*kumain\*\* is actor focus \(-um-; completed, the same as the infinitive\): the doer is the subject, \*\*ako\*\*\./,
+        /\*\*kinain\*\* is object focus \(-in; completed\): the thing acted on is the subject, \*\*ang isda\*\*, and the doer is in the ng-form\./,
+      ],
+    ],
+    [
+      "I want to say I cooked for you. 'Nagluto ako para sa iyo' or 'Ipinagluto kita'?",
+      [/\*\*ipinagluto\*\* is benefactive focus/],
+    ],
+    // The verb after ang is no participant.
+    [
+      "Why is it 'Ano ang binili mo?' and not 'Ano ang bumili mo?'",
+      [/the thing acted on is the subject, and the doer/],
+    ],
+  ])('says what each form makes the subject: %s', (question, expected) => {
+    const contrast = focusContrast(readQuestion(question));
+    for (const pattern of expected) expect(contrast).toMatch(pattern);
+  });
+
+  it.each(['Kumain ako kahapon. Is kumakain right?', 'What does naman mean?'])(
+    'has nothing to say without two focuses: %s',
+    (question) => {
+      expect(focusContrast(readQuestion(question))).toBe('');
+    },
+  );
+
+  it('leaves the notes to answer where their own first paragraph already compares the forms by focus', () => {
+    const tutor = new OfflineTutor(contentDir, cataloguePath, 0);
+    const answer = tutor.compose(
+      'answer',
+      "In Tagalog grammar, i'm confused between ibinigay and binigyan. what changes?",
+    );
+    expect(answer).not.toMatch(/Forms of \*\*bigay\*\* in different focuses/);
+    expect(
+      tutor
+        .compose('answer', 'In Tagalog grammar, Kumain ako ng isda vs Kinain ko ang isda — same meaning?')
+        .split('\n\n')[1],
+    ).toMatch(/^Forms of \*\*kain\*\* in different focuses/);
   });
 });

@@ -199,3 +199,69 @@ export function describeReading(reading: Reading): string {
   }
   return notes.length > 1 ? `${notes.slice(0, -1).join(', ')} and ${notes.at(-1)}` : (notes[0] ?? '');
 }
+
+/** What each focus makes the subject (the ang-phrase) of the clause, and where the doer goes. */
+const FOCUS_SUBJECT: Record<string, [string, string]> = {
+  actor: ['the doer', ''],
+  object: ['the thing acted on', 'the doer is in the ng-form'],
+  locative: ['the place or person the action is aimed at', 'the doer is in the ng-form'],
+  conveyance: ['the thing moved, handed over or put out', 'the doer is in the ng-form'],
+  benefactive: ['the one it is done for', 'the doer is in the ng-form'],
+};
+
+/** How a learner's book names each focus. */
+const FOCUS_NAMES: Record<string, string> = {
+  actor: 'actor focus',
+  object: 'object focus',
+  locative: 'locative focus',
+  conveyance: 'object focus with i-, also called conveyance focus',
+  benefactive: 'benefactive focus',
+};
+
+const ASPECT_NAMES: Record<string, string> = {
+  completed: 'completed',
+  incompleted: 'incompleted (ongoing or habitual)',
+  contemplated: 'contemplated (future)',
+  infinitive: 'infinitive',
+};
+
+/** The subject of a quoted clause: its ang-form pronoun, or the noun after ang or si. */
+function subjectIn(span: TagalogSpan, verb: string): string | undefined {
+  const pronoun = span.words.find((w) => w.case === 'ang' && w.form !== 'ang');
+  if (pronoun) return pronoun.form;
+  const words = span.text.split(/\s+/);
+  const at = words.findIndex((w) => /^(?:ang|si)$/i.test(w));
+  const noun = words[at + 1]?.replace(/[?!.,]+$/, '');
+  // "Ano ang binili mo?": the verb itself after ang names no participant.
+  return at >= 0 && noun && noun.toLowerCase() !== verb ? `${words[at]} ${noun}` : undefined;
+}
+
+/**
+ * Forms of one root in two or more focuses, as the question quotes them: which participant each makes the
+ * subject, read from the forms themselves. Empty when the question sets no such forms side by side.
+ */
+export function focusContrast(reading: Reading): string {
+  const found: { word: ReadWord; span: TagalogSpan }[] = [];
+  for (const span of reading.tagalog)
+    for (const word of span.words)
+      if (word.analysis?.focus && word.analysis.focus !== 'ability' && !found.some((f) => f.word.form === word.form))
+        found.push({ word, span });
+  const byRoot = new Map<string, typeof found>();
+  for (const f of found) byRoot.set(f.word.analysis!.root, [...(byRoot.get(f.word.analysis!.root) ?? []), f]);
+  const forms = [...byRoot.values()].find((fs) => new Set(fs.map((f) => f.word.analysis!.focus)).size >= 2);
+  if (!forms) return '';
+  const lines = forms.slice(0, 3).map(({ word, span }) => {
+    const a = word.analysis!;
+    const focus = a.focus === 'conveyance' && a.affixes.includes('pag-') ? 'benefactive' : a.focus!;
+    const aspect =
+      a.aspect === 'completed' && a.affixes.includes('-um-')
+        ? 'completed, the same as the infinitive'
+        : ASPECT_NAMES[a.aspect ?? ''];
+    const affix = a.affixes.filter((x) => x !== 'RED').join(' ');
+    const subject = span.words.length > 1 ? subjectIn(span, word.form) : undefined;
+    const [who, doer] = FOCUS_SUBJECT[focus]!;
+    return `**${word.form}** is ${FOCUS_NAMES[focus]} (${affix}${aspect ? `; ${aspect}` : ''}): ${who} is the subject${subject ? `, **${subject}**` : ''}${doer ? `, and ${doer}` : ''}.`;
+  });
+  const root = forms[0]!.word.analysis!.root;
+  return `Forms of **${root}** in different focuses, and the focus decides the subject. ${lines.join(' ')}`;
+}

@@ -1,6 +1,6 @@
 import { PRONOUN_GLOSSES, wordSet } from '../../../language/index.js';
 import { correctPhrase } from '../correct.js';
-import { describeReading, readQuestion } from '../reading.js';
+import { describeReading, focusContrast, readQuestion } from '../reading.js';
 import { sectionOf, type Reference } from '../reference.js';
 import type { SectionSearch } from '../search.js';
 import { contentWords, plainText, quotedForms, words } from '../text.js';
@@ -327,6 +327,26 @@ export class Composer {
     return this.withParts(question, this.composeOne(question));
   }
 
+  /** Forms of one root in two focuses, quoted side by side: what each makes the subject comes first. */
+  private withFocus(question: string, text: string): string {
+    if (this.reference.questionTopics.has(question)) return text;
+    const contrast = focusContrast(readQuestion(question));
+    const [head, ...body] = text.split('\n\n');
+    if (!contrast || !head || !body.length || text.includes(contrast)) return text;
+    // The notes' own answer already sets these forms side by side by their focus.
+    const forms = [...contrast.matchAll(/\*\*([^*]+)\*\* is /g)].map((m) => m[1]!.toLowerCase());
+    const opening = withoutBold(body[0]!).toLowerCase();
+    if (/\bfocus\b/.test(opening) && forms.every((f) => formPattern(f).test(opening))) return text;
+    // A checked sentence keeps its verdict first.
+    const at =
+      /^(?:Yes, |Not quite|Probably not|I found no mistake|\*\*[^*]+\*\* is the correct one|Both are correct)/.test(
+        body[0]!,
+      )
+        ? 1
+        : 0;
+    return [head, ...body.slice(0, at), contrast, ...body.slice(at)].join('\n\n');
+  }
+
   /**
    * The text with each question of the message answered in the order asked: where the first paragraph answers
    * one of them, it takes that one's place; otherwise it comes first.
@@ -334,15 +354,16 @@ export class Composer {
   private withParts(question: string, whole: string): string {
     if (this.reference.questionTopics.has(question)) return whole;
     const parts = readQuestion(question).parts;
+    if (parts.length < 2) return this.withFocus(question, whole);
     const [head, ...body] = whole.split('\n\n');
-    if (parts.length < 2 || !head || !body.length) return whole;
+    if (!head || !body.length) return whole;
     const titleOf = (line: string) => line.replace(/^# |^\*\*|\*\*$/g, '');
     const titles = new Set([titleOf(head)]);
     const answered: { part: string; direct: string; first?: boolean }[] = [];
     let extra = 0;
     for (const part of parts) {
       if (!this.asksOwn(part)) continue;
-      const [title, direct] = this.composeOne(part).split('\n\n');
+      const [title, direct] = this.withFocus(part, this.composeOne(part)).split('\n\n');
       if (!title?.startsWith('# ') || !direct) continue;
       if (direct === body[0]) answered.push({ part, direct, first: true });
       else if (extra < MORE_PARTS && !titles.has(titleOf(title)) && !whole.includes(direct)) {
@@ -453,7 +474,8 @@ export class Composer {
   chat(conversation: string): string {
     const reply = this.chatReply(conversation);
     // A first message that asks several things has each of them answered, as a topic answer has.
-    return conversation.trim().includes('\n') ? reply : this.withParts(conversation.trim(), reply);
+    const question = conversation.trim();
+    return question.includes('\n') ? reply : this.withParts(question, reply);
   }
 
   private chatReply(conversation: string): string {
