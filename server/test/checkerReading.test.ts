@@ -168,6 +168,24 @@ describe('a plural modifier with one subject', () => {
   ])('leaves %j as written', (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase));
 });
 
+describe('order and placement with a derived verb', () => {
+  // The same rules as for the verb table's verbs, with verbs the analyser derives from known roots.
+  it.each([
+    ['Siya nagreklamo sa guro.', 'Siya ay nagreklamo sa guro.'],
+    ['Ako hindi nagreklamo.', 'Hindi ako nagreklamo.'],
+    ['Hindi nagreklamo ako.', 'Hindi ako nagreklamo.'],
+    ['Gusto magreklamo ako.', 'Gusto kong magreklamo.'],
+    ['Lagi nagrereklamo siya.', 'Lagi siyang nagrereklamo.'],
+    ['Hindi pinayagan ako ni Nanay.', 'Hindi ako pinayagan ni Nanay.'],
+    ['Huwag magreklamo ka.', 'Huwag kang magreklamo.'],
+  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+
+  it.each(['Nagreklamo siya sa guro.', 'Hindi ako nagreklamo.', 'Huwag kang magreklamo.'])(
+    'calls %j correct',
+    (phrase) => expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
+  );
+});
+
 describe('the aspect of a derived verb by the time word', () => {
   it.each([
     ['Kahapon nagrereklamo siya.', 'Kahapon nagreklamo siya.'],

@@ -10,7 +10,6 @@ import {
   isLongPronoun,
   isNoun,
   isParticle,
-  isVerb,
   pronounOf,
   QUALITY_ROOTS,
   TIME_WORDS,
@@ -176,7 +175,7 @@ export const particleBeforePronoun: Rule = (view) => (i) => {
     !view.isWord(i - 1) ||
     MARKS.has(prev) ||
     view.opensClause(i) ||
-    !(isNoun(prev) || isAdjective(prev) || isVerb(prev))
+    !(isNoun(prev) || isAdjective(prev) || isVerbLike(prev))
   )
     return undefined;
   const put = [
@@ -195,7 +194,7 @@ export const verbAfterModifier: Rule = (view) => {
   const edits = new Map<number, Edit>();
   for (let i = 0; i < view.tokens.length; i++) {
     const w = view.at(i);
-    if (w === 'ikaw' && isVerb(view.at(i - 1)) && BEFORE_NEGATOR.has(view.at(i - 2)) && view.opensClause(i - 2)) {
+    if (w === 'ikaw' && isVerbLike(view.at(i - 1)) && BEFORE_NEGATOR.has(view.at(i - 2)) && view.opensClause(i - 2)) {
       edits.set(i, {
         take: 1,
         put: [retext(view, i, 'ka')],
@@ -204,12 +203,12 @@ export const verbAfterModifier: Rule = (view) => {
       continue;
     }
     // "Sinubukan ko tawagan siya", "Nakalimutan ko dalhin": a verb of trying or forgetting joins the verb after its doer with a linker.
-    const tries = isVerb(w) && verbReadings(w).some((r) => !r.actorFocus && TRYING_ROOTS.has(r.root));
+    const tries = isVerbLike(w) && verbReadings(w).some((r) => !r.actorFocus && TRYING_ROOTS.has(r.root));
     if ((!VERB_TAKING.has(w) && !tries) || !view.opensClause(i)) continue;
     const run = clusterAfter(view, i);
     if (!run.some((k) => isEncliticPronoun(view.at(k)))) continue;
     const last = run.at(-1)!;
-    if (!isVerb(view.at(last + 1))) continue;
+    if (!isVerbLike(view.at(last + 1))) continue;
     if (tries && (run.length !== 1 || pronounOf(view.at(last))?.case !== 'ng')) continue;
     const to = linkedForm(view.at(last));
     if (!to) continue;

@@ -1,12 +1,12 @@
 import { capitalise, isCapitalised, word } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, type View } from '../words.js';
 import { note, phrase, retext, type Edit, type Rule } from './pass.js';
-import { isAdjective, isKnown, isNoun, isParticle, isVerb, pronounOf } from '../../../../language/index.js';
+import { isAdjective, isKnown, isNoun, isParticle, pronounOf } from '../../../../language/index.js';
 
 /** A predicate word: a verb, or a word that is only a modifier (mabait, not bata). */
 const isPredicate = (view: View, j: number, anyCase = false) => {
   const w = view.at(j);
-  return view.isWord(j) && (anyCase || view.text(j) === w) && (isVerb(w) || (isAdjective(w) && !isNoun(w)));
+  return view.isWord(j) && (anyCase || view.text(j) === w) && (isVerbLike(w) || (isAdjective(w) && !isNoun(w)));
 };
 
 /** The end of an ang or si phrase that opens the clause at m: "ang mga bata", "ang bahay nila", "si Pedro". */
@@ -19,7 +19,7 @@ function subjectEnd(view: View, m: number): number | undefined {
   if (view.at(j) === 'mga') j++;
   // Modifiers with their linker may come first: "ang magandang bahay".
   while (view.isWord(j) && view.at(j).endsWith('ng') && !isNoun(view.at(j)) && isKnown(view.at(j))) j++;
-  if (!isNoun(view.at(j)) || isVerb(view.at(j)) || view.text(j) !== view.at(j)) return undefined;
+  if (!isNoun(view.at(j)) || isVerbLike(view.at(j)) || view.text(j) !== view.at(j)) return undefined;
   j++;
   if (pronounOf(view.at(j))?.case === 'ng') j++;
   // A possessor after the noun: "ang kapatid ni Ana", "ang bahay ng guro".

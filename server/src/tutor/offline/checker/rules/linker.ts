@@ -1,5 +1,5 @@
 import { word } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, retext, type Edit, type Rule } from './pass.js';
 import {
@@ -10,7 +10,6 @@ import {
   isNominal,
   isNoun,
   isParticle,
-  isVerb,
   linked as withLinkerOn,
   pronounOf,
   TIME_NOUNS,
@@ -136,7 +135,7 @@ const LINKED_DEMONSTRATIVES = new Set(['ito', 'iyan', 'iyon']);
 const isCountable = (view: View, j: number) => {
   const w = view.at(j);
   return (
-    view.isWord(j) && view.text(j) === w && isNoun(w) && !TIME_NOUNS.has(w) && !KIN_AND_TITLES.has(w) && !isVerb(w)
+    view.isWord(j) && view.text(j) === w && isNoun(w) && !TIME_NOUNS.has(w) && !KIN_AND_TITLES.has(w) && !isVerbLike(w)
   );
 };
 
@@ -220,7 +219,7 @@ export const verbLinker: Rule = (view) => {
 function linkerAfterHost(view: View, i: number): { at: number; edit: Edit } | undefined {
   if (!view.opensClause(i)) return undefined;
   const host = view.at(i);
-  const verbal = (VERB_HOSTS.has(host) || isLinkingAdverb(host)) && !isVerb(host);
+  const verbal = (VERB_HOSTS.has(host) || isLinkingAdverb(host)) && !isVerbLike(host);
   if (!verbal && !NOUN_HOSTS.has(host)) return undefined;
   const run = clusterAfter(view, i);
   if (!run.length) return undefined;
@@ -232,15 +231,15 @@ function linkerAfterHost(view: View, i: number): { at: number; edit: Edit } | un
   const modifierLinked =
     w.endsWith('ng') && (isAdjective(w.slice(0, -2)) || NUMBERS.has(w.slice(0, -2)) || w.slice(0, -2) === 'bago');
   const fits = verbal
-    ? isVerb(w) || (host === 'huwag' && isAdjective(w) && !isNoun(w))
-    : (isNoun(w) && !isVerb(w) && (!TIME_NOUNS.has(w) || w === 'oras')) || modifierLinked;
+    ? isVerbLike(w) || (host === 'huwag' && isAdjective(w) && !isNoun(w))
+    : (isNoun(w) && !isVerbLike(w) && (!TIME_NOUNS.has(w) || w === 'oras')) || modifierLinked;
   if (!fits) return undefined;
   // After a host ending in a consonant, na alone is the linker itself: "Tahimik na naglaro".
   if (!run.some((j) => isEncliticPronoun(view.at(j))) && !(view.at(last) === 'na' && host === 'huwag'))
     return undefined;
   const to = withLinker(view.at(last));
   if (!to) return undefined;
-  const what = !verbal ? 'noun' : isVerb(w) ? 'verb' : 'word';
+  const what = !verbal ? 'noun' : isVerbLike(w) ? 'verb' : 'word';
   const why = `after "${host}", the ${what} is joined by a linker on the word before it: "${to} ${w}".`;
   return { at: last, edit: { take: 1, put: [retext(view, last, to)], note: note(view.text(last), to, why) } };
 }

@@ -1,5 +1,5 @@
 import { capitalise, word, type Token } from '../tokens.js';
-import { type View } from '../words.js';
+import { isVerbLike, type View } from '../words.js';
 import { note, phrase, retext, type Edit, type Rule } from './pass.js';
 import {
   isAdjective,
@@ -8,7 +8,6 @@ import {
   isKnown,
   isNoun,
   isParticle,
-  isVerb,
   knownExactly,
   pronounOf,
   TIME_WORDS,
@@ -28,7 +27,7 @@ function isPredicate(view: View, j: number): boolean {
   // nakatira and galing are predicates of their own: "Nakatira ako sa Cebu", "Galing ako sa Maynila".
   if (w === 'nakatira' || w === 'galing') return true;
   if (isFunctionWord(w)) return false;
-  return isVerb(w) || isAdjective(w) || isIntensive(w) || isNoun(w);
+  return isVerbLike(w) || isAdjective(w) || isIntensive(w) || isNoun(w);
 }
 
 /** Where the subject written first ends: an ang pronoun, an ang or si phrase with what qualifies it, or "mga …". */
@@ -39,7 +38,7 @@ function subjectEnd(view: View, i: number): number | undefined {
   if (!['ang', 'si', 'sina', 'mga'].includes(w)) return undefined;
   let end = i + 1;
   if (w !== 'mga') end = view.phraseEnd(i);
-  else while (isNoun(view.at(end)) && !isVerb(view.at(end)) && view.text(end) === view.at(end)) end++;
+  else while (isNoun(view.at(end)) && !isVerbLike(view.at(end)) && view.text(end) === view.at(end)) end++;
   if (end <= i + 1) return undefined;
   // "Si Mario at ako", "ang bahay ng kaibigan ko", "ang mga bulaklak sa hardin namin", "ang panahon ngayon".
   if (view.at(end) === 'at' && pronounOf(view.at(end + 1))?.case === 'ang') end += 2;
@@ -141,7 +140,7 @@ export const ngPredicateOrder: Rule = (view) => (i) => {
   const after = view.at(j + 1);
   const wants = ['gusto', 'ayaw', 'kailangan', 'nais'].includes(host);
   const bare = negated && view.endsAt(j + 1);
-  if (!bare && !object && !['ang', 'si', 'sina'].includes(after) && !isVerb(after) && !(wants && after === 'ng'))
+  if (!bare && !object && !['ang', 'si', 'sina'].includes(after) && !isVerbLike(after) && !(wants && after === 'ng'))
     return undefined;
   let put: Token[];
   let take: number;
@@ -186,7 +185,7 @@ export const ngPredicateOrder: Rule = (view) => (i) => {
 /** "Ako hindi kumain" → "Hindi ako kumain": hindi opens the clause and pulls the pronoun up after itself. */
 function negatedFirst(view: View, i: number, j: number): Edit | undefined {
   const w = view.at(j);
-  if (!view.isWord(j) || view.text(j) !== w || !(isVerb(w) || isAdjective(w) || w === 'nakatira')) return undefined;
+  if (!view.isWord(j) || view.text(j) !== w || !(isVerbLike(w) || isAdjective(w) || w === 'nakatira')) return undefined;
   const pronoun = view.at(i) === 'ikaw' ? 'ka' : view.at(i);
   const put = [{ ...view.tokens[j - 1]!, text: capitalise(view.at(j - 1)), gap: view.tokens[i]!.gap }, word(pronoun)];
   const why = `hindi comes first and the pronoun right after it: "${phrase([...put, view.tokens[j]!])}".`;
@@ -206,13 +205,13 @@ export const questionOrder: Rule = (view) => (i) => {
   const next = view.at(i + 1);
   // "Ikaw saan pupunta?" → "Saan ka pupunta?": the question word opens the question.
   const subject = pronounOf(q);
-  if (subject?.case === 'ang' && ASKING.has(next) && next !== 'nasaan' && isVerb(view.at(i + 2))) {
+  if (subject?.case === 'ang' && ASKING.has(next) && next !== 'nasaan' && isVerbLike(view.at(i + 2))) {
     const pronoun = q === 'ikaw' ? 'ka' : q;
     const put = [{ ...view.tokens[i + 1]!, text: capitalise(next), gap: view.tokens[i]!.gap }, word(pronoun)];
     const why = `the question word comes first and the pronoun right after it: "${phrase([...put, view.tokens[i + 2]!])}".`;
     return { take: 2, put, note: note(phrase(view.tokens.slice(i, i + 2)), phrase(put), why) };
   }
-  if (ASKING.has(q) && next === 'ikaw' && isVerb(view.at(i + 2))) {
+  if (ASKING.has(q) && next === 'ikaw' && isVerbLike(view.at(i + 2))) {
     const put = [view.tokens[i]!, { ...retext(view, i + 1, 'ka') }];
     return {
       take: 2,
@@ -224,14 +223,14 @@ export const questionOrder: Rule = (view) => (i) => {
       ),
     };
   }
-  if ((q === 'ano' || q === 'sino') && next === 'ikaw' && isVerb(view.at(i + 2))) {
+  if ((q === 'ano' || q === 'sino') && next === 'ikaw' && isVerbLike(view.at(i + 2))) {
     const verb = view.at(i + 2);
     if (verbReadings(verb).some((r) => r.actorFocus)) return undefined;
     const put = [view.tokens[i]!, word('ang'), { ...view.tokens[i + 2]!, gap: ' ' }, word('mo')];
     const why = `in a question with ${q}, what follows is an ang phrase ("ang ${verb}"), and the doer of "${verb}" takes the ng form, mo.`;
     return { take: 3, put, note: note(phrase(view.tokens.slice(i, i + 3)), phrase(put), why) };
   }
-  if ((q === 'ano' || q === 'sino') && isVerb(next) && view.text(i + 1) === next) {
+  if ((q === 'ano' || q === 'sino') && isVerbLike(next) && view.text(i + 1) === next) {
     const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
     const why = `after ${q}, the verb is an ang phrase: "${view.text(i)} ang ${next}" (spoken also "${q}ng ${next}").`;
     return { take: 2, put, note: note(`${view.text(i)} ${next}`, phrase(put), why) };

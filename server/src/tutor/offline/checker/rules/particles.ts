@@ -1,4 +1,4 @@
-import { type View } from '../words.js';
+import { isVerbLike, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
 import {
@@ -8,7 +8,6 @@ import {
   isKnown,
   isLongPronoun,
   isParticle,
-  isVerb,
   PARTICLES,
   pronounOf,
   QUESTION_WORDS,
@@ -47,7 +46,7 @@ function clusterOf(view: View, host: number): number[] | undefined {
     view.endsAt(after(run)) ||
     PHRASE_MARKERS.has(following) ||
     following in TIME_WORDS ||
-    (!isVerb(view.at(host)) && isVerb(following));
+    (!isVerbLike(view.at(host)) && isVerbLike(following));
   return fits ? run : undefined;
 }
 
@@ -62,7 +61,7 @@ export const encliticOrder: Rule = (view) => (i) => {
   const pulled = pullForward(view, i);
   if (pulled) return pulled;
   const hosts =
-    isVerb(host) ||
+    isVerbLike(host) ||
     host === 'hindi' ||
     host === 'huwag' ||
     QUESTION_WORDS.has(host) ||
@@ -106,7 +105,7 @@ function pullForward(view: View, i: number): Edit | undefined {
   const before = clusterAfter(view, i);
   if (!PULLING.has(host) || (before.length && host !== 'hindi')) return undefined;
   const verb = (before.at(-1) ?? i) + 1;
-  if (!isVerb(view.at(verb))) return undefined;
+  if (!isVerbLike(view.at(verb))) return undefined;
   const after = clusterAfter(view, verb);
   if (!after.some((j) => isEncliticPronoun(view.at(j)))) return undefined;
   const run = [...before, ...after];
@@ -184,7 +183,7 @@ export const rOrD: Rule = (view) => (i) => {
  */
 export const timeBeforePronoun: Rule = (view) => (i) => {
   const host = view.at(i);
-  if (!view.opensClause(i) || !isVerb(host) || (i !== view.first && view.text(i) !== host)) return undefined;
+  if (!view.opensClause(i) || !isVerbLike(host) || (i !== view.first && view.text(i) !== host)) return undefined;
   const time = view.at(i + 1);
   const pronoun = view.at(i + 2);
   // ikaw would be ka after the verb, and a sa form is no doer: neither moves up as it stands.
