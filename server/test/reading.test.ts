@@ -139,7 +139,7 @@ describe('answers that say how sure they are', () => {
     expect(unsure).toMatch(
       /I am not sure this is the part of my notes you need: the nearest are \*\*.+\*\* and \*\*.+\*\*/,
     );
-    expect(unsure).toMatch(/\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus\)/);
+    expect(unsure).toMatch(/\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus; my word lists do not have this form\)/);
     expect(tutor.compose('answer', 'In Tagalog grammar, When do I use ng and nang?')).not.toMatch(/I am not sure/);
   });
 });
@@ -200,13 +200,13 @@ describe('forms of one root in two focuses', () => {
     [
       'Kumain ako ng isda vs Kinain ko ang isda — same meaning?',
       [
-        /\*\*kumain\*\* is actor focus \(-um-; completed, the same as the infinitive\): the doer is the subject, \*\*ako\*\*\./,
-        /\*\*kinain\*\* is object focus \(-in; completed\): the thing acted on is the subject, \*\*ang isda\*\*, and the doer is in the ng-form\./,
+        /\*\*kumain\*\* \(-um-; completed, the same as the infinitive\) is actor focus: the doer is the subject, \*\*ako\*\*\./,
+        /\*\*kinain\*\* \(-in; completed\) is object focus: the thing acted on is the subject, \*\*ang isda\*\*, and the doer is in the ng-form\./,
       ],
     ],
     [
       "I want to say I cooked for you. 'Nagluto ako para sa iyo' or 'Ipinagluto kita'?",
-      [/\*\*ipinagluto\*\* is benefactive focus/],
+      [/\*\*ipinagluto\*\* \(i- pag-; completed\) is benefactive focus: the one it is done for is the subject/],
     ],
     // The verb after ang is no participant.
     [

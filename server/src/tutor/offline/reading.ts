@@ -194,7 +194,9 @@ export function describeReading(reading: Reading): string {
     if (word.case && cases.size >= 2) notes.push(`**${word.form}** (${CASE_NAMES[word.case]} pronoun)`);
     else if (a && a.affixes.length && (a.focus || a.aspect)) {
       const parts = [a.affixes.filter((x) => x !== 'RED').join(' '), a.aspect, a.focus && `${a.focus} focus`];
-      notes.push(`**${word.form}** (root ${a.root}: ${parts.filter(Boolean).join(', ')})`);
+      // A form the rules read but the lexicon does not list may be one no speaker uses (nagligo): said so.
+      const unlisted = a.confidence < 1 ? '; my word lists do not have this form' : '';
+      notes.push(`**${word.form}** (root ${a.root}: ${parts.filter(Boolean).join(', ')}${unlisted})`);
     }
   }
   return notes.length > 1 ? `${notes.slice(0, -1).join(', ')} and ${notes.at(-1)}` : (notes[0] ?? '');
@@ -205,7 +207,10 @@ const FOCUS_SUBJECT: Record<string, [string, string]> = {
   actor: ['the doer', ''],
   object: ['the thing acted on', 'the doer is in the ng-form'],
   locative: ['the place or person the action is aimed at', 'the doer is in the ng-form'],
-  conveyance: ['the thing moved, handed over or put out', 'the doer is in the ng-form'],
+  conveyance: [
+    'the thing moved or handed over (with some verbs, the one it is done for)',
+    'the doer is in the ng-form',
+  ],
   benefactive: ['the one it is done for', 'the doer is in the ng-form'],
 };
 
@@ -214,7 +219,7 @@ const FOCUS_NAMES: Record<string, string> = {
   actor: 'actor focus',
   object: 'object focus',
   locative: 'locative focus',
-  conveyance: 'object focus with i-, also called conveyance focus',
+  conveyance: 'the i- focus (conveyance, or with some verbs benefactive)',
   benefactive: 'benefactive focus',
 };
 
@@ -244,7 +249,13 @@ export function focusContrast(reading: Reading): string {
   const found: { word: ReadWord; span: TagalogSpan }[] = [];
   for (const span of reading.tagalog)
     for (const word of span.words)
-      if (word.analysis?.focus && word.analysis.focus !== 'ability' && !found.some((f) => f.word.form === word.form))
+      // Listed forms only: a form the rules merely guess at is no ground for a statement about focus.
+      if (
+        word.analysis?.focus &&
+        word.analysis.focus !== 'ability' &&
+        word.analysis.confidence === 1 &&
+        !found.some((f) => f.word.form === word.form)
+      )
         found.push({ word, span });
   const byRoot = new Map<string, typeof found>();
   for (const f of found) byRoot.set(f.word.analysis!.root, [...(byRoot.get(f.word.analysis!.root) ?? []), f]);
@@ -260,7 +271,7 @@ export function focusContrast(reading: Reading): string {
     const affix = a.affixes.filter((x) => x !== 'RED').join(' ');
     const subject = span.words.length > 1 ? subjectIn(span, word.form) : undefined;
     const [who, doer] = FOCUS_SUBJECT[focus]!;
-    return `**${word.form}** is ${FOCUS_NAMES[focus]} (${affix}${aspect ? `; ${aspect}` : ''}): ${who} is the subject${subject ? `, **${subject}**` : ''}${doer ? `, and ${doer}` : ''}.`;
+    return `**${word.form}** (${affix}${aspect ? `; ${aspect}` : ''}) is ${FOCUS_NAMES[focus]}: ${who} is the subject${subject ? `, **${subject}**` : ''}${doer ? `, and ${doer}` : ''}.`;
   });
   const root = forms[0]!.word.analysis!.root;
   return `Forms of **${root}** in different focuses, and the focus decides the subject. ${lines.join(' ')}`;

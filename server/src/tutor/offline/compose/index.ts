@@ -334,7 +334,7 @@ export class Composer {
     const [head, ...body] = text.split('\n\n');
     if (!contrast || !head || !body.length || text.includes(contrast)) return text;
     // The notes' own answer already sets these forms side by side by their focus.
-    const forms = [...contrast.matchAll(/\*\*([^*]+)\*\* is /g)].map((m) => m[1]!.toLowerCase());
+    const forms = [...contrast.matchAll(/\*\*([^*]+)\*\* \(/g)].map((m) => m[1]!.toLowerCase());
     const opening = withoutBold(body[0]!).toLowerCase();
     if (/\bfocus\b/.test(opening) && forms.every((f) => formPattern(f).test(opening))) return text;
     // A checked sentence keeps its verdict first.
