@@ -85,6 +85,16 @@ describe('progress kept in the users document', () => {
     sync.stop();
   });
 
+  it('sends at once when flushed, as before signing out', async () => {
+    const service = fakeService();
+    const { store, sync } = await device(service);
+    answerOn(store, 'x1', true);
+    await sync.flush();
+    expect(Object.keys(documentItems(service))).toEqual(['x1']);
+    expect(unsent(store)).toEqual([]);
+    sync.stop();
+  });
+
   it('merges two devices answering the same and different items without losing an answer', async () => {
     const service = fakeService();
     const a = await device(service);

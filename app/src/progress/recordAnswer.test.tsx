@@ -73,4 +73,29 @@ describe('recordAnswer', () => {
     store.dispatch(forgetAccount(learner.uid));
     expect(store.getState().progress.byUid).toEqual({});
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['a slice without its device name', { byUid: {} }, []],
+    ['accounts that are not maps', { device: 'd1', byUid: { [learner.uid]: 'all' } }, []],
+    [
+      'a damaged record beside a good one',
+      { device: 'd1', byUid: { [learner.uid]: { items: { bad: { topicId: 'linkers' }, good: 'GOOD' } } } },
+      ['good'],
+    ],
+  ])('restores %s without trusting it', async (_name, slice, kept) => {
+    const { store, persistor, entries } = await signedInStore();
+    recordAnswer(item, true);
+    await persistor.flush();
+    const good = store.getState().progress.byUid[learner.uid]!.items[item.id];
+    const stored = JSON.stringify(slice).replace('"GOOD"', JSON.stringify(good));
+    // The entry as the store wrote it, its progress slice replaced.
+    const root = { ...(JSON.parse(entries.get('persist:root')!) as Record<string, string>), progress: stored };
+    const again = await startStore(
+      memoryStorage({ ...Object.fromEntries(entries), 'persist:root': JSON.stringify(root) }).storage,
+    );
+    expect(again.store.getState().user.user?.uid).toBe(learner.uid);
+    const restored = again.store.getState().progress;
+    expect(typeof restored.device).toBe('string');
+    expect(Object.keys(restored.byUid[learner.uid]?.items ?? {})).toEqual(kept);
+  });
 });

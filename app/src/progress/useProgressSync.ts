@@ -6,11 +6,19 @@ import { useAppStore } from '../state';
 import { now } from './clock';
 import { startProgressSync } from './progressSync';
 
+let active: ReturnType<typeof startProgressSync> | null = null;
+
+/** Sends what the users document lacks now, before the account signs out; never fails. */
+export async function flushProgress(): Promise<void> {
+  await active?.flush().catch(() => undefined);
+}
+
 /** Keeps the signed-in account's progress in its users document while the app runs. */
 export function useProgressSync(): void {
   const store = useAppStore();
   useEffect(() => {
     const sync = startProgressSync(store, accountClient, now);
+    active = sync;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') sync.pull();
       else void sync.flush();
@@ -22,6 +30,7 @@ export function useProgressSync(): void {
       subscription.remove();
       page?.removeEventListener('pagehide', onPageHide);
       sync.stop();
+      if (active === sync) active = null;
     };
   }, [store]);
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getEmailIntent } from '../accounts/getEmailIntent';
 import { handleLogout } from '../accounts/handleLogout';
 import { texts } from '../edition';
+import { flushProgress } from '../progress/useProgressSync';
 import { useAppDispatch, useAppSelector } from '../state';
 import { Heading } from '../ui/Heading';
 import { Label } from '../ui/Label';
@@ -34,6 +35,12 @@ export function DrawerContent({
   const { showLoader, hideLoader } = useLoader();
   const greeting = `${texts.welcome} ${user?.email || 'guest'}!`;
 
+  // Before the session ends: the answers the account's document lacks, and the usage time.
+  const signingOut = async () => {
+    await flushProgress();
+    await flushAppUsage();
+  };
+
   const openProfile = async () => {
     // The Profile screen hides the loader once it has filled itself in.
     showLoader();
@@ -55,7 +62,7 @@ export function DrawerContent({
       ) : (
         <DrawerItem
           label={texts.logout}
-          onPress={() => handleLogout(navigation, dispatch, flushAppUsage, showLoader, hideLoader)}
+          onPress={() => handleLogout(navigation, dispatch, signingOut, showLoader, hideLoader)}
         />
       )}
     </DrawerContentScrollView>
