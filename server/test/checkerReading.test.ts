@@ -82,6 +82,8 @@ describe('the pronoun and linker after an adverb at the head of the clause', () 
     ['Araw-araw kami naglalakad.', 'Araw-araw kaming naglalakad.'],
     ['Linggo-linggo kami nagsisimba.', 'Linggo-linggo kaming nagsisimba.'],
     ['Maaga kami umalis kahapon.', 'Maaga kaming umalis kahapon.'],
+    ['Tatlong taon na ako nakatira rito.', 'Tatlong taon na akong nakatira rito.'],
+    ['Dalawang taon na kami nag-aaral ng Tagalog.', 'Dalawang taon na kaming nag-aaral ng Tagalog.'],
   ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
 
   // A word said twice may keep the pronoun after the verb, as speech does.
@@ -133,6 +135,10 @@ describe('nang before a manner word, si and ni before a name', () => {
     ["Kumain ng 'di gaanong maayos.", "Kumain nang 'di gaanong maayos."],
     ['Pinalakad ni Maria si abogado.', 'Pinalakad ni Maria ang abogado.'],
     ['Pinalakad ni abogado si Maria.', 'Pinalakad ng abogado si Maria.'],
+    ['Tumakbo siya ng napakabilis.', 'Tumakbo siya nang napakabilis.'],
+    ['Tumakbo siya ng sobrang bilis.', 'Tumakbo siya nang sobrang bilis.'],
+    ['Nagsalita siya ng mas malakas.', 'Nagsalita siya nang mas malakas.'],
+    ['Saan po si Lola?', 'Nasaan po si Lola?'],
     ['Kumain bata ng mangga.', 'Kumain ang bata ng mangga.'],
     ['Naglaro aso ko sa labas.', 'Naglaro ang aso ko sa labas.'],
     ['Pumunta kami ng Maynila kahapon.', 'Pumunta kami sa Maynila kahapon.'],
@@ -146,6 +152,9 @@ describe('nang before a manner word, si and ni before a name', () => {
     'Kumain siya ng masarap.',
     'Pinalakad ni Maria si Ana.',
     'Pumunta kami nang tanghali.',
+    'Bumili siya ng mas malaking bahay.',
+    'Tatlong taon na ang nakaraan.',
+    'Saan po kayo pupunta?',
     'Umuwi ako ng bahay.',
     'Kumain ng mangga ang bata.',
   ])('leaves %j as written', (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase));

@@ -216,12 +216,20 @@ export const verbLinker: Rule = (view) => {
   return (i) => edits.get(i);
 };
 
+/** "Tatlong taon na", "Ilang araw na": a length of time with na, which links the verb as matagal na does. */
+const duration = (view: View, i: number) =>
+  view.at(i).endsWith('ng') &&
+  (NUMBERS.has(view.at(i).slice(0, -2)) || view.at(i) === 'ilang') &&
+  TIME_UNITS.has(view.at(i + 1)) &&
+  view.at(i + 2) === 'na';
+
 function linkerAfterHost(view: View, i: number): { at: number; edit: Edit } | undefined {
   if (!view.opensClause(i)) return undefined;
-  const host = view.at(i);
-  const verbal = (VERB_HOSTS.has(host) || isLinkingAdverb(host)) && !isVerbLike(host);
+  const lasting = duration(view, i);
+  const host = lasting ? `${view.at(i)} ${view.at(i + 1)} na` : view.at(i);
+  const verbal = lasting || ((VERB_HOSTS.has(host) || isLinkingAdverb(host)) && !isVerbLike(host));
   if (!verbal && !NOUN_HOSTS.has(host)) return undefined;
-  const run = clusterAfter(view, i);
+  const run = clusterAfter(view, lasting ? i + 1 : i);
   if (!run.length) return undefined;
   const last = run.at(-1)!;
   const next = last + 1;

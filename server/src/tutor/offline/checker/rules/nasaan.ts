@@ -1,7 +1,7 @@
 import { type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { swap, type Rule } from './pass.js';
-import { isVerb, pronounOf } from '../../../../language/index.js';
+import { isParticle, isVerb, pronounOf } from '../../../../language/index.js';
 
 /** Words that make saan ask where from or where to without a verb: "Saan ka galing?" */
 const WHERE_TO = new Set(['galing', 'banda', 'papunta', 'nakatira', 'ba']);
@@ -18,11 +18,14 @@ const hasVerb = (view: View, from: number) => {
 export const whereIs: Rule = (view) => (i) => {
   const w = view.at(i);
   if (!view.opensClause(i) || (w !== 'saan' && w !== 'nasaan')) return undefined;
-  const next = view.at(i + 1);
   const run = clusterAfter(view, i);
+  // "Saan po si Lola?": past the particles after saan.
+  let k = i + 1;
+  while (isParticle(view.at(k)) || view.at(k) === 'kaya') k++;
+  const next = view.at(k);
   const subject = ['ang', 'si', 'sina'].includes(next) || (pronounOf(next)?.case === 'ang' && run.length > 0);
   // "Saan ka na?" (where are you now?) is how it is said in speech: left as written.
-  const colloquial = pronounOf(next) && view.at(i + 2) === 'na' && view.endsAt(i + 3);
+  const colloquial = pronounOf(next) && view.at(k + 1) === 'na' && view.endsAt(k + 2);
   if (w === 'saan' && subject && !colloquial && !hasVerb(view, i + 1)) {
     return swap(
       view,

@@ -41,11 +41,22 @@ const toNang = (view: View, i: number, why: string) => swap(view, i, 'nang', why
 const FOOD_ROOTS = new Set(['kain', 'inom']);
 
 /** The manner word after ng at i, past "di gaanong" (not very): "ng di gaanong maayos". */
+// Degree words before a manner word: "ng sobrang bilis", "ng mas malakas".
+const DEGREES = new Set(['sobrang', 'masyadong', 'mas', 'lubhang', 'talagang', 'medyo', 'napaka']);
+
 function mannerAt(view: View, i: number): number {
   // 'di with its apostrophe comes as the mark and the word.
   const j = ["'", '’'].includes(view.text(i + 1)) && view.at(i + 2) === 'di' ? i + 2 : i + 1;
   const softened = ['di', 'hindi'].includes(view.at(j)) && view.at(j + 1) === 'gaanong';
-  return softened ? j + 2 : i + 1;
+  if (softened) return j + 2;
+  return DEGREES.has(view.at(i + 1)) ? i + 2 : i + 1;
+}
+
+/** A manner word, also as the root after a degree word (sobrang bilis) or with napaka- (napakabilis). */
+function isMannerWord(w: string): boolean {
+  if (isManner(w)) return true;
+  const root = w.startsWith('napaka') ? w.slice(6) : w;
+  return isManner(`ma${root}`);
 }
 
 function mannerAllowed(view: View, i: number, verb: number): boolean {
@@ -100,8 +111,15 @@ function ngToNang(view: View, i: number, verb: number): Edit | undefined {
     );
   }
   const manner = view.at(mannerAt(view, i));
-  if (isManner(manner) && mannerAllowed(view, i, verb)) {
-    return toNang(view, i, `before a manner adverb such as "${manner}", write nang.`);
+  const degree = mannerAt(view, i) !== i + 1 || manner.startsWith('napaka');
+  if ((degree ? isMannerWord(manner) : isManner(manner)) && mannerAllowed(view, i, verb)) {
+    const shown = degree
+      ? view.low
+          .slice(i + 1, mannerAt(view, i) + 1)
+          .filter(Boolean)
+          .join(' ')
+      : manner;
+    return toNang(view, i, `before a manner adverb such as "${shown}", write nang.`);
   }
   if (isVerb(next) && (NA_HOSTS.has(prev) || pronounOf(prev))) {
     return toNang(
