@@ -1,5 +1,3 @@
-import './src/shell/prefetchStartFiles';
-
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';

@@ -2,11 +2,16 @@
 // 1. A 2,000-piece answer from a stand-in model behind the real server: each piece carries
 //    the moment the model sent it, read back when its text first stands on screen.
 // 2. Tap on a question → first words, and → whole answer, from the offline tutor at its
-//    default pace, against tap → the Answer screen shown and the time to compose the answer.
+//    default pace, against tap → the Answer screen shown and the time to compose the answer:
+//    the first tap on a fresh server (cold, composed in a worker) and the next (warm). With
+//    COMPARE_WITH=<another checkout>, its build is timed in the same rounds, in turn.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer, root, startServerProcess } from '../scripts/lib.mjs';
+import { buildServer, root } from '../scripts/lib.mjs';
 import { launchBrowser, newPhonePage, startModel, startStack, stats } from './browser.mjs';
+import { startServer, stopServer } from './server.mjs';
 
 const PIECES = 2000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -134,25 +139,51 @@ for (let i = 0; i < 20; i++) tutor.composer.answer(QUESTION);
 const composeMs = (performance.now() - composeStarted) / 20;
 
 const browser = await launchBrowser();
-const server = await startServerProcess({ TUTOR_PACE_MS: '' });
-const rounds = [];
+const sides = [
+  ...(process.env.COMPARE_WITH ? [{ name: 'before', checkout: process.env.COMPARE_WITH }] : []),
+  { name: process.env.COMPARE_WITH ? 'after' : 'this build', checkout: root },
+];
+for (const side of sides) side.rounds = [];
 try {
-  const page = await newPhonePage(browser);
-  await watchAnswer(page);
-  for (let round = 0; round < ROUNDS; round++) rounds.push(await askOnce(page, server.url, QUESTION));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const side of round % 2 ? [...sides].reverse() : sides) {
+      const dir = mkdtempSync(join(tmpdir(), 'clausetta-answer-'));
+      const server = await startServer(dir, { TUTOR_PACE_MS: '' }, { checkout: side.checkout });
+      try {
+        const page = await newPhonePage(browser);
+        await watchAnswer(page);
+        const cold = await askOnce(page, server.url, QUESTION);
+        const warm = await askOnce(page, server.url, QUESTION);
+        side.rounds.push({ cold, warm });
+        await page.context().close();
+      } finally {
+        await stopServer(server.child);
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  }
 } finally {
   await browser.close();
-  await server.stop();
 }
-const median = (key) => stats(rounds.map((r) => r[key])).median;
-console.info(`\noffline tutor at its default pace, median of ${ROUNDS} taps, ${rounds[0].words} words`);
-console.info(
-  `tap → Answer screen shown ${median('shown').toFixed(0)} ms, → first words ${median('first').toFixed(0)} ms, → whole answer ${median('whole').toFixed(0)} ms`,
-);
+for (const side of sides) {
+  const median = (start, key) => stats(side.rounds.map((r) => r[start][key])).median;
+  console.info(
+    `\n${side.name}: offline tutor at its default pace, median of ${ROUNDS} rounds, ${side.rounds[0].cold.words} words`,
+  );
+  for (const start of ['cold', 'warm'])
+    console.info(
+      `${start}: tap → Answer screen shown ${median(start, 'shown').toFixed(0)} ms, → first words ${median(start, 'first').toFixed(0)} ms (${(median(start, 'first') / median(start, 'shown')).toFixed(2)}x the screen's own showing; target at most 150 ms), → whole answer ${(median(start, 'whole') / 1000).toFixed(2)} s (target at most 2 s, ${(median(start, 'whole') / composeMs).toFixed(0)}x composing it)`,
+    );
+}
+if (sides.length > 1) {
+  const [before, after] = sides;
+  const ratio = (start, key) =>
+    (
+      stats(after.rounds.map((r) => r[start][key])).median / stats(before.rounds.map((r) => r[start][key])).median
+    ).toFixed(2);
+  for (const start of ['cold', 'warm'])
+    console.info(
+      `${start}, after against before: first words ${ratio(start, 'first')}x, whole answer ${ratio(start, 'whole')}x`,
+    );
+}
 console.info(`composing the answer takes ${composeMs.toFixed(2)} ms`);
-console.info(
-  `first words: ${(median('first') / median('shown')).toFixed(2)}x the screen's own showing, ${median('first').toFixed(0)} ms (target at most 150 ms)`,
-);
-console.info(
-  `whole answer: ${(median('whole') / 1000).toFixed(2)} s (target at most 2 s), ${(median('whole') / composeMs).toFixed(0)}x composing it`,
-);

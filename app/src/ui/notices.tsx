@@ -3,6 +3,8 @@ import { lazy, Suspense } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
 
+import { loadNoticeHost } from './noticeHostPart';
+
 export type NoticePosition = 'bottom' | 'center';
 /** 0: the platform's short notice time; 1: its long one. */
 export type NoticeDuration = 0 | 1;
@@ -20,8 +22,8 @@ const looks: Record<NoticeKind, { tint: string; ink: string; icon: keyof typeof 
 const visibilityTime: Record<NoticeDuration, number> = { 0: 2000, 1: 3500 };
 const NOTICE_HEIGHT = 56;
 
-// The notice library comes with the host, in a bundle part of its own: the first screen does not
-// wait for it. Notices asked for before it has arrived are shown once it has.
+// The notice library comes with the host, on the web in the bundle part read after the first
+// screen: the first screen does not wait for it. Notices asked for before it has arrived are shown once it has.
 let showNow: ((params: ToastShowParams) => void) | undefined;
 let waiting: ToastShowParams[] = [];
 
@@ -78,7 +80,7 @@ export function NoticeBox({ kind, title, testID = `${kind}-notice` }: NoticeBoxP
   );
 }
 
-const LoadedHost = lazy(() => import('./noticeHost'));
+const LoadedHost = lazy(loadNoticeHost);
 
 /** Where notices appear; placed once, above every screen. */
 export function NoticeHost() {

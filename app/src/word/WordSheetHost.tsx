@@ -3,10 +3,13 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactNode } 
 import { loadOnce } from '../util/loadOnce';
 import { OpenWordContext } from './openWord';
 import { dictionaryForm } from './tagalogWords';
+import { loadWordSheet } from './wordSheetPart';
 import type { WordSheetProps } from './WordSheet';
 
-// The sheet and its client are a bundle part of their own, read when a text with Tagalog words first shows.
-const sheet = loadOnce(() => import('./WordSheet').then((module) => module.WordSheet as ComponentType<WordSheetProps>));
+// The sheet and its client come with the screens behind Welcome (one bundle part on the web, so
+// the code they share does not go into a common part the first screen waits for), read when a
+// text with Tagalog words first shows.
+const sheet = loadOnce(() => loadWordSheet().then((loaded) => loaded as ComponentType<WordSheetProps>));
 export const preloadWordSheet = () => {
   sheet.load().catch((error: unknown) => console.warn('The word sheet could not be read:', error));
 };

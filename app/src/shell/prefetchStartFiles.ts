@@ -1,2 +1,0 @@
-// On a phone the start-up files are inside the app: nothing to fetch ahead.
-export {};

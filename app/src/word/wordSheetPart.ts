@@ -1,0 +1,2 @@
+/** The word sheet; a phone's bundle holds it already. */
+export const loadWordSheet = () => import('./WordSheet').then((module) => module.WordSheet);
