@@ -125,6 +125,12 @@ describe('answers that say how sure they are', () => {
     expect(direct(question)).toMatch(opening);
   });
 
+  it('answers a question that does not ask whether a sentence is right from the notes, not with a bare yes', () => {
+    expect(
+      direct("beginner q: what's the difference between 'Salamat', 'Salamat po' and 'Maraming salamat'?"),
+    ).not.toMatch(/^(?:Yes|Both are correct|I found no mistake)/);
+  });
+
   it('checks the Tagalog sentence, never the English gloss quoted beside it', () => {
     const answer = tutor.compose('answer', "In Tagalog grammar, is 'Kinain ko ang isda' right for 'I ate the fish'?");
     expect(answer).not.toMatch(/\*\*I ate the fish\*\*/);
@@ -139,7 +145,9 @@ describe('answers that say how sure they are', () => {
     expect(unsure).toMatch(
       /I am not sure this is the part of my notes you need: the nearest are \*\*.+\*\* and \*\*.+\*\*/,
     );
-    expect(unsure).toMatch(/\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus; my word lists do not have this form\)/);
+    expect(unsure).toMatch(
+      /\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus; my word lists do not have this form\)/,
+    );
     expect(tutor.compose('answer', 'In Tagalog grammar, When do I use ng and nang?')).not.toMatch(/I am not sure/);
   });
 });

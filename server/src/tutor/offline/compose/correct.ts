@@ -26,6 +26,10 @@ function sameMistake(asked: string, m: { wrong: string; right: string; why: stri
   );
 }
 
+/** A question that asks whether a sentence is right, or tells of being corrected or laughed at for it. */
+const ASKS_RIGHT =
+  /\b(?:correct|right|wrong|ok(?:ay)?|grammatical|proper|natural|mistake|error|fine|allowed|(?:can|do|should|would) (?:i|you|we) say|which|is it|laugh\w*|corrected|weird|funny)\b/i;
+
 /** What the checker says it could not check: a word it does not know, a clause it could not read whole. */
 const COULD_NOT = /[^.]*\bcould not\b[^.]*\./g;
 
@@ -137,6 +141,9 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
   const others = alternatives(question, phrase).map(verdictOf);
   if (others.length) direct = compared(phrase, direct, others);
   const base = article ? topicReply(topics, question, article, 'topic', false) : undefined;
+  // "What's the difference between A and B?" is not asking whether A is right: a bare yes answers nothing.
+  if (base && !ASKS_RIGHT.test(question) && /^(?:Yes, |I found no mistake|Both are correct)/.test(direct))
+    return { ...base, title: article!.title };
   // The rule, without the sentences that repeat the correction just given.
   const shown = (/\*\*(.+?)\*\*/.exec(direct)?.[1] ?? '').toLowerCase();
   const rule = base?.direct
