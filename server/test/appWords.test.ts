@@ -21,6 +21,7 @@ describe('the word list the app ships', () => {
     ['at', 'alsoEnglish'],
     ['may', 'alsoEnglish'],
     ['personal', 'alsoEnglish'],
+    ['ring', 'alsoEnglish'],
     ['the', undefined],
     ['okay', undefined],
     ['party', undefined],

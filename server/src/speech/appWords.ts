@@ -16,9 +16,23 @@ const AFFIXES: VerbAffix[] = ['um', 'mag', 'in', 'i', 'an', 'ma', 'maka', 'makap
 
 /**
  * Tagalog words spelt like English ones that the reference's English prose uses as English
- * ("personal pronouns", "naming the doer"): Tagalog only where the text marks them bold.
+ * ("personal pronouns", "naming the doer"), or everyday English words (ring, bang, nun):
+ * Tagalog only where the text marks them bold.
  */
-const ENGLISH_ALIKE = ['personal', 'normal', 'natural', 'naming', 'grab', 'total', 'regular', 'popular', 'final'];
+const ENGLISH_ALIKE = [
+  'personal',
+  'normal',
+  'natural',
+  'naming',
+  'grab',
+  'total',
+  'regular',
+  'popular',
+  'final',
+  'ring',
+  'bang',
+  'nun',
+];
 
 export interface AppWords {
   /** Tagalog wherever they stand. */
