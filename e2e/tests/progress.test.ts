@@ -78,6 +78,7 @@ describe('progress per topic', () => {
       .poll(async () => Object.keys((await documentOf(account)).progress?.read ?? {}), { timeout: 20_000 })
       .toHaveLength(1);
     const other = await signedIn(account, LANDSCAPE);
+    await typeInto(other.getByPlaceholder('Search'), 'Linkers');
     await mark(other, READ_MARK).waitFor();
     await expectFitsViewport(other);
     await screenshot(other, 'progress-topics-landscape');

@@ -5,10 +5,11 @@ import { Label } from '../ui/Label';
 import { markLabel } from './progressTexts';
 import type { TopicProgress } from './records';
 
-/** A topic's small mark: items practised (of all), a dot when something is due; nothing before any progress. */
+/** A topic's small mark: items practised (of all), a dot when something is due, "Read" when only answers were read. */
 export function ProgressMark({ progress, total }: { progress: TopicProgress | undefined; total?: number }) {
   if (!progress || (progress.practised === 0 && progress.read === 0)) return null;
-  const shown = progress.practised === 0 ? '✓' : total ? `${progress.practised}/${total}` : String(progress.practised);
+  const shown =
+    progress.practised === 0 ? 'Read' : total ? `${progress.practised}/${total}` : String(progress.practised);
   return (
     <View style={styles.mark} accessibilityRole="image" accessibilityLabel={markLabel(progress, total)}>
       {progress.due > 0 ? <View style={styles.dot} /> : null}
