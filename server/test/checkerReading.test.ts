@@ -44,6 +44,9 @@ describe('calling a phrase correct only when each clause reads whole', () => {
     'Umalis ikaw at si Ana.',
     'Natatakot siya sa aso.',
     'Saan ka na?',
+    'Hindi ako guro.',
+    'Naging guro siya.',
+    'Magaganda ang mga bahay nila.',
   ])('calls %j correct', (phrase) =>
     expect(correctPhrase(phrase)).toEqual({ correction: phrase, explanation: ALREADY_CORRECT }),
   );
@@ -56,6 +59,10 @@ describe('calling a phrase correct only when each clause reads whole', () => {
     ['Masarap ng luto mo.', 'Masarap ng luto mo'],
     ['Uminom siya ng tubig ikaw.', 'Uminom siya ng tubig ikaw'],
     ['Umalis kahapon ikaw.', 'Umalis kahapon ikaw'],
+    ['Bumili ako tinapay sa tindahan.', 'Bumili ako tinapay sa tindahan'],
+    ['Kumain nanay ng mangga.', 'Kumain nanay ng mangga'],
+    ['Umalis siya ng agad.', 'Umalis siya ng agad'],
+    ['Magaganda ito.', 'Magaganda ito'],
   ])('does not call %j correct', (phrase, clause) => {
     const reply = correctPhrase(phrase);
     expect(reply.correction).toBe(phrase);

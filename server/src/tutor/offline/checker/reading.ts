@@ -3,6 +3,7 @@
 // ang and sa phrases; or a topic, ay, and such a clause. A clause whose words do not fit that
 // reading was not checked whole, however known its words are, so "already correct" is not said of it.
 import { isCapitalised } from './tokens.js';
+import { pluralBase as pluralModifier } from './rules/plural.js';
 import { View } from './words.js';
 import {
   analyse,
@@ -20,6 +21,7 @@ import {
   pronounOf,
   QUALITY_ROOTS,
   QUESTION_WORDS,
+  TIME_NOUNS,
   TIME_WORDS,
   wordSet,
   type Focus,
@@ -31,6 +33,8 @@ const PERSON_NOUNS = wordSet('person');
 const KIN = wordSet('kin');
 const QUALITY_OBJECT_ROOTS = wordSet('qualityObjectRoot');
 const NEGATORS = new Set(['hindi', 'di', 'huwag']);
+const PLURAL_PRONOUNS = new Set(['kami', 'tayo', 'kayo', 'sila', 'namin', 'natin', 'ninyo', 'nila']);
+const ONES = wordSet('number');
 const EXISTENTIALS = new Set(['may', 'mayroon', 'meron', 'wala', 'walang']);
 const MARKERS = new Set(['ang', 'ng', 'sa', 'si', 'ni', 'kay', 'sina', 'nina', 'kina', 'mga']);
 const ANG_MARKERS = new Set(['ang', 'si', 'sina']);
@@ -248,6 +252,36 @@ function predicateMisfit(view: View, at: number[], w: string[]): string | undefi
       !['ang', 'ay', 'at', 'o'].includes(view.at(at[k]! + 1))
     )
       return 'ikaw after the predicate';
+  // A common noun with no marker where a phrase of the verb or modifier stands: "Bumili ako tinapay",
+  // "Kumain nanay ng mangga"; a noun after a pronoun is the predicate only with no verb before it.
+  const hasVerb = (k: number) => w.slice(0, k).some((x) => isVerbWord(x));
+  for (let k = 1; k < w.length; k++) {
+    const x = w[k]!;
+    const prev = w[k - 1]!;
+    if (!isNoun(x) || isAdjective(x) || isVerbWord(x) || TIME_NOUNS.has(x) || view.text(at[k]!) !== x) continue;
+    // "Naging guro siya": naging and maging take their noun bare.
+    const becoming =
+      verbReadingsOf(prev).some((a) => a.root === 'maging') || /^(naging|maging|magiging|nagiging)$/.test(prev);
+    const afterHead = k === 1 && !becoming && (isVerbWord(prev) || (isAdjective(prev) && !linkedWord(prev)));
+    const afterPronoun = (angPronoun(prev) || pronounOf(prev)?.case === 'ng') && hasVerb(k - 1);
+    if (afterHead || afterPronoun) return 'noun without a marker';
+  }
+  // ng before a word that is no noun phrase: a verb, an adverb or a negator ("ng agad", "ng hindi").
+  for (let k = 0; k + 1 < w.length; k++) {
+    const x = w[k + 1]!;
+    if (w[k] !== 'ng' || isNoun(x) || isAdjective(x) || linkedWord(x) || x === 'mga' || pronounOf(x)) continue;
+    if (isVerb(x) || NEGATORS.has(x) || (hasClass(x, 'adv') && !isManner(x) && !TIME_WORDS[x]))
+      return 'ng before no noun';
+  }
+  // A plural modifier needs a subject that is many: mga, a plural pronoun, or two joined by at.
+  if (
+    pluralModifier(first) &&
+    !w.slice(1).some((x) => x === 'mga' || x === 'at' || PLURAL_PRONOUNS.has(bare(x)) || x === 'sina')
+  )
+    return 'plural modifier with one';
+  // A number joins the noun it counts with a linker: "tatlong bata".
+  for (let k = 0; k + 1 < w.length; k++)
+    if (ONES.has(w[k]!) && isNoun(w[k + 1]!) && !TIME_NOUNS.has(w[k + 1]!)) return 'number without linker';
   // kung for kong after a pseudo-verb: "Gusto kung kumain".
   for (let k = 1; k + 1 < w.length; k++)
     if (w[k] === 'kung' && PSEUDO_VERBS.has(w[k - 1]!) && isVerbWord(w[k + 1]!)) return 'kung for kong';
