@@ -190,6 +190,27 @@ describe('progress kept in the users document', () => {
     sync.stop();
   });
 
+  it('stops sending, keeping everything, when the document is full', async () => {
+    const service = fakeService();
+    const { store, sync } = await device(service);
+    const merge = jest.spyOn(service.client, 'mergeUserDocument').mockResolvedValue({
+      kind: 'failed',
+      error: new AuthError(
+        'payload-too-large',
+        '[payload-too-large] The document would grow past its cap of 1024 KiB.',
+      ),
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answerOn(store, 'x1', true);
+    await settle(SETTLE_MS);
+    answerOn(store, 'x2', true);
+    await settle(5 * RETRY_MS);
+    expect(merge).toHaveBeenCalledTimes(1);
+    expect(unsent(store).sort()).toEqual(['x1', 'x2']);
+    expect(warn).toHaveBeenCalled();
+    sync.stop();
+  });
+
   it('splits a large backlog into writes the service accepts, spaced out', async () => {
     const service = fakeService();
     const { store, sync } = await device(service);
