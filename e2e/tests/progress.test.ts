@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { enterApp, guestToLogin, logIn, newAccount } from '../support/accounts.js';
+import { enterApp, guestToLogin, logIn, logOut, newAccount } from '../support/accounts.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { api } from '../support/app.js';
 import {
@@ -90,6 +90,16 @@ describe('progress per topic', () => {
     await other.waitForTimeout(600);
     await expectFitsViewport(other);
     await screenshot(other, 'progress-profile-landscape');
+  });
+
+  it('has an answer read just before logging out in the account', async () => {
+    const account = await newAccount('lito');
+    const page = await signedIn(account);
+    await readAnswer(page, TOPIC, QUESTION);
+    await backToTopics(page);
+    await mark(page, READ_MARK).waitFor();
+    await logOut(page);
+    expect(Object.keys((await documentOf(account)).progress?.read ?? {})).toHaveLength(1);
   });
 });
 
