@@ -27,7 +27,19 @@ const PLACE_NOUNS = wordSet('place');
  * A verb the analyser derives from a root the lexicon holds ("natatakot", "kinausap"); not a
  * consonant-final prefix glued to a vowel ("nagaral"), which the standard spelling hyphenates.
  */
-export function derivedVerb(w: string): boolean {
+/** A function of one word, remembered: the rules ask the analyser the same words many times over. */
+export function remembered<T>(of: (w: string) => T): (w: string) => T {
+  const seen = new Map<string, T>();
+  return (w) => {
+    if (seen.has(w)) return seen.get(w)!;
+    if (seen.size > 20_000) seen.clear();
+    const value = of(w);
+    seen.set(w, value);
+    return value;
+  };
+}
+
+export const derivedVerb = remembered(function derivedVerb(w: string): boolean {
   // Before -in and -an a root's final e and o are written i and u (balaihin, paluan).
   if (/[eo]h?(in|an)$/.test(w)) return false;
   const readings = analyse(w).filter((a) => a.confidence >= 0.8);
@@ -39,7 +51,7 @@ export function derivedVerb(w: string): boolean {
       !(a.affixes.includes('ma-') && a.affixes.includes('-in')) &&
       !(a.affixes.some((x) => /^(mag|pag|mang|pang)-$/.test(x)) && /^[aeiou]/.test(a.root) && !w.includes('-')),
   );
-}
+});
 
 const AFFIX_OF: Record<string, Affix> = {
   '-um-': 'um',
@@ -61,7 +73,7 @@ const AFFIX_BY_FOCUS: Record<Focus, Affix> = {
  * The readings of a verb form: the verb table's, or else the analyser's for a derived form of a
  * known root ("kinausap": usap, object focus, completed), so the rules read its focus and aspect.
  */
-export function verbReadingsOf(w: string): VerbForm[] {
+export const verbReadingsOf = remembered(function verbReadingsOf(w: string): VerbForm[] {
   const listed = verbReadings(w);
   if (listed.length || !derivedVerb(w)) return listed;
   // ma- forms are left out: natapos, nakita read as actor or as ability, which decides the doer's case.
@@ -82,7 +94,7 @@ export function verbReadingsOf(w: string): VerbForm[] {
       aspect: a.aspect!,
       actorFocus: a.focus === 'actor',
     }));
-}
+});
 
 /** A verb form of the rules' verb table, or one the analyser derives from a known root with its focus and aspect. */
 export const isVerbLike = (w: string) => isVerb(w) || verbReadingsOf(w).length > 0;

@@ -2,7 +2,7 @@
 // with their hyphen, words said twice, the vowels before -in and -an, and the vowel pairs of loans.
 // A word is respelled only when it is not a word as written and exactly one respelling is.
 import { type Token } from '../tokens.js';
-import { derivedVerb, type View } from '../words.js';
+import { derivedVerb, remembered, type View } from '../words.js';
 import { note, retext, type Edit, type Rule } from './pass.js';
 import { analyse, ENGLISH_WORDS, FOREIGN_WORDS, inLexicon, isKnown, NUMBER_WORDS } from '../../../../language/index.js';
 
@@ -26,10 +26,10 @@ export const isOrdinal = (w: string) =>
   (w.startsWith('ika') && [...ONES, ...NUMBER_WORDS.tens, 'sampu'].includes(w.slice(3)));
 
 /** A written form that is a word: the lexicon holds it, or it is a sure derived form of a root it holds. */
-export function isWordForm(w: string): boolean {
+export const isWordForm = remembered(function isWordForm(w: string): boolean {
   if (isKnown(w) || inLexicon(w) || derivedVerb(w)) return true;
   return analyse(w).some((a) => a.confidence >= 0.8 && a.affixes.length > 0 && !a.affixes.includes('RED'));
-}
+});
 
 /** The syllables of a word, as far as the first halves of words said twice need them. */
 const firstSyllables = (w: string, count: number) => new RegExp(`^(?:[^aeiou]*[aeiou]){${count}}`).exec(w)?.[0] ?? '';
@@ -110,7 +110,7 @@ function suffixSpelling(w: string): string | undefined {
 }
 
 /** A single unknown word's respelling, and why. */
-export function respelling(w: string): { to: string; why: string } | undefined {
+export const respelling = remembered(function respelling(w: string): { to: string; why: string } | undefined {
   if (w.length > 30) return undefined;
   // Before the lexicon is asked: its frequency rows hold old spellings such as taun-taon.
   // "anu-ano", "taun-taon", "babaing-babae": both halves keep the vowels of the word.
@@ -162,7 +162,7 @@ export function respelling(w: string): { to: string; why: string } | undefined {
       why: `the word is spelled "${vowel}": the vowels e and i, o and u are not interchangeable in its spelling.`,
     };
   return undefined;
-}
+});
 
 /** A clock hour written glued or with ala for alas: "alastres", "ala-dos", "alauna" → its standard form. */
 export function hourSpelling(w: string): string | undefined {
