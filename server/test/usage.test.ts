@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DATA_DIR } from '../src/language/data.js';
 import { LanguageDataError, loadUsage } from '../src/language/index.js';
-import { usageEntriesFor } from '../src/tutor/offline/compose/usage.js';
+import { usageAnswer, usageEntriesFor } from '../src/tutor/offline/compose/usage.js';
 
 let dir = '';
 afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
@@ -76,4 +76,21 @@ describe('finding what a question asks about', () => {
     'how do i write june 12 in formal tagalog',
     "what does 'ginabi kami' mean?",
   ])('finds nothing to answer in %s', (question) => expect(titles(question)).toEqual([]));
+});
+
+describe("a dictionary answer to one of an entry's senses", () => {
+  it.each([
+    [
+      "how do I say 'there are 13 of us'?",
+      /^There are 13 of us = \*\*Labintatlo kami\*\*\. |^There are 13 of us = Labintatlo kami\. /,
+    ],
+    ['How do you say the year 2025 in Tagalog?', /^Years: 2025 = /],
+  ])('opens with that sense: %s', (question, opening) => {
+    expect(usageAnswer(usageEntriesFor(question), question).split('\n\n')[1]).toMatch(opening);
+  });
+
+  it('keeps the answer first when no sense is what is asked', () => {
+    const question = 'How to count 11 to 20';
+    expect(usageAnswer(usageEntriesFor(question), question).split('\n\n')[1]).toMatch(/^Eleven to nineteen/);
+  });
 });

@@ -390,7 +390,7 @@ export class Composer {
     if (usage) {
       // The notes' article on the very words asked about answers them; the dictionary answers the rest.
       if (typeof reply !== 'string' && namesUsage(reply.title, usage)) return asTopicAnswer(reply);
-      return usageAnswer(usage);
+      return usageAnswer(usage, question);
     }
     return typeof reply === 'string' ? reply : asTopicAnswer(reply);
   }
@@ -512,7 +512,7 @@ export class Composer {
     if (usage && !onTopic(latest, usage)) {
       const same = earlierUsage && usage.every((u) => earlierUsage.some((e) => e.entry === u.entry));
       // A follow-up naming only what was just explained asks for what that reply left out.
-      return same ? usageMore(usage) : usageChat(usage);
+      return same ? usageMore(usage) : usageChat(usage, '', latest);
     }
 
     const kind = this.classify(latest);

@@ -1,4 +1,5 @@
 import { USAGE, type UsageEntry } from '../../../language/index.js';
+import { words } from '../text.js';
 
 /** At most this many entries answer one question: a question asking about more is answered in its parts. */
 const MOST = 3;
@@ -98,6 +99,21 @@ export function usageEntriesFor(question: string): UsageMatch[] {
 }
 
 const exampleOf = (e: UsageEntry['examples'][number]) => `- **${e.tagalog}** (${e.english})`;
+/**
+ * An entry's answer; where one of its senses is plainly what the question asks ("the year 2025", "there are 13
+ * of us"), that sense first, so that a long general answer does not bury it.
+ */
+function answerFor(entry: UsageEntry, question: string): string {
+  const asked = new Set([...words(question), ...(question.match(/\d+/g) ?? [])]);
+  let best: { sense: string; shared: number } | undefined;
+  for (const sense of entry.senses) {
+    const shared = new Set([...words(sense), ...(sense.match(/\d+/g) ?? [])].filter((w) => asked.has(w))).size;
+    if (shared >= 2 && (!best || shared > best.shared)) best = { sense, shared };
+  }
+  const lead = best && sentence(best.sense).replace(/^\p{Ll}/u, (c) => c.toUpperCase());
+  return lead ? `${lead}. ${sentence(entry.answer)}` : sentence(entry.answer);
+}
+
 const sentence = (text: string) => text.replace(/(?<!\*)\*(?!\*)([^*]+?)\*(?!\*)/g, '**$1**');
 
 /** Whether a title of the notes names a form of the entries: the notes' article is then on the question's topic. */
@@ -109,10 +125,10 @@ export function namesUsage(title: string, matches: UsageMatch[]): boolean {
 }
 
 /** A topic answer from the usage dictionary: what each entry is first, then each one's examples and pitfalls. */
-export function usageAnswer(matches: UsageMatch[]): string {
+export function usageAnswer(matches: UsageMatch[], question = ''): string {
   const entries = matches.map((m) => m.entry);
   const parts = [`# ${entries.map((e) => e.title).join('; ')}`, ''];
-  parts.push(entries.map((e) => sentence(e.answer)).join('\n\n'));
+  parts.push(entries.map((e) => answerFor(e, question)).join('\n\n'));
   parts.push(usageDetails(matches));
   return parts.join('\n').trim();
 }
@@ -134,10 +150,10 @@ function usageDetails(matches: UsageMatch[]): string {
 }
 
 /** A chat reply from the usage dictionary: shorter, the answers and two examples each. */
-export function usageChat(matches: UsageMatch[], lead = ''): string {
+export function usageChat(matches: UsageMatch[], lead = '', question = ''): string {
   const entries = matches.map((m) => m.entry);
   const parts = [`**${entries.map((e) => e.title).join('; ')}**`, ''];
-  parts.push(`${lead}${entries.map((e) => sentence(e.answer)).join('\n\n')}`);
+  parts.push(`${lead}${entries.map((e) => answerFor(e, question)).join('\n\n')}`);
   for (const entry of entries) parts.push('', ...entry.examples.slice(0, entries.length > 1 ? 1 : 2).map(exampleOf));
   return parts.join('\n').trim();
 }
