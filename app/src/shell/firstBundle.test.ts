@@ -58,8 +58,9 @@ describe('the web first bundle', () => {
     'expo-audio',
     'react-native-sse',
     'axios',
-    // The notice library and its icons' glyph map: no notice shows on the first screen.
+    // The notice library and the icon font's glyph map: no notice shows on the first screen.
     'react-native-toast-message',
+    '@expo/vector-icons',
     'ts-fsrs',
     '@react-navigation/bottom-tabs',
     '@react-navigation/native-stack',

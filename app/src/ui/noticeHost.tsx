@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { NoticeBox, noticesReady, type NoticeKind } from './notices';
+import { NoticeBox } from './NoticeBox';
+import { noticesReady, type NoticeKind } from './notices';
 
 function Notice({ kind, text1 }: ToastConfigParams<unknown> & { kind: NoticeKind }) {
   return <NoticeBox kind={kind} title={text1 ?? ''} />;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { texts } from '../../edition';
 import { Button, DOWN_ARROW_ORANGE, Icon, MIN_TARGET, palette, showSuccessNotice, verticalScale } from '../../ui';
-import { NoticeBox } from '../../ui/notices';
+import { NoticeBox } from '../../ui/NoticeBox';
 import { Heading } from '../../ui/Heading';
 import { FormField, FormMessage } from './AuthForm';
 import { changePassword } from '../authOperations';
