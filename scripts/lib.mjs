@@ -130,14 +130,17 @@ export const UNLIMITED = Object.fromEntries(
  * compiler (recompiling its hot functions costs 40 MiB and more), and a heap that grows by less
  * after each collection. Either alone leaves the server above 200 MiB idle or growing after a
  * burst of answers; the two together hold it near 160 MiB and flat. A smaller young generation
- * and fewer allocator arenas saved little more and cost answers a second (bench/memory.bench.mjs
- * weighs each), so none are set. Weighed again with the answers a second a hundred at a time:
+ * saved little more and cost answers a second (bench/memory.bench.mjs weighs it), so it is not
+ * set. Weighed again with the answers a second a hundred at a time:
  * `--liftoff-only --max-semi-space-size=8 --heap-growing-percent=10` served 1.0–1.5 times as many
  * under load, but at about 36 MiB more idle (over 200 MiB) and 60–70 MiB more at its peak; the
  * throughput goals hold with these, so these stay.
  */
 export const SERVER_NODE_FLAGS = ['--liftoff-only', '--optimize-for-size'];
-export const SERVER_ENV = {};
+// The embedded database's thread, the tutor's and the main one each took an allocator arena of
+// their own, and what each freed stayed with it: two arenas hold the server about 15 MiB lower idle
+// and 20 MiB lower at its peak under load, with as many answers a second (bench/load.bench.mjs).
+export const SERVER_ENV = { MALLOC_ARENA_MAX: '2' };
 
 /**
  * Starts the built server on a free port and a fresh data folder; resolves to its address and a stop.
