@@ -118,9 +118,12 @@ describe('answers that say how sure they are', () => {
     ],
     [
       "Is 'Hindi dapat ka umiyak' right or 'Hindi ka dapat umiyak'?",
-      /^\*\*Hindi ka dapat umiyak\*\* is the correct one\. /,
+      /^\*\*Hindi ka dapat umiyak\*\* is correct\. I found no mistake in \*\*Hindi dapat ka umiyak\*\*, but I could not check all of it/,
     ],
-    ["Is 'Ang ganda ng babae' the same as 'Maganda ang babae'? are both correct?", /^Both are correct: /],
+    [
+      "Is 'Ang ganda ng babae' the same as 'Maganda ang babae'? are both correct?",
+      /^Both are grammatical: \*\*Ang ganda ng babae\*\* and \*\*Maganda ang babae\*\*; which one fits depends on what you mean\./,
+    ],
   ])('"is it correct?" is answered yes or no first: %s', (question, opening) => {
     expect(direct(question)).toMatch(opening);
   });
@@ -128,7 +131,7 @@ describe('answers that say how sure they are', () => {
   it('answers a question that does not ask whether a sentence is right from the notes, not with a bare yes', () => {
     expect(
       direct("beginner q: what's the difference between 'Salamat', 'Salamat po' and 'Maraming salamat'?"),
-    ).not.toMatch(/^(?:Yes|Both are correct|I found no mistake)/);
+    ).not.toMatch(/^(?:Yes|Both are grammatical|I found no mistake)/);
   });
 
   it('checks the Tagalog sentence, never the English gloss quoted beside it', () => {

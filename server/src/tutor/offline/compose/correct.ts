@@ -47,8 +47,18 @@ function unchangedVerdict(phrase: string, notes: string): string {
 function alternatives(question: string, phrase: string): string[] {
   if (!/\b(?:or|vs\.?|versus|instead of|and not|not|same as|both)\b/i.test(question)) return [];
   const own = flat(phrase);
+  // A rival form of the same sentence shares a word with it; a reply quoted beside it ("hindi, TAYO") does not.
+  const words = new Set(own.split(' ').filter((w) => w.length >= 3 && w !== 'ang'));
   return readQuestion(question)
-    .tagalog.filter((span) => span.quoted && span.words.length >= 2 && flat(span.text) !== own)
+    .tagalog.filter(
+      (span) =>
+        span.quoted &&
+        span.words.length >= 2 &&
+        flat(span.text) !== own &&
+        flat(span.text)
+          .split(' ')
+          .some((w) => words.has(w)),
+    )
     .map((span) => span.text.replace(/[?!.]+$/, ''))
     .slice(0, 2);
 }
@@ -73,11 +83,13 @@ function compared(phrase: string, first: string, others: Verdict[]): string {
   const firstRight = first.startsWith('Yes');
   const all = [{ phrase, right: firstRight, direct: first.replace(/^Yes, /, '') }, ...others];
   const right = all.filter((v) => v.right);
+  const named = (vs: typeof all) => vs.map((v) => `**${v.phrase}**`).join(' and ');
+  // Grammatical is all the checker can say: which one fits what the learner means is the notes' part.
   const opening =
     right.length === all.length
-      ? `Both are correct: ${all.map((v) => `**${v.phrase}**`).join(' and ')}.`
+      ? `${all.length === 2 ? 'Both' : 'All'} are grammatical: ${named(all)}; which one fits depends on what you mean.`
       : right.length
-        ? `${right.map((v) => `**${v.phrase}**`).join(' and ')} ${right.length > 1 ? 'are' : 'is'} the correct one.`
+        ? `${named(right)} ${right.length > 1 ? 'are' : 'is'} correct.`
         : '';
   const rest = all.filter((v) => !v.right).map((v) => v.direct);
   return [opening, ...rest].filter(Boolean).join(' ');
@@ -142,7 +154,7 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
   if (others.length) direct = compared(phrase, direct, others);
   const base = article ? topicReply(topics, question, article, 'topic', false) : undefined;
   // "What's the difference between A and B?" is not asking whether A is right: a bare yes answers nothing.
-  if (base && !ASKS_RIGHT.test(question) && /^(?:Yes, |I found no mistake|Both are correct)/.test(direct))
+  if (base && !ASKS_RIGHT.test(question) && /^(?:Yes, |I found no mistake|(?:Both|All) are grammatical)/.test(direct))
     return { ...base, title: article!.title };
   // The rule, without the sentences that repeat the correction just given.
   const shown = (/\*\*(.+?)\*\*/.exec(direct)?.[1] ?? '').toLowerCase();

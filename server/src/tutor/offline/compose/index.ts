@@ -53,6 +53,9 @@ const partLabel = (part: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
+/** Openings that say the notes had no answer of their own. */
+const WEAK_ANSWER = /^(?:I could not|My notes have a sentence for that|I am not sure)|I could not find\b/;
+
 /** The most further questions of one message answered beside the one its first paragraph answers. */
 const MORE_PARTS = 2;
 
@@ -339,7 +342,7 @@ export class Composer {
     if (/\bfocus\b/.test(opening) && forms.every((f) => formPattern(f).test(opening))) return text;
     // A checked sentence keeps its verdict first.
     const at =
-      /^(?:Yes, |Not quite|Probably not|I found no mistake|\*\*[^*]+\*\* is the correct one|Both are correct)/.test(
+      /^(?:Yes, |Not quite|Probably not|I found no mistake|\*\*[^*]+\*\* (?:is|are) correct\.|(?:Both|All) are grammatical)/.test(
         body[0]!,
       )
         ? 1
@@ -362,11 +365,17 @@ export class Composer {
     const answered: { part: string; direct: string; first?: boolean }[] = [];
     let extra = 0;
     for (const part of parts) {
-      if (!this.asksOwn(part)) continue;
       const [title, direct] = this.withFocus(part, this.composeOne(part)).split('\n\n');
       if (!title?.startsWith('# ') || !direct) continue;
       if (direct === body[0]) answered.push({ part, direct, first: true });
-      else if (extra < MORE_PARTS && !titles.has(titleOf(title)) && !whole.includes(direct)) {
+      // Only a real answer: not the nearest sentence of the notes, not a note that nothing was found.
+      else if (
+        this.asksOwn(part) &&
+        !WEAK_ANSWER.test(direct) &&
+        extra < MORE_PARTS &&
+        !titles.has(titleOf(title)) &&
+        !whole.includes(direct)
+      ) {
         titles.add(titleOf(title));
         answered.push({ part, direct });
         extra++;
@@ -378,10 +387,12 @@ export class Composer {
     return [head, ...blocks, ...body.slice(1)].join('\n\n');
   }
 
-  /** A later question of a message that can be answered alone: it names Tagalog of its own, or is long enough to stand. */
+  /**
+   * A question of a message that can be answered alone: it names Tagalog of its own. One without ("is it the same
+   * word?", "how do you say 'their house'?") leans on the rest of the message, which the whole answer reads.
+   */
   private asksOwn(part: string): boolean {
-    const reading = readQuestion(part);
-    return reading.tagalog.length > 0 || part.split(/\s+/).length >= 6;
+    return readQuestion(part).tagalog.length > 0;
   }
 
   private composeOne(question: string): string {
