@@ -30,6 +30,8 @@ function sameMistake(asked: string, m: { wrong: string; right: string; why: stri
 const ASKS_RIGHT =
   /\b(?:correct|right|wrong|ok(?:ay)?|grammatical|proper|natural|mistake|error|fine|allowed|(?:can|do|should|would) (?:i|you|we) say|which|is it|laugh\w*|corrected|weird|funny)\b/i;
 
+const DIFFERENCE = /\b(?:difference|differ|mean|meaning)\b/i;
+
 /** What the checker says it could not check: a word it does not know, a clause it could not read whole. */
 const COULD_NOT = /[^.]*\bcould not\b[^.]*\./g;
 
@@ -154,7 +156,11 @@ export function correctReply(topics: Topics, question: string, phrase: string): 
   if (others.length) direct = compared(phrase, direct, others);
   const base = article ? topicReply(topics, question, article, 'topic', false) : undefined;
   // "What's the difference between A and B?" is not asking whether A is right: a bare yes answers nothing.
-  if (base && !ASKS_RIGHT.test(question) && /^(?:Yes, |I found no mistake|(?:Both|All) are grammatical)/.test(direct))
+  // A question about a difference or a meaning asks whether a sentence is right only in those words.
+  const asksRight = DIFFERENCE.test(question)
+    ? /\b(?:correct|right|wrong)\b/i.test(question)
+    : ASKS_RIGHT.test(question);
+  if (base && !asksRight && /^(?:Yes, |I found no mistake|(?:Both|All) are grammatical)/.test(direct))
     return { ...base, title: article!.title };
   // The rule, without the sentences that repeat the correction just given.
   const shown = (/\*\*(.+?)\*\*/.exec(direct)?.[1] ?? '').toLowerCase();
