@@ -143,6 +143,7 @@ const sets = [
   { flags: ['--liftoff-only', '--max-semi-space-size=2'], env: { MALLOC_ARENA_MAX: '2' } },
   { flags: ['--liftoff-only', '--optimize-for-size'], env: {} },
   { flags: ['--liftoff-only', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '2' } },
+  { flags: ['--liftoff-only', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '1' } },
   { flags: ['--liftoff-only', '--max-semi-space-size=2', '--optimize-for-size'], env: { MALLOC_ARENA_MAX: '2' } },
   { flags: ['--liftoff-only', '--max-semi-space-size=8'], env: {} },
   { flags: ['--liftoff-only', '--max-semi-space-size=8', '--heap-growing-percent=10'], env: {} },
