@@ -69,9 +69,10 @@ export interface ConjugationRow {
 /** What the dictionary says of one word; `readings` is empty for a word it does not hold. */
 export interface WordFacts {
   word: string;
-  /** The word with dictionary accents (bása, batà, walâ). */
+  /** The word with dictionary accents (bása, batà, walâ); bare where no dictionary gives its stress. */
   accented: string;
-  stressListed: boolean;
+  /** A dictionary gives the word's stress, or its root's (the word's worked out from it), or none does. */
+  stress: 'listed' | 'derived' | 'unknown';
   readings: WordReading[];
   /** For an unknown word, the analyser's best reading: a guess, not a dictionary fact. */
   guess?: WordReading;

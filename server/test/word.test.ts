@@ -63,6 +63,15 @@ describe('looking up a word', () => {
     if (!aspect) expect(data.readings[0].aspect).toBeUndefined();
   });
 
+  it.each([
+    ['bahay', 'listed', 'báhay'],
+    ['bayang', 'derived', 'báyang'],
+    ['sir', 'unknown', 'sir'],
+  ])('%s: its stress is %s, shown %s', async (word, stress, accented) => {
+    const { data } = (await lookUp(word)).json();
+    expect(data).toMatchObject({ stress, accented });
+  });
+
   it('a verb gets its table of aspects by focus, only for the affixes the verb table gives its root', async () => {
     const { data } = (await lookUp('kumain')).json();
     expect(data.conjugation.root).toBe('kain');

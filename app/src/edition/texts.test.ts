@@ -1,8 +1,8 @@
 import { texts, textForAuthCode } from './texts';
 
 describe('text catalogue', () => {
-  it('holds the 116 keys, including the odd spellings the screens rely on', () => {
-    expect(Object.keys(texts)).toHaveLength(116);
+  it('holds the 117 keys, including the odd spellings the screens rely on', () => {
+    expect(Object.keys(texts)).toHaveLength(117);
     expect(texts).toMatchObject({
       alreayUsedEmail: 'Email is already in use.',
       DIVEDEEPER: 'DIVE DEEPER',

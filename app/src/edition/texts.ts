@@ -65,7 +65,8 @@ export const texts = Object.freeze({
   wordParts: 'Made of',
   wordMeaning: 'Meaning',
   wordNoGloss: 'no English given in the dictionary',
-  wordStressWorkedOut: 'Stress worked out from its parts.',
+  wordStressWorkedOut: 'Stress worked out from its root.',
+  wordStressUnknown: 'Stress not marked: the dictionary does not give it.',
   wordForms: 'Forms by focus',
   wordTryAgain: 'Try again',
 

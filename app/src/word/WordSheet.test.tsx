@@ -8,13 +8,14 @@ import { post } from '../test/fakeAssistantService';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { useOpenWord } from './openWord';
 import { TagalogText } from './TagalogText';
+import { partsOf } from './WordSheet';
 import { forgetKeptWords } from './wordCache';
 import { WordSheetHost } from './WordSheetHost';
 
 const KUMAIN: WordFacts = {
   word: 'kumain',
   accented: 'kumáin',
-  stressListed: true,
+  stress: 'listed',
   readings: [
     { root: 'kain', affixes: ['-um-'], aspect: 'completed', focus: 'actor', class: 'verb', glosses: ['ate', 'eat'] },
   ],
@@ -32,7 +33,7 @@ const KUMAIN: WordFacts = {
 const UNKNOWN: WordFacts = {
   word: 'pinagtulakan',
   accented: 'pinagtulákan',
-  stressListed: false,
+  stress: 'unknown',
   readings: [],
   guess: { root: 'tulak', affixes: ['pag-', '-in-', '-an'], class: 'verb', glosses: [] },
 };
@@ -101,6 +102,7 @@ describe('the word sheet', () => {
     expect(screen.getByText('A guess from its parts, not a dictionary entry:')).toBeTruthy();
     expect(screen.getByText('pag- + -in- + tulak + -an')).toBeTruthy();
     expect(screen.getByText('no English given in the dictionary')).toBeTruthy();
+    expect(screen.getByText('Stress not marked: the dictionary does not give it.')).toBeTruthy();
     expect(screen.queryByText('Forms by focus')).toBeNull();
   });
 
@@ -112,5 +114,18 @@ describe('the word sheet', () => {
     expect(await screen.findByText(/The word could not be looked up\./)).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('kumáin')).toBeTruthy();
+  });
+});
+
+describe('the parts of a word', () => {
+  it.each([
+    [{ root: 'basa', affixes: ['mag-', 'RED'], aspect: 'incompleted' }, 'mag- (nag-) + RED (ba) + basa'],
+    [{ root: 'basa', affixes: ['mag-', 'RED'], aspect: 'contemplated' }, 'mag- + RED (ba) + basa'],
+    [{ root: 'kita', affixes: ['ma-'], aspect: 'completed' }, 'ma- (na-) + kita'],
+    [{ root: 'kain', affixes: ['-in-', 'RED'], aspect: 'incompleted' }, '-in- + RED (ka) + kain'],
+    [{ root: 'aral', affixes: ['mag-'], aspect: 'infinitive' }, 'mag- + aral'],
+    [{ root: 'bayan', affixes: ['-g'] }, 'bayan + -g'],
+  ] as const)('%o: %s', (reading, parts) => {
+    expect(partsOf({ class: 'verb', glosses: [], ...reading, affixes: [...reading.affixes] })).toBe(parts);
   });
 });

@@ -49,7 +49,11 @@ const firstSyllable = (root: string) => /^(ng|[^aeiou])?[^aeiou]*?([aeiou])/.exe
 /** The parts in the order they stand: prefixes, infixes, the repeated syllable, the root, suffixes. */
 export function partsOf(reading: WordReading): string {
   const { affixes, root } = reading;
-  const prefixes = affixes.filter((a) => /^[^-].*-$/.test(a));
+  // A completed or incompleted form is written with n- (nag-, na-, naka-): said beside the prefix.
+  const realis = reading.aspect === 'completed' || reading.aspect === 'incompleted';
+  const prefixes = affixes
+    .filter((a) => /^[^-].*-$/.test(a))
+    .map((a) => (realis && /^ma/.test(a) ? `${a} (n${a.slice(1)})` : a));
   const infixes = affixes.filter((a) => /^-.+-$/.test(a));
   const suffixes = affixes.filter((a) => /^-[^-]+$/.test(a));
   const red = affixes.filter((a) => a === 'RED').map(() => `RED (${firstSyllable(root)})`);
@@ -261,9 +265,8 @@ function WordCard({ word, onClose, onWord, onRetry }: WordSheetProps & { word: s
         {facts?.readings.map((reading, i) => (
           <Reading key={i} reading={reading} />
         ))}
-        {facts && facts.readings.length > 0 && !facts.stressListed && (
-          <Body tone="mediumGray">{texts.wordStressWorkedOut}</Body>
-        )}
+        {facts?.stress === 'derived' && <Body tone="mediumGray">{texts.wordStressWorkedOut}</Body>}
+        {facts?.stress === 'unknown' && <Body tone="mediumGray">{texts.wordStressUnknown}</Body>}
         {facts?.conjugation && <Conjugation rows={facts.conjugation.rows} onWord={onWord} />}
       </ScrollView>
     </View>

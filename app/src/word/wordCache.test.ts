@@ -3,7 +3,7 @@ import type { WordFacts } from '@clausetta/contracts';
 
 import { forgetKeptWords, KEPT_WORDS, keepWord, keptWord, restoreWords } from './wordCache';
 
-const facts = (word: string): WordFacts => ({ word, accented: word, stressListed: true, readings: [] });
+const facts = (word: string): WordFacts => ({ word, accented: word, stress: 'listed', readings: [] });
 const stored = async () => JSON.parse((await AsyncStorage.getItem('clausetta.words')) ?? '[]') as WordFacts[];
 
 beforeEach(async () => {

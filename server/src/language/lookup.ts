@@ -7,22 +7,40 @@ import { analyse, type Analysis } from './analyse.js';
 import { rowsOf, VERBS } from './lexicon.js';
 import { verbFormsWith, type VerbAffix } from './morphology.js';
 import { stressOfWord } from './phonology/pronounce.js';
-import { accentedOf, vowelsOf } from './phonology/stress.js';
+import { wiktionaryStress } from './phonology/pronunciations.js';
+import { accentedOf, type Stress, vowelsOf } from './phonology/stress.js';
 import type { Register } from './tsv.js';
 import type { Focus } from './types.js';
 
 const READINGS_SHOWN = 4;
 
 const ACUTE = '\u0301';
-/** The spelling with accents even for the usual stress (bása), which everyday spelling leaves bare. */
-function dictionarySpelling(word: string): string {
-  const stress = stressOfWord(word);
+/** The spelling with the accents of a stress, even the usual one (bása), which everyday spelling leaves bare. */
+function withAccents(word: string, stress: Stress): string {
   const marked = accentedOf(word, stress);
   if (marked) return marked;
   const vowels = vowelsOf(word);
   if (vowels.length < 2) return word;
   const at = vowels[vowels.length - Math.min(2, stress.syllable)]!;
   return `${word.slice(0, at + 1)}${ACUTE}${word.slice(at + 1)}`.normalize('NFC');
+}
+
+/** A dictionary gives the form's stress: the lexicon's accents, or Wiktionary's transcription. */
+const stressGiven = (form: string) => rowsOf(form).some((r) => r.accented) || wiktionaryStress(form) !== undefined;
+
+/**
+ * The word with accents only where a dictionary gives its stress, or its root's (kumakain from
+ * kain): an empty accent column means "not marked", so a bare word is shown bare rather than with
+ * a guessed stress.
+ */
+function spelling(word: string, readings: WordReading[]): Pick<WordFacts, 'accented' | 'stress'> {
+  const accented = rowsOf(word).find((r) => r.accented)?.accented;
+  if (accented) return { accented, stress: 'listed' };
+  const transcribed = wiktionaryStress(word);
+  if (transcribed) return { accented: withAccents(word, transcribed), stress: 'listed' };
+  if (readings.some((r) => r.root !== word && stressGiven(r.root)))
+    return { accented: withAccents(word, stressOfWord(word)), stress: 'derived' };
+  return { accented: word, stress: 'unknown' };
 }
 
 /**
@@ -121,8 +139,7 @@ export function lookUpWord(text: string): WordFacts | undefined {
   const rows = verbRoot ? conjugationOf(verbRoot) : [];
   return {
     word,
-    accented: dictionarySpelling(word),
-    stressListed: rowsOf(word).length > 0,
+    ...spelling(word, sure),
     readings: sure.slice(0, READINGS_SHOWN),
     ...(guessed ? { guess: reading(word, guessed) } : {}),
     ...(rows.length ? { conjugation: { root: verbRoot!, rows } } : {}),
