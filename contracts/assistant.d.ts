@@ -56,7 +56,7 @@ export interface WordReading {
   focus?: WordFocus;
   class: WordClass;
   glosses: string[];
-  register?: 'everyday' | 'formal' | 'colloquial' | 'loan';
+  register?: 'everyday' | 'formal' | 'colloquial' | 'loan' | 'archaic';
 }
 
 /** One row of a verb's table: an affix, the focus it gives, and its four aspects. */

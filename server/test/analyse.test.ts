@@ -35,12 +35,12 @@ describe('the analyser', () => {
     ['lumalapit', 'lapit', '-um- RED', 'verb'],
     ['nagpapalinis', 'linis', 'mag- pa- RED', 'verb'],
     ['makipagsayaw', 'sayaw', 'maki- pag-', 'verb'],
-    ['ipinaghanda', 'handa', 'i- pag-', 'verb'],
+    ['ipinaghanda', 'handa', 'i- -in- pag-', 'verb'],
     ['kalinisan', 'linis', 'ka- -an', 'noun'],
     ['pinakamabagal', 'bagal', 'pinaka- ma-', 'adj'],
     ['pakisara', 'sara', 'paki-', 'verb'],
     ['taga-cebu', 'cebu', 'taga-', 'noun'],
-    ['ikinagalit', 'galit', 'i- ka-', 'verb'],
+    ['ikinagalit', 'galit', 'i- -in- ka-', 'verb'],
     ['ipinanghiwa', 'hiwa', 'i- pang-', 'verb'],
     ['kaaalis', 'alis', 'ka- RED', 'verb'],
     ['binilhan', 'bili', '-in- -an', 'verb'],
@@ -53,7 +53,7 @@ describe('the analyser', () => {
     ['pagkamatapat', 'tapat', 'pagka- ma-', 'noun'],
     ['ipinaayos', 'ayos', 'i- -in- pa-', 'verb'],
     ['paupuin', 'upo', 'pa- -in', 'verb'],
-    ['ipinanlilinis', 'linis', 'i- pang- RED', 'verb'],
+    ['ipinanlilinis', 'linis', 'i- -in- pang- RED', 'verb'],
     // Prefixes of their own: ordinals, as … as, so many each, several actors, just done, seasons.
     ['ikaapat', 'apat', 'ika-', 'num'],
     ['ikatlo', 'tatlo', 'ika-', 'num'],
@@ -66,7 +66,7 @@ describe('the analyser', () => {
     // Sound changes before a suffix: o raised to u at the end, d said r.
     ['lutuan', 'luto', '-an', 'verb'],
     ['tawiran', 'tawid', '-an', 'verb'],
-    ['pangingisda', 'isda', 'pang-', 'noun'],
+    ['pangingisda', 'isda', 'pang- RED', 'noun'],
     // h-in- at the start of a root is the root's own (ihingi), and sin- before a vowel is not a prefix (sinipon).
     ['ihingi', 'hingi', 'i-', 'verb'],
     ['sinipon', 'sipon', '-in-', 'verb'],

@@ -142,8 +142,11 @@ export function steps(word: string, nested = false): Step[] {
     if (ma && superlative) out.push({ stem: ma, affixes: [...named, 'ma-'], class: 'adj' });
     if (rest) out.push({ stem: rest, affixes: named, class: 'adj' });
   }
-  const ipag = after(word, 'ipinag') ?? after(word, 'ipag');
-  if (ipag) out.push({ stem: ipag, affixes: ['i-', 'pag-'], focus: 'conveyance', class: 'verb' });
+  // The completed and incompleted forms carry -in- as well (ipinagluto, ikinagalit, ipinanlinis).
+  const ipinag = after(word, 'ipinag');
+  const ipag = ipinag ?? after(word, 'ipag');
+  if (ipag)
+    out.push({ stem: ipag, affixes: ['i-', ...(ipinag ? ['-in-'] : []), 'pag-'], focus: 'conveyance', class: 'verb' });
   // ika- before a number: the ordinal (ikaapat, ikasampu; ikalawa and ikatlo drop the number's first syllable).
   const ordinal = after(word, 'ika');
   if (ordinal)
@@ -153,18 +156,32 @@ export function steps(word: string, nested = false): Step[] {
     ])
       out.push({ stem, affixes: ['ika-'], class: 'num' });
   // ika- (ikinagalit, ikatutuwa): the cause is the ang phrase.
-  const ika = after(word, 'ikina') ?? after(word, 'ika');
-  if (ika) for (const [stem] of reduplicated(ika)) out.push({ stem, affixes: ['i-', 'ka-'], class: 'verb' });
+  const ikina = after(word, 'ikina');
+  const ika = ikina ?? after(word, 'ika');
+  if (ika)
+    for (const [stem] of reduplicated(ika))
+      out.push({ stem, affixes: ['i-', ...(ikina ? ['-in-'] : []), 'ka-'], class: 'verb' });
   // ipang- and pang- (ipinanghiwa, pansulat): the instrument; the root keeps or loses its first consonant.
   for (const head of ['ipinang', 'ipang', 'ipinan', 'ipan', 'ipinam', 'ipam', 'pang', 'pan', 'pam']) {
     const rest = after(word, head);
     if (!rest) continue;
-    const named = head.startsWith('i') ? ['i-', 'pang-'] : ['pang-'];
+    const named = head.startsWith('ipin')
+      ? ['i-', '-in-', 'pang-']
+      : head.startsWith('i')
+        ? ['i-', 'pang-']
+        : ['pang-'];
     const kind: WordClass = head.startsWith('i') ? 'verb' : 'noun';
-    // The nasal may stand for the root's first consonant, and the root's first syllable may repeat (pamimili, pangingisda).
+    // The nasal may stand for the root's first consonant or join a vowel-initial root, and the
+    // root's first syllable may repeat (pamimili, pangingisda: pa-ngi-ngis-da).
     const wholes = head.endsWith('g') ? [rest, `ng${rest}`] : [`${head.slice(-1)}${rest}`];
-    for (const stem of new Set([rest, ...wholes.flatMap((w) => reduplicated(w).flatMap(([s]) => mangStems(s)))]))
-      out.push({ stem, affixes: named, class: kind });
+    const stems: [string, boolean][] = [[rest, false], ...wholes.flatMap((w) => reduplicated(w))];
+    const seen = new Set<string>();
+    for (const [stem, red] of stems)
+      for (const root of stem === rest && !red ? [rest] : mangStems(stem)) {
+        if (seen.has(root)) continue;
+        seen.add(root);
+        out.push({ stem: root, affixes: [...named, ...(red ? ['RED'] : [])], class: kind });
+      }
   }
   // paki- asks a favour (pakisara, pakiabot); taga- and tag- name where one is from or what one does.
   for (const [head, named, kind] of [

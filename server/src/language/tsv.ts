@@ -32,7 +32,7 @@ export const WORD_CLASSES = [
 ] as const;
 export type WordClass = (typeof WORD_CLASSES)[number];
 
-export const REGISTERS = ['everyday', 'formal', 'colloquial', 'loan'] as const;
+export const REGISTERS = ['everyday', 'formal', 'colloquial', 'loan', 'archaic'] as const;
 export type Register = (typeof REGISTERS)[number];
 
 export const LEXICON_HEADER = ['form', 'accented', 'root', 'class', 'analysis', 'gloss', 'register', 'source'] as const;
