@@ -129,7 +129,7 @@ export const respelling = remembered(function respelling(w: string): { to: strin
   }
   if (w.length < 3 || isKnown(w) || inLexicon(w) || derivedVerb(w) || FOREIGN_WORDS.has(w)) return undefined;
   if (ENGLISH_WORDS.has(w) || /[cfjqvxz]/.test(w)) return undefined;
-  // "arawaraw", "palipalito": a word said twice, whole or by its first syllables.
+  // "arawaraw", "kabikabila": a word said twice, whole or by its first syllables.
   for (let n = 3; n <= w.length - 3; n++) {
     const head = w.slice(0, n);
     const rest = w.slice(n);
@@ -220,7 +220,7 @@ function timesAndOrdinals(view: View, i: number): Edit | undefined {
   return undefined;
 }
 
-/** "pali palito", "balu baluktot": the first syllables said again, written apart. */
+/** "kabi kabila", "sari sarili": the first syllables said again, written apart. */
 function partialTwice(view: View, i: number): Edit | undefined {
   const a = view.at(i);
   const b = view.at(i + 1);
