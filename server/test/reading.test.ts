@@ -149,7 +149,7 @@ describe('answers that say how sure they are', () => {
       /I am not sure this is the part of my notes you need: the nearest are \*\*.+\*\* and \*\*.+\*\*/,
     );
     expect(unsure).toMatch(
-      /\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus; my word lists do not have this form\)/,
+      /\*\*nagligo\*\* \(root ligo: mag-, completed, actor focus; my word lists do not have this form, the usual one is \*\*naligo\*\*\)/,
     );
     expect(tutor.compose('answer', 'In Tagalog grammar, When do I use ng and nang?')).not.toMatch(/I am not sure/);
   });
@@ -248,5 +248,21 @@ describe('forms of one root in two focuses', () => {
         .compose('answer', 'In Tagalog grammar, Kumain ako ng isda vs Kinain ko ang isda — same meaning?')
         .split('\n\n')[1],
     ).toMatch(/^Forms of \*\*kain\*\* in different focuses/);
+  });
+});
+
+describe('the i- focus and definiteness in a focus contrast', () => {
+  it.each([
+    // i- of a root done for someone is benefactive; of a thing moved, conveyance.
+    [
+      "my teacher wrote 'Ibinili ko si Ana ng damit' which I thought would be 'binili'",
+      /\*\*ibinili\*\* \(i-; completed\) is benefactive focus: the one it is done for is the subject, \*\*si Ana\*\*/,
+    ],
+    [
+      'Sumulat ka ng liham / Isinulat mo ang liham',
+      /\*\*isinulat\*\* \(i-; completed\) is conveyance focus with i-: the thing moved or handed over is the subject, \*\*ang liham\*\*.* With actor focus the thing acted on takes ng and usually reads as indefinite/,
+    ],
+  ])('%s', (question, expected) => {
+    expect(focusContrast(readQuestion(question))).toMatch(expected);
   });
 });

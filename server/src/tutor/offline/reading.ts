@@ -187,7 +187,8 @@ export function describeReading(reading: Reading): string {
   const notes: string[] = [];
   // Pronouns only where the question sets two cases side by side (siya and niya).
   const cases = new Set(reading.tagalog.flatMap((span) => span.words.map((w) => w.case)).filter(Boolean));
-  for (const word of reading.tagalog.flatMap((span) => span.words)) {
+  const words = reading.tagalog.flatMap((span) => span.words);
+  for (const word of words) {
     if (seen.has(word.form) || notes.length >= 3) continue;
     seen.add(word.form);
     const a = word.analysis;
@@ -195,7 +196,14 @@ export function describeReading(reading: Reading): string {
     else if (a && a.affixes.length && (a.focus || a.aspect)) {
       const parts = [a.affixes.filter((x) => x !== 'RED').join(' '), a.aspect, a.focus && `${a.focus} focus`];
       // A form the rules read but the lexicon does not list may be one no speaker uses (nagligo): said so.
-      const unlisted = a.confidence < 1 ? '; my word lists do not have this form' : '';
+      // The learner's own form beside a listed one of the same root (nagligo, naligo): the listed one is named.
+      const usual = words.find(
+        (w) => w.analysis?.root === a.root && w.analysis.confidence === 1 && w.form !== word.form,
+      );
+      const unlisted =
+        a.confidence < 1
+          ? `; my word lists do not have this form${usual ? `, the usual one is **${usual.form}**` : ''}`
+          : '';
       notes.push(`**${word.form}** (root ${a.root}: ${parts.filter(Boolean).join(', ')}${unlisted})`);
     }
   }
@@ -207,19 +215,22 @@ const FOCUS_SUBJECT: Record<string, [string, string]> = {
   actor: ['the doer', ''],
   object: ['the thing acted on', 'the doer is in the ng-form'],
   locative: ['the place or person the action is aimed at', 'the doer is in the ng-form'],
-  conveyance: [
-    'the thing moved or handed over (with some verbs, the one it is done for)',
-    'the doer is in the ng-form',
-  ],
+  conveyance: ['the thing moved or handed over', 'the doer is in the ng-form'],
   benefactive: ['the one it is done for', 'the doer is in the ng-form'],
 };
+
+/**
+ * Roots whose i- form is done for someone (ibili "buy for", iluto "cook for"), not a thing moved (ibigay, isulat).
+ * The verb table does not say which, so the common ones are named here.
+ */
+const BENEFACTIVE_I = new Set(['bili', 'luto', 'kuha', 'hanap', 'hingi', 'tahi', 'laba', 'gawa']);
 
 /** How a learner's book names each focus. */
 const FOCUS_NAMES: Record<string, string> = {
   actor: 'actor focus',
   object: 'object focus',
   locative: 'locative focus',
-  conveyance: 'the i- focus (conveyance, or with some verbs benefactive)',
+  conveyance: 'conveyance focus with i-',
   benefactive: 'benefactive focus',
 };
 
@@ -263,7 +274,8 @@ export function focusContrast(reading: Reading): string {
   if (!forms) return '';
   const lines = forms.slice(0, 3).map(({ word, span }) => {
     const a = word.analysis!;
-    const focus = a.focus === 'conveyance' && a.affixes.includes('pag-') ? 'benefactive' : a.focus!;
+    const focus =
+      a.focus === 'conveyance' && (a.affixes.includes('pag-') || BENEFACTIVE_I.has(a.root)) ? 'benefactive' : a.focus!;
     const aspect =
       a.aspect === 'completed' && a.affixes.includes('-um-')
         ? 'completed, the same as the infinitive'
@@ -274,5 +286,11 @@ export function focusContrast(reading: Reading): string {
     return `**${word.form}** (${affix}${aspect ? `; ${aspect}` : ''}) is ${FOCUS_NAMES[focus]}: ${who} is the subject${subject ? `, **${subject}**` : ''}${doer ? `, and ${doer}` : ''}.`;
   });
   const root = forms[0]!.word.analysis!.root;
-  return `Forms of **${root}** in different focuses, and the focus decides the subject. ${lines.join(' ')}`;
+  // Actor focus beside another: the thing acted on is then a ng-phrase, which reads as "a …", not "the …".
+  const focuses = new Set(forms.map((f) => f.word.analysis!.focus));
+  const definite =
+    focuses.has('actor') && focuses.size >= 2
+      ? ' With actor focus the thing acted on takes ng and usually reads as indefinite ("a …, some …"); as the subject of another focus it takes ang and is definite ("the …").'
+      : '';
+  return `Forms of **${root}** in different focuses, and the focus decides the subject. ${lines.join(' ')}${definite}`;
 }
