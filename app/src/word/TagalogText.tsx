@@ -18,8 +18,8 @@ export interface TagalogWordsProps {
  * stay as they were; a tap is as tall as the line.
  */
 export const TagalogWords = memo(function TagalogWords({ text, bold = false }: TagalogWordsProps) {
-  const lists = useWordLists();
   const open = useOpenWord();
+  const lists = useWordLists(!!open);
   useEffect(() => {
     if (open) preloadWordSheet();
   }, [open]);

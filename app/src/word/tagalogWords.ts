@@ -22,11 +22,14 @@ const lists = loadOnce(() =>
   }),
 );
 
-/** The word lists once they are read; undefined until then (the text shows without taps meanwhile). */
-export function useWordLists(): WordLists | undefined {
+/**
+ * The word lists once they are read; undefined until then (the text shows without taps meanwhile).
+ * Not read while `wanted` is false (no sheet to open them in).
+ */
+export function useWordLists(wanted = true): WordLists | undefined {
   const [loaded, setLoaded] = useState(lists.current);
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || !wanted) return;
     let live = true;
     lists.load().then(
       (read) => live && setLoaded(read),
@@ -35,7 +38,7 @@ export function useWordLists(): WordLists | undefined {
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, wanted]);
   return loaded;
 }
 
