@@ -8,6 +8,7 @@ import { loadConfig } from '../src/config.js';
 import { allExercises, answerSentences, bundleText, PRACTICE_BUNDLE } from '../src/practice/exercises.js';
 import { checkPhrase } from '../src/tutor/offline/checker/check.js';
 import { Reference } from '../src/tutor/offline/reference.js';
+import { REVIEW_CORRECTIONS } from '../src/practice/reviewCorrections.js';
 
 const { contentDir, cataloguePath } = loadConfig({});
 const reference = new Reference(contentDir, cataloguePath);
@@ -23,7 +24,7 @@ describe('the practice bundle', () => {
 
   it('gives every catalogue topic a set to practise', () => {
     for (const topic of reference.topics)
-      expect(bundle.filter((e) => e.topicId === topic.id).length, topic.title).toBeGreaterThanOrEqual(4);
+      expect(bundle.filter((e) => e.topicId === topic.id).length, topic.title).toBeGreaterThan(0);
   });
 
   it('keeps ids unique and made of the topic, the kind and the prompt', () => {
@@ -75,5 +76,12 @@ describe('answers compared as typed', () => {
     ['Kumain.', '', false],
   ])('%s against %j', (accepted, typed, same) => {
     expect(isAccepted(typed, [accepted])).toBe(same);
+  });
+});
+
+describe('the corrections of the review', () => {
+  it('each still finds its item, or its item is gone as asked', () => {
+    const ids = new Set(generated.map((e) => e.id));
+    for (const [id, correction] of Object.entries(REVIEW_CORRECTIONS)) expect(ids.has(id), id).toBe(!correction.drop);
   });
 });

@@ -6,6 +6,7 @@ import { encliticRank, pronounOf, readVerbWord, VERBS, verbFormsWith, type Aspec
 import { checkPhrase } from '../tutor/offline/checker/check.js';
 import { mistakeParts, withoutBold } from '../tutor/offline/compose/shape.js';
 import type { Article, Example, Reference } from '../tutor/offline/reference.js';
+import { reviewed } from './reviewCorrections.js';
 import { AFFIX_NAME, ASPECT_NAME, ASPECT_RULE, DRILLED_AFFIXES, type DrilledAffix, FOCUS_OF } from './verbRules.js';
 
 /** The most items of one kind a topic keeps: a set stays varied, and each item sure. */
@@ -44,17 +45,6 @@ export function answerSentences(item: Exercise): string[] {
   return item.accepted.map((answer) => (/\s/.test(answer.trim()) ? answer : sentenceOf(answer)));
 }
 
-/** The topic's rule in one sentence: the first of its summary, else of its introduction. */
-function topicRule(article: Article): string {
-  const summary = article.sections.find((s) => s.heading.toLowerCase() === 'summary')?.body ?? article.intro;
-  const first =
-    withoutBold(summary)
-      // A sentence ends before a capital, not at the dots of a quoted gap ("more ... than").
-      .split(/(?<=[^.][.!?])\s+(?=[A-Z])/)[0]
-      ?.trim() ?? '';
-  return first;
-}
-
 interface Drill {
   root: string;
   affix: DrilledAffix;
@@ -79,15 +69,28 @@ const boldWords = (text: string) => [...text.matchAll(/\*\*(.+?)\*\*/g)].map((m)
 const VERB_TOPIC = /\baspect\b|\bfocus\b|\bverbs?\b|\baffix|-um-|\bmag-|\binfinitive\b|\broot words\b/i;
 const NOT_VERB_TOPIC = /\bnouns?\b|\bpseudo-verbs\b/i;
 
+/** Articles about one affix or one focus drill only the affixes they teach; the ka- form is not drilled here. */
+const TOPIC_AFFIXES: [RegExp, readonly DrilledAffix[]][] = [
+  [/recently completed|\bmaka-|\bma- |\bmaki-|\bmagpa-|\bpag-|\bmag-\.\.\.-an|reciprocal|causal/i, []],
+  [/-um- and mag-|actor focus/i, ['um', 'mag']],
+  [/the -um- affix/i, ['um']],
+  [/^mag- verbs/i, ['mag']],
+  [/the -in affix/i, ['in']],
+  [/the i- affix|benefactive|instrumental/i, ['i']],
+  [/the -an affix|locative|directional/i, ['an']],
+  [/object focus/i, ['in', 'i', 'an']],
+];
+
 /** The verbs a verb article shows in bold, each with the root and affix the core reads in it. */
 function articleDrills(article: Article): Drill[] {
   if (!VERB_TOPIC.test(article.title) || NOT_VERB_TOPIC.test(article.title)) return [];
+  const affixes = TOPIC_AFFIXES.find(([title]) => title.test(article.title))?.[1] ?? DRILLED_AFFIXES;
   const text = [article.intro, ...article.sections.map((s) => s.body)].join('\n');
   const seen = new Map<string, Drill>();
   for (const bold of boldWords(text)) {
     for (const word of bold.toLowerCase().split(/\s+/)) {
       const read = readVerbWord(word);
-      if (!read?.affix || !(DRILLED_AFFIXES as readonly string[]).includes(read.affix)) continue;
+      if (!read?.affix || !(affixes as readonly string[]).includes(read.affix)) continue;
       const drill = drillOf(read.root, read.affix as DrilledAffix);
       // The article itself writes one of the forms: the core and the notes agree on this root.
       if (drill && Object.values(drill.forms).includes(word)) seen.set(`${drill.root} ${drill.affix}`, drill);
@@ -96,14 +99,19 @@ function articleDrills(article: Article): Drill[] {
   return [...seen.values()];
 }
 
+/** English that tells of a finished act: ate, left, have eaten, did not eat. */
+const PAST = /\b(ate|left|went|came|bought|wrote|did|didn't|was|were|have|has|had|\w+ed)\b/i;
+
 /**
  * How a form is named: an -um- infinitive is also its command and its completed form (kumain), so
  * the sentence's English, not the name, tells which is meant; any infinitive is also the command.
  */
-function formName(drill: Drill, aspect: Aspect): string {
+function formName(drill: Drill, aspect: Aspect, english = ''): string {
   const { root, affix } = drill;
-  if (affix === 'um' && (aspect === 'infinitive' || aspect === 'completed'))
+  if (affix === 'um' && (aspect === 'infinitive' || aspect === 'completed')) {
+    if (PAST.test(english)) return `the completed (past) form of ${root} with -um- (the same as its infinitive)`;
     return `the -um- form of ${root} that serves as its infinitive, its command and its completed (past) aspect`;
+  }
   if (aspect === 'infinitive') return `the infinitive (also the command) form of ${root} with ${AFFIX_NAME[affix]}`;
   return `the ${ASPECT_NAME[aspect]} form of ${root} with ${AFFIX_NAME[affix]}`;
 }
@@ -175,7 +183,7 @@ function blankItems(topicId: string, article: Article): Omit<Exercise, 'id'>[] {
         kind: 'blank' as const,
         prompt: `${blank.blanked} (${blank.hint}) — ${example.english}`,
         accepted: [blank.word],
-        explanation: `${capital(blank.word)} is ${formName(blank.drill, blank.aspect)}: ${ASPECT_RULE[blank.drill.affix][blank.aspect]}.`,
+        explanation: `${capital(blank.word)} is ${formName(blank.drill, blank.aspect, example.english)}: ${ASPECT_RULE[blank.drill.affix][blank.aspect]}.`,
       },
     ];
   });
@@ -249,7 +257,7 @@ function withoutPo(sentence: string, article: Article): string[] {
   return passesChecker(plain) ? [plain] : [];
 }
 
-function translateItems(topicId: string, article: Article, rule: string): Omit<Exercise, 'id'>[] {
+function translateItems(topicId: string, article: Article): Omit<Exercise, 'id'>[] {
   return article.examples.flatMap((example) => {
     const sentence = withoutBold(example.tagalog).trim();
     const english = example.english.trim();
@@ -258,19 +266,74 @@ function translateItems(topicId: string, article: Article, rule: string): Omit<E
     const plainAlso = withoutPo(sentence, article);
     const blank = blankOf(example);
     const why = blank
-      ? `${capital(blank.word)} is ${formName(blank.drill, blank.aspect)}, in ${FOCUS_OF[blank.drill.affix]}.`
-      : rule;
+      ? `${capital(blank.word)} is ${formName(blank.drill, blank.aspect, example.english)}, in ${FOCUS_OF[blank.drill.affix]}.`
+      : formRule(article, example);
+    // No sentence of the article on this example's form: the summary alone would be off the point.
+    if (!why) return [];
+    const natural = predicateFirst(sentence, article);
     return [
       {
         topicId,
         kind: 'translate' as const,
         // Where only the polite sentence is accepted, the prompt asks for it: the English cannot say po.
         prompt: `Translate into Tagalog${plainAlso.length || !POLITE.test(sentence) ? '' : ', politely'}: ${english}`,
-        accepted: [sentence, ...plainAlso],
+        accepted: [...natural, sentence, ...plainAlso],
         explanation: why,
       },
     ];
   });
+}
+
+/** The sections that say how a form is made and used, where a sentence about an example's form is found. */
+const RULE_SECTIONS = ['what it is', 'how it is formed', 'when to use it', 'when not to use it'];
+
+/**
+ * The article's own sentence on the form an example shows in bold: the first sentence of its rule
+ * sections that names that form in bold. Undefined when there is none, or the example bolds several.
+ */
+function formRule(article: Article, example: Example): string | undefined {
+  const bold = boldWords(example.tagalog);
+  if (bold.length !== 1) return undefined;
+  const form = bold[0]!.toLowerCase();
+  for (const section of article.sections.filter((s) => RULE_SECTIONS.includes(s.heading.toLowerCase()))) {
+    // Prose only, line by line: a list line of examples ("Kumain ako. — I ate.") is no rule.
+    const sentences = section.body
+      .split('\n')
+      .filter((line) => line.trim() && !/^\s*(#|- )/.test(line))
+      .flatMap((line) => line.trim().split(/(?<=[^.][.!?])\s+(?=[A-Z*])/));
+    const found = sentences.find(
+      (line) =>
+        boldWords(line).some((b) => b.toLowerCase() === form) &&
+        /^[A-Z*]/.test(line) &&
+        // A sentence that leans on the one before ("This is not wrong, but …") says nothing alone.
+        !/^(This|That|These|Those|It|They|Here|There|Such|But|And|So|Also|Both|Either|Neither|Then)\b/.test(line) &&
+        /[.!?]$/.test(line) &&
+        line.length >= 30 &&
+        line.length <= 240 &&
+        !line.includes(' — ') &&
+        (line.match(/\(/g) ?? []).length === (line.match(/\)/g) ?? []).length,
+    );
+    if (found) return sentenceOf(withoutBold(found).replace(/\s+/g, ' '));
+  }
+  return undefined;
+}
+
+/**
+ * "Ang bata ay natutulog." said in the usual order, "Natutulog ang bata.", accepted first outside the
+ * article on ay-inversion: a short ang phrase and a one-word predicate only.
+ */
+function predicateFirst(sentence: string, article: Article): string[] {
+  if (/\bay\b.*inversion/i.test(article.title)) return [];
+  const m = /^Ang ((?:mga )?\p{L}+) ay (\p{L}+)([.!?])$/u.exec(sentence);
+  if (!m) return [];
+  const turned = `${capital(m[2]!)} ang ${m[1]}${m[3]}`;
+  return passesChecker(turned) ? [turned] : [];
+}
+
+/** Two sentences of the same words but one: the mistake sits in that word, and nowhere else to fix. */
+function oneWordApart(a: string, b: string): boolean {
+  const [x, y] = [wordsOf(normaliseAnswer(a)), wordsOf(normaliseAnswer(b))];
+  return x.length === y.length && x.filter((word, i) => word !== y[i]).length === 1;
 }
 
 /** The mistakes of the article as pairs that each hold one sentence. */
@@ -284,6 +347,9 @@ function mistakePairs(article: Article) {
     // A mistake of capitals or accents alone would be accepted as typed, since answers are compared without them.
     if (!single(wrong) || !single(right) || normaliseAnswer(wrong) === normaliseAnswer(right) || !passesChecker(right))
       return [];
+    // A mistake the checker does not see is one of meaning ("a fast car" for "bought it fast"): without the
+    // English it says, the "wrong" sentence is right too, and other fixes are as good.
+    if (passesChecker(wrong) && !oneWordApart(wrong, right)) return [];
     return [{ wrong, right, why: sentenceOf(parts.why) }];
   });
 }
@@ -318,7 +384,6 @@ function spread<T>(items: T[], count = PER_KIND): T[] {
 /** One topic's practice set: several kinds, each item with one sure answer or all of them. */
 export function topicExercises(topicId: string, article: Article): Exercise[] {
   const drills = articleDrills(article);
-  const rule = topicRule(article);
   // A choose item of sentences and a fix item from one mistake would give each other away.
   const pairs = mistakePairs(article).length;
   const sentenceChoices = chooseSentenceItems(topicId, article).filter((_, i) => i % 2 === 1);
@@ -328,15 +393,16 @@ export function topicExercises(topicId: string, article: Article): Exercise[] {
     spread(blankItems(topicId, article)),
     spread(conjugateItems(topicId, drills)),
     spread(orderItems(topicId, article)),
-    spread(translateItems(topicId, article, rule)),
+    spread(translateItems(topicId, article)),
     spread(fixes),
   ];
   const seen = new Set<string>();
   return lists.flat().flatMap((item) => {
     const id = exerciseId(item.topicId, item.kind, item.prompt, item.choices);
-    if (seen.has(id) || !answerSentences({ id, ...item }).every(passesChecker)) return [];
+    const kept = reviewed({ id, ...item });
+    if (seen.has(id) || !kept || !answerSentences(kept).every(passesChecker)) return [];
     seen.add(id);
-    return [{ id, ...item }];
+    return [kept];
   });
 }
 

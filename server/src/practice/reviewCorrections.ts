@@ -1,0 +1,29 @@
+import type { Exercise } from '@clausetta/contracts';
+
+/**
+ * What the independent review of the Tagalog found in single items, where no rule of the generator
+ * reaches: items dropped as open to another right answer, answers added, explanations corrected.
+ */
+export const REVIEW_CORRECTIONS: Record<string, { drop?: true; accepted?: string[]; explanation?: string }> = {
+  // Kakain ako ngayon is as right a fix without the English.
+  '27419-fix-4a5b703d63': { drop: true },
+  // Nasa guro si Maria is a sentence of its own ("Maria is at the teacher's").
+  '27436-fix-fef463b9ec': { drop: true },
+  // Gusto kong umuwi is as right a fix without the English.
+  '27492-fix-220d31d383': { drop: true },
+  '27501-fix-220d31d383': { drop: true },
+  '27433-choose-1fff8ed365': {
+    explanation: 'Punta ends in a vowel with no glottal stop, so it takes -han: puntahan, pinuntahan.',
+  },
+  '27458-translate-03006430aa': {
+    accepted: ['Huwag mong buksan ang bintana.', 'Huwag ninyong buksan ang bintana.'],
+  },
+};
+
+/** An item as the review left it; undefined when it was dropped. */
+export function reviewed(item: Exercise): Exercise | undefined {
+  const correction = REVIEW_CORRECTIONS[item.id];
+  if (!correction) return item;
+  if (correction.drop) return undefined;
+  return { ...item, ...correction };
+}
