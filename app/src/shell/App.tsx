@@ -14,7 +14,6 @@ import { PreloadedPictures } from '../ui/PreloadedPictures';
 import { WordSheetHost } from '../word/WordSheetHost';
 import { AfterFirstFrame } from './afterFirstFrame';
 import { AppNavigator } from './AppNavigator';
-import { FACES_AFTER_FIRST_SCREEN } from './fontBudget';
 import { fonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { Loader } from './Loader';
@@ -34,7 +33,7 @@ export default function App() {
     (async () => {
       try {
         await PlatformSplash.hideAsync();
-        if (!FACES_AFTER_FIRST_SCREEN) await fonts();
+        await fonts();
       } catch (error) {
         // Start-up goes on with the fallback face.
         console.warn('Start-up could not finish loading:', error);

@@ -8,8 +8,6 @@ import { palette } from '../ui/palette';
 import { afterFirstFrame } from './afterFirstFrame';
 import { preloadDrawerScreens } from './drawerScreens';
 import { DrawerNavigator } from './DrawerNavigator';
-import { FACES_AFTER_FIRST_SCREEN } from './fontBudget';
-import { fonts } from './fonts';
 import { hidePageSplash } from './pageSplash';
 import { registerServiceWorker } from './serviceWorker';
 import { preloadTabs } from './tabScreen';
@@ -45,8 +43,6 @@ export function AppNavigator() {
   useEffect(
     () =>
       afterFirstFrame(() => {
-        // Drawn in the fallback face until now; the faces swap in as they arrive.
-        if (FACES_AFTER_FIRST_SCREEN) fonts().catch(() => undefined);
         preloadCatalogue();
         preloadTabs();
         preloadDrawerScreens();

@@ -1,0 +1,2 @@
+// On a phone the start-up files are inside the app: nothing to fetch ahead.
+export {};
