@@ -368,7 +368,8 @@ function chooseSentenceItems(topicId: string, article: Article): Omit<Exercise, 
   return mistakePairs(article).map(({ wrong, right, why }) => ({
     topicId,
     kind: 'choose' as const,
-    prompt: 'Which sentence is right?',
+    // A word or a phrase on its own is no sentence (ikatlong kabanata).
+    prompt: /^[A-Z]/.test(right) && wordsOf(right).length > 1 ? 'Which sentence is right?' : 'Which is right?',
     choices: shuffled([wrong, right], right, (s) => s),
     accepted: [right],
     explanation: why,
