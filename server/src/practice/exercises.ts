@@ -2,7 +2,15 @@ import { createHash } from 'node:crypto';
 
 import { normaliseAnswer, type Exercise, type ExerciseKind } from '@clausetta/contracts';
 
-import { encliticRank, pronounOf, readVerbWord, VERBS, verbFormsWith, type Aspect } from '../language/index.js';
+import {
+  encliticRank,
+  isKnown,
+  pronounOf,
+  readVerbWord,
+  VERBS,
+  verbFormsWith,
+  type Aspect,
+} from '../language/index.js';
 import { checkPhrase } from '../tutor/offline/checker/check.js';
 import { mistakeParts, withoutBold } from '../tutor/offline/compose/shape.js';
 import type { Article, Example, Reference } from '../tutor/offline/reference.js';
@@ -284,6 +292,22 @@ function translateItems(topicId: string, article: Article): Omit<Exercise, 'id'>
   });
 }
 
+const ENGLISH = new Set(
+  'the a an is are of to in on at and or with for after before takes comes goes means about by as from its it that this not no'.split(
+    ' ',
+  ),
+);
+
+/** A line that opens with Tagalog and says little English is an example, not a rule ("Walang kotse si Ben (Ben has no car)."). */
+function exampleLike(line: string): boolean {
+  const words =
+    withoutBold(line)
+      .toLowerCase()
+      .match(/[a-z'-]+/g) ?? [];
+  if (!isKnown(words[0] ?? '')) return false;
+  return words.filter((w) => ENGLISH.has(w)).length < 4 || / means /.test(line);
+}
+
 /** The sections that say how a form is made and used, where a sentence about an example's form is found. */
 const RULE_SECTIONS = ['what it is', 'how it is formed', 'when to use it', 'when not to use it'];
 
@@ -311,6 +335,11 @@ function formRule(article: Article, example: Example): string | undefined {
         line.length >= 30 &&
         line.length <= 240 &&
         !line.includes(' — ') &&
+        // A rule, not an example or a question: no Tagalog phrase to open it, no question mark to end it.
+        !/^\*\*[^*]*\s[^*]*\*\*/.test(line) &&
+        !line.endsWith('?') &&
+        !exampleLike(line) &&
+        line.indexOf(')') >= line.indexOf('(') &&
         (line.match(/\(/g) ?? []).length === (line.match(/\)/g) ?? []).length,
     );
     if (found) return sentenceOf(withoutBold(found).replace(/\s+/g, ' '));
