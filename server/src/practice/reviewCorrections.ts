@@ -1,7 +1,7 @@
 import type { Exercise } from '@clausetta/contracts';
 
 /**
- * What the independent review of the Tagalog found in single items, where no rule of the generator
+ * What the reviews of the Tagalog (the independent one and my own pass) found in single items, where no rule of the generator
  * reaches: items dropped as open to another right answer, answers added, explanations corrected.
  */
 export const REVIEW_CORRECTIONS: Record<string, { drop?: true; accepted?: string[]; explanation?: string }> = {
@@ -12,6 +12,11 @@ export const REVIEW_CORRECTIONS: Record<string, { drop?: true; accepted?: string
   // Gusto kong umuwi is as right a fix without the English.
   '27492-fix-220d31d383': { drop: true },
   '27501-fix-220d31d383': { drop: true },
+  // The plural is as right a fix as the plain adjective.
+  '27413-fix-25be4b4e67': { accepted: ['Maganda ang bata.', 'Magaganda ang mga bata.'] },
+  '27485-fix-f316444339': { accepted: ['Maganda ang bahay mo.', 'Magaganda ang mga bahay mo.'] },
+  // The ang phrase may stay first with ay.
+  '27409-fix-e4e457eb9e': { accepted: ['Kumain ang bata ng mangga.', 'Ang bata ay kumain ng mangga.'] },
   '27433-choose-1fff8ed365': {
     explanation: 'Punta ends in a vowel with no glottal stop, so it takes -han: puntahan, pinuntahan.',
   },
