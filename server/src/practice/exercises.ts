@@ -7,6 +7,7 @@ import {
   isKnown,
   pronounOf,
   readVerbWord,
+  TIME_WORDS,
   VERBS,
   verbFormsWith,
   type Aspect,
@@ -15,7 +16,7 @@ import { checkPhrase } from '../tutor/offline/checker/check.js';
 import { mistakeParts, withoutBold } from '../tutor/offline/compose/shape.js';
 import type { Article, Example, Reference } from '../tutor/offline/reference.js';
 import { reviewed } from './reviewCorrections.js';
-import { AFFIX_NAME, ASPECT_NAME, ASPECT_RULE, DRILLED_AFFIXES, type DrilledAffix, FOCUS_OF } from './verbRules.js';
+import { AFFIX_NAME, ASPECT_NAME, ASPECT_RULE, DRILLED_AFFIXES, type DrilledAffix } from './verbRules.js';
 
 /** The most items of one kind a topic keeps: a set stays varied, and each item sure. */
 const PER_KIND = 4;
@@ -126,7 +127,8 @@ function formName(drill: Drill, aspect: Aspect, english = ''): string {
 
 function formExplanation(drill: Drill, aspect: Aspect): string {
   const { root, affix, forms } = drill;
-  return `${capital(ASPECT_RULE[affix][aspect])}: ${root} → ${forms[aspect]}. ${capital(AFFIX_NAME[affix])} verbs are in ${FOCUS_OF[affix]}.`;
+  // No focus is named: an affix's focus varies with the root (ibili is benefactive, isulat is not).
+  return `${capital(ASPECT_RULE[affix][aspect])}: ${root} → ${forms[aspect]}.`;
 }
 
 /** Aspects whose form differs from every other aspect's, so that one choice alone is right. */
@@ -274,7 +276,7 @@ function translateItems(topicId: string, article: Article): Omit<Exercise, 'id'>
     const plainAlso = withoutPo(sentence, article);
     const blank = blankOf(example);
     const why = blank
-      ? `${capital(blank.word)} is ${formName(blank.drill, blank.aspect, example.english)}, in ${FOCUS_OF[blank.drill.affix]}.`
+      ? `${capital(blank.word)} is ${formName(blank.drill, blank.aspect, example.english)}.`
       : formRule(article, example);
     // No sentence of the article on this example's form: the summary alone would be off the point.
     if (!why) return [];
@@ -306,6 +308,18 @@ function exampleLike(line: string): boolean {
       .match(/[a-z'-]+/g) ?? [];
   if (!isKnown(words[0] ?? '')) return false;
   return words.filter((w) => ENGLISH.has(w)).length < 4 || / means /.test(line);
+}
+
+/** A rule on the point names more of the example than its one form ("Huwag kang umiyak", not "Huwag negates …"). */
+function sharesWords(rule: string, example: string): boolean {
+  const words = (text: string) =>
+    new Set(
+      withoutBold(text)
+        .toLowerCase()
+        .match(/[a-z-]{2,}/g) ?? [],
+    );
+  const inRule = words(rule);
+  return [...words(example)].filter((w) => inRule.has(w) && !ENGLISH.has(w)).length >= 2;
 }
 
 /** The sections that say how a form is made and used, where a sentence about an example's form is found. */
@@ -342,7 +356,7 @@ function formRule(article: Article, example: Example): string | undefined {
         line.indexOf(')') >= line.indexOf('(') &&
         (line.match(/\(/g) ?? []).length === (line.match(/\)/g) ?? []).length,
     );
-    if (found) return sentenceOf(withoutBold(found).replace(/\s+/g, ' '));
+    if (found && sharesWords(found, example.tagalog)) return sentenceOf(withoutBold(found).replace(/\s+/g, ' '));
   }
   return undefined;
 }
@@ -357,6 +371,14 @@ function predicateFirst(sentence: string, article: Article): string[] {
   if (!m) return [];
   const turned = `${capital(m[2]!)} ang ${m[1]}${m[3]}`;
   return passesChecker(turned) ? [turned] : [];
+}
+
+const hasTimeWord = (sentence: string) => wordsOf(normaliseAnswer(sentence)).some((w) => w in TIME_WORDS);
+
+/** The words of `right` that `wrong` does not have. */
+function changedWords(wrong: string, right: string): string[] {
+  const before = new Set(wordsOf(normaliseAnswer(wrong)));
+  return wordsOf(normaliseAnswer(right)).filter((w) => !before.has(w));
 }
 
 /** Two sentences of the same words but one: the mistake sits in that word, and nowhere else to fix. */
@@ -379,6 +401,8 @@ function mistakePairs(article: Article) {
     // A mistake the checker does not see is one of meaning ("a fast car" for "bought it fast"): without the
     // English it says, the "wrong" sentence is right too, and other fixes are as good.
     if (passesChecker(wrong) && !oneWordApart(wrong, right)) return [];
+    // A verb's aspect set against a time word can be mended either way (Kumain ako bukas: kakain, or kahapon).
+    if (hasTimeWord(wrong) && changedWords(wrong, right).some((w) => readVerbWord(w) !== undefined)) return [];
     return [{ wrong, right, why: sentenceOf(parts.why) }];
   });
 }

@@ -20,9 +20,6 @@ export const REVIEW_CORRECTIONS: Record<string, { drop?: true; accepted?: string
   '27433-choose-1fff8ed365': {
     explanation: 'Punta ends in a vowel with no glottal stop, so it takes -han: puntahan, pinuntahan.',
   },
-  '27458-translate-03006430aa': {
-    accepted: ['Huwag mong buksan ang bintana.', 'Huwag ninyong buksan ang bintana.'],
-  },
 };
 
 /** An item as the review left it; undefined when it was dropped. */

@@ -6,14 +6,6 @@ export type DrilledAffix = (typeof DRILLED_AFFIXES)[number];
 
 export const AFFIX_NAME: Record<DrilledAffix, string> = { um: '-um-', mag: 'mag-', in: '-in', i: 'i-', an: '-an' };
 
-export const FOCUS_OF: Record<DrilledAffix, string> = {
-  um: 'actor focus',
-  mag: 'actor focus',
-  in: 'object focus',
-  i: 'object focus',
-  an: 'locative focus',
-};
-
 export const ASPECT_NAME: Record<Aspect, string> = {
   infinitive: 'infinitive',
   completed: 'completed (past)',
@@ -39,19 +31,22 @@ export const ASPECT_RULE: Record<DrilledAffix, Record<Aspect, string>> = {
   },
   in: {
     infinitive: '-in (or -hin) goes after the root',
-    completed: '-in- goes after the first consonant of the root (in- before a vowel) and the -in ending is dropped',
+    completed:
+      '-in- goes after the first consonant of the root (in- before a vowel, ni- before l: niluto) and the -in ending is dropped',
     incompleted: `-in- goes in as in the completed form and ${REPEATED}`,
     contemplated: `${REPEATED} and the -in ending stays`,
   },
   i: {
     infinitive: 'i- goes before the root',
-    completed: 'i- stays and -in- goes after the first consonant of the root (in- before a vowel)',
+    completed:
+      'i- stays and -in- goes after the first consonant of the root (in- before a vowel, ni- before l: inilagay)',
     incompleted: `i- stays, -in- goes in and ${REPEATED}`,
     contemplated: `i- stays and ${REPEATED}, without -in-`,
   },
   an: {
     infinitive: '-an (or -han) goes after the root',
-    completed: '-in- goes after the first consonant of the root (in- before a vowel) and the -an ending stays',
+    completed:
+      '-in- goes after the first consonant of the root (in- before a vowel, ni- before l: nilinisan) and the -an ending stays',
     incompleted: `-in- goes in, ${REPEATED}, and -an stays`,
     contemplated: `${REPEATED} and the -an ending stays`,
   },
