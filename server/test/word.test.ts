@@ -65,7 +65,7 @@ describe('looking up a word', () => {
 
   it.each([
     ['bahay', 'listed', 'báhay'],
-    ['bayang', 'derived', 'báyang'],
+    ['bayang', 'derived', 'bayáng'],
     ['sir', 'unknown', 'sir'],
   ])('%s: its stress is %s, shown %s', async (word, stress, accented) => {
     const { data } = (await lookUp(word)).json();
