@@ -45,7 +45,10 @@ interface Slot {
   idle?: NodeJS.Timeout;
 }
 
-/** A worker idle this long is stopped, giving back what its syntheses grew it to; one is kept. */
+/**
+ * A worker idle this long is stopped, giving back what its syntheses grew it to; the last one
+ * is replaced by a fresh worker, so one stays ready without holding the largest answer's memory.
+ */
 const IDLE_MS = 30_000;
 
 /**
@@ -157,7 +160,8 @@ export class SynthesisPool {
   private retireLater(slot: Slot) {
     clearTimeout(slot.idle);
     slot.idle = setTimeout(() => {
-      if (slot.busy || this.slots.length <= 1 || !this.slots.includes(slot)) return;
+      if (slot.busy || this.closed || !this.slots.includes(slot)) return;
+      if (this.slots.length <= 1) this.spawn();
       this.slots.splice(this.slots.indexOf(slot), 1);
       slot.worker.removeAllListeners('exit');
       void slot.worker.terminate();
