@@ -181,13 +181,14 @@ kind(
 kind(
   'aspect with a clear time word, and numbers with their linker',
   [
-    ['Kahapon naglalaro ako.', 'Kahapon naglaro ako.'],
+    ['Kahapon maglalaro ako.', 'Kahapon naglaro ako.'],
     ['Bukas ay naglaro kami.', 'Bukas ay maglalaro kami.'],
     ['Sa Biyernes ay umalis kami.', 'Sa Biyernes ay aalis kami.'],
     ['Dalawa taon na ako rito.', 'Dalawang taon na ako rito.'],
   ],
   [
     'Kahapon, habang naglalaro ako, umulan.',
+    'Kahapon naglalaro ako.',
     'Noong Biyernes ay umalis kami.',
     'Naglalaro sila kahapon nang dumating ako.',
     'Kumakain kami kagabi noong tumawag siya.',

@@ -203,14 +203,24 @@ describe('order and placement with a derived verb', () => {
 });
 
 describe('the aspect of a derived verb by the time word', () => {
-  it.each([
-    ['Kahapon nagrereklamo siya.', 'Kahapon nagreklamo siya.'],
-    ['Bukas nagreklamo siya.', 'Bukas magrereklamo siya.'],
-  ])('%j becomes %j', (phrase, correction) => expect(correctPhrase(phrase).correction).toBe(correction));
+  it.each([['Bukas nagreklamo siya.', 'Bukas magrereklamo siya.']])('%j becomes %j', (phrase, correction) =>
+    expect(correctPhrase(phrase).correction).toBe(correction),
+  );
 
-  it.each(['Nagreklamo siya kahapon.', 'Magrereklamo siya bukas.', 'Habang nagrereklamo siya kahapon, umalis ako.'])(
-    'leaves %j as written',
-    (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase),
+  // An incompleted form with a past time word is an act that went on or kept happening.
+  it.each([
+    'Nagreklamo siya kahapon.',
+    'Magrereklamo siya bukas.',
+    'Habang nagrereklamo siya kahapon, umalis ako.',
+    'Kahapon nagrereklamo siya.',
+    'Kanina naglalaro ang mga bata sa labas.',
+  ])('leaves %j as written', (phrase) => expect(correctPhrase(phrase).correction).toBe(phrase));
+
+  it.each([
+    ['Kahapon nagrereklamo siya.', '"nagreklamo" says so; "nagrereklamo" means it was going on'],
+    ['Kanina naglalaro ang mga bata sa labas.', '"naglaro" says so; "naglalaro" means it was going on'],
+  ])('tells of the completed form beside %j', (phrase, hint) =>
+    expect(correctPhrase(phrase).explanation).toContain(hint),
   );
 });
 

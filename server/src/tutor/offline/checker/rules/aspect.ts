@@ -123,8 +123,8 @@ function segments(view: View, timeStarts: Set<number>): Segment[] {
 const ASPECT_NAME: Record<When, Aspect> = { past: 'completed', future: 'contemplated' };
 
 /**
- * The aspect a clear time word asks for: completed with kahapon, contemplated with bukas.
- * Only a clause with one known verb, and no word that makes it a wish, an order or a condition.
+ * The aspect a clear time word rules out: not the completed with bukas, not the contemplated with
+ * kahapon. Only a clause with one known verb, and no word that makes it a wish, an order or a condition.
  */
 export const aspect: Rule = (view) => {
   const phrases = timePhrases(view);
@@ -164,8 +164,8 @@ export const aspect: Rule = (view) => {
     if (!listed && !['um', 'mag'].includes(reading.affix)) continue;
     if (view.at(time.start) === 'sa' && reading.root === 'tapos') continue;
     const wanted = ASPECT_NAME[time.when];
-    // An incompleted form with a clear time word is a learner's present tense: with a past time word
-    // the act is done, with a future one it is to come; only "habang" (while) keeps it going.
+    // With a future time word an incompleted form is a learner's present tense. With a past one it
+    // is right for an act that went on or kept happening, so it stays and earns only a hint.
     const wrong: Aspect[] = time.when === 'past' ? ['contemplated', 'incompleted'] : ['completed', 'incompleted'];
     if (!wrong.includes(reading.aspect)) continue;
     if (reading.aspect === 'incompleted' && words.some((j) => ['habang', 'pa', 'hanggang'].includes(view.at(j))))
@@ -177,6 +177,11 @@ export const aspect: Rule = (view) => {
       ? verbForm(reading.root, reading.affix, wanted)
       : regularActorForm(reading.root, reading.affix as 'um' | 'mag', wanted);
     if (!to) continue;
+    if (reading.aspect === 'incompleted' && time.when === 'past') {
+      const why = `If it happened once, the completed form "${to}" says so; "${view.at(v)}" means it was going on or kept happening.`;
+      edits.set(v, { take: 1, put: [view.tokens[v]!], note: why, hint: true });
+      continue;
+    }
     const said = phraseText(view, time);
     const gloss = time.english ? ` (${time.english})` : '';
     const place = time.when === 'past' ? 'in the past' : 'in the future';
