@@ -178,7 +178,7 @@ export const aspect: Rule = (view) => {
       : regularActorForm(reading.root, reading.affix as 'um' | 'mag', wanted);
     if (!to) continue;
     if (reading.aspect === 'incompleted' && time.when === 'past') {
-      const why = `If it happened once, the completed form "${to}" says so; "${view.at(v)}" means it was going on or kept happening.`;
+      const why = `If it was done and finished, the completed form "${to}" says so; "${view.at(v)}" means it was going on at the time or kept happening.`;
       edits.set(v, { take: 1, put: [view.tokens[v]!], note: why, hint: true });
       continue;
     }
