@@ -1,4 +1,4 @@
-import { word } from '../tokens.js';
+import { word, type Token } from '../tokens.js';
 import { isVerbLike, verbReadingsOf, type View } from '../words.js';
 import { clusterAfter } from './cluster.js';
 import { note, phrase, swap, type Edit, type Rule } from './pass.js';
@@ -232,15 +232,7 @@ export const subjectMarker: Rule = (view) => (i) => {
   const next = view.at(i + 1);
   if (view.isName(i + 1) && (view.endsAt(i + 2) || ['at', 'ay'].includes(view.at(i + 2)))) {
     const put = [view.tokens[i]!, word('si'), view.tokens[i + 1]!];
-    return {
-      take: 2,
-      put,
-      note: note(
-        phrase(view.tokens.slice(i, i + 2)),
-        phrase(put),
-        `a person's name as the subject takes si: "${phrase(put)}".`,
-      ),
-    };
+    return twoBecome(view, i, put, `a person's name as the subject takes si: "${phrase(put)}".`);
   }
   const possessed =
     isNoun(next) && !isAdjective(next) && pronounOf(view.at(i + 2))?.case === 'ng' && view.endsAt(i + 3);
@@ -259,15 +251,7 @@ export const subjectMarker: Rule = (view) => (i) => {
     !isVerbLike(view.at(i + 2))
   ) {
     const put = [view.tokens[i]!, { ...view.tokens[i + 1]!, text: 'ang' }];
-    return {
-      take: 2,
-      put,
-      note: note(
-        phrase(view.tokens.slice(i, i + 2)),
-        phrase(put),
-        `the subject of "${w}" takes ang; ng marks an object or a possessor.`,
-      ),
-    };
+    return twoBecome(view, i, put, `the subject of "${w}" takes ang; ng marks an object or a possessor.`);
   }
   return undefined;
 };
@@ -275,13 +259,10 @@ export const subjectMarker: Rule = (view) => (i) => {
 /** Puts the marker ang between the word at i and the subject that follows it. */
 function angBefore(view: View, i: number, subject: string): Edit {
   const put = [view.tokens[i]!, word('ang'), view.tokens[i + 1]!];
-  return {
-    take: 2,
-    put,
-    note: note(
-      phrase(view.tokens.slice(i, i + 2)),
-      phrase(put),
-      `the subject "${subject}" takes the marker ang: "${phrase(put)}".`,
-    ),
-  };
+  return twoBecome(view, i, put, `the subject "${subject}" takes the marker ang: "${phrase(put)}".`);
+}
+
+/** The two words at i rewritten as `put`, the note naming both as written. */
+function twoBecome(view: View, i: number, put: Token[], why: string): Edit {
+  return { take: 2, put, note: note(phrase(view.tokens.slice(i, i + 2)), phrase(put), why) };
 }
